@@ -1,0 +1,56 @@
+import { valueEquals } from '../equality';
+import { reportAsyncError } from '../errorHooks';
+
+type Listener<S> = (state: S) => void;
+type Emit<S> = (state: S) => void;
+type Handler<E, S> = (event: E, emit: Emit<S>) => void | Promise<void>;
+type EventClass<E> = abstract new (...args: never[]) => E;
+
+/**
+ * Events in, states out. Each event runs its handler at once (no queue), so two handlers
+ * may be waiting together; a state equal to the current one is not emitted again, except the first.
+ */
+export abstract class Bloc<E extends object, S> {
+  private current: S;
+  private emittedOnce = false;
+  private readonly listeners = new Set<Listener<S>>();
+  private readonly handlers = new Map<EventClass<E>, Handler<E, S>>();
+
+  protected constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>): void {
+    this.handlers.set(type, handler as Handler<E, S>);
+  }
+
+  add(event: E): void {
+    const handler = this.handlers.get(event.constructor as EventClass<E>);
+    if (!handler) throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
+    try {
+      const pending = handler(event, (state) => this.emit(state));
+      if (pending) pending.catch(reportAsyncError);
+    } catch (error) {
+      reportAsyncError(error);
+    }
+  }
+
+  /** Tells the listener of every state emitted from now on. */
+  subscribe(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  protected emit(state: S): void {
+    if (this.emittedOnce && valueEquals(state, this.current)) return;
+    this.emittedOnce = true;
+    this.current = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}

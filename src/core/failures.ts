@@ -1,0 +1,17 @@
+import type { Equatable } from './equality';
+
+/** A failure carries no data: two failures of the same kind are equal. */
+export abstract class Failure implements Equatable {
+  props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class ServerFailure extends Failure {}
+
+/** The server answered 419: the login has expired. */
+export class NotAuthFailure extends Failure {}
+
+export class ThereAreNoExamsPlannedInThisTerm extends Failure {}
+
+export class ThereAreNoEmploisPlannedInThisTerm extends Failure {}

@@ -1,0 +1,42 @@
+import { setAsyncErrorSink, setUiErrorSink } from './core/errorHooks';
+import { init } from './injection_container';
+import { setPlatformServices, type PlatformServices } from './platform/PlatformServices';
+import { _firebaseMessagingBackgroundHandler, onForegroundMessage } from './pushHandlers';
+import { runRoot } from './rootRunner';
+import { log } from './utils/log';
+import { settings } from './utils/settings';
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+/** The start-up, in order; each step that waits completes before the next begins. */
+export async function main(platform: PlatformServices, showRoot: () => void = runRoot): Promise<void> {
+  // The platform services are ready once set: nothing is called before this line.
+  setPlatformServices(platform);
+  await platform.push.initialize(settings.pushOptions);
+  await platform.push.getInitialMessage();
+  platform.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+
+  // Errors of drawing: reported as non-fatal, logged, and printed as the framework would.
+  setUiErrorSink((error, componentStack) => {
+    platform.crash.recordError(error);
+    const report = `${error.name}: ${error.message}\n${error.stack ?? ''}${componentStack ?? ''}`;
+    log('------------------');
+    log(report);
+    console.error(report);
+  });
+
+  // Errors that escape an asynchronous operation: logged and handled, not sent to crash reporting.
+  const onEscapedError = (error: unknown) => {
+    log('------------------');
+    log(String(error));
+    log(stackOf(error));
+  };
+  platform.errors.install(onEscapedError);
+  setAsyncErrorSink(onEscapedError);
+
+  platform.push.onMessage(onForegroundMessage);
+  await init();
+  showRoot();
+}

@@ -1,0 +1,4 @@
+/** The installed package's facts. */
+export interface AppInfo {
+  versionName(): string;
+}

@@ -1,0 +1,22 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { PlatformServices } from './PlatformServices';
+import { ExpoAppInfo } from './appInfo/ExpoAppInfo';
+import { FirebaseCrashReporter } from './crash/FirebaseCrashReporter';
+import { ErrorUtilsGlobalErrors } from './errors/ErrorUtilsGlobalErrors';
+import { FirebasePushMessaging } from './push/FirebasePushMessaging';
+import { SecureStoreSecretStore } from './storage/SecureStoreSecretStore';
+import { LinkingUrlOpener } from './urls/LinkingUrlOpener';
+
+/** The phone's adapters. */
+export function defaultPlatformServices(): PlatformServices {
+  return {
+    push: new FirebasePushMessaging(),
+    crash: new FirebaseCrashReporter(),
+    errors: new ErrorUtilsGlobalErrors(),
+    preferences: AsyncStorage,
+    secrets: new SecureStoreSecretStore(),
+    urls: new LinkingUrlOpener(),
+    appInfo: new ExpoAppInfo(),
+  };
+}

@@ -1,0 +1,23 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { settings } from '../utils/settings';
+import type { PlatformServices } from './PlatformServices';
+import { ExpoAppInfo } from './appInfo/ExpoAppInfo';
+import { InMemoryCrashReporter } from './crash/InMemoryCrashReporter';
+import { WindowGlobalErrors } from './errors/WindowGlobalErrors';
+import { WebPushMessaging } from './push/WebPushMessaging';
+import { loadIndexedDbKey, WebCryptoSecretStore } from './storage/WebCryptoSecretStore';
+import { LinkingUrlOpener } from './urls/LinkingUrlOpener';
+
+/** The web build's adapters: no Firebase; push messages from the demo server's stream when configured. */
+export function defaultPlatformServices(): PlatformServices {
+  return {
+    push: new WebPushMessaging(settings.pushStreamUrl),
+    crash: new InMemoryCrashReporter(),
+    errors: new WindowGlobalErrors(),
+    preferences: AsyncStorage,
+    secrets: new WebCryptoSecretStore({ values: AsyncStorage, loadKey: loadIndexedDbKey }),
+    urls: new LinkingUrlOpener(),
+    appInfo: new ExpoAppInfo(),
+  };
+}

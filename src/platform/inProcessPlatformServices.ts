@@ -1,0 +1,34 @@
+import type { PlatformServices } from './PlatformServices';
+import { InMemoryCrashReporter } from './crash/InMemoryCrashReporter';
+import { InProcessPushMessaging } from './push/InProcessPushMessaging';
+import { InMemoryKeyValueStore } from './storage/InMemoryKeyValueStore';
+import { InProcessUrlOpener } from './urls/InProcessUrlOpener';
+
+export interface InProcessPlatform extends PlatformServices {
+  push: InProcessPushMessaging;
+  crash: InMemoryCrashReporter;
+  preferences: InMemoryKeyValueStore;
+  secrets: InMemoryKeyValueStore;
+  urls: InProcessUrlOpener;
+  installedErrorHandler?: (error: unknown) => void;
+  version: string;
+}
+
+/** Every service in memory: for tests. */
+export function inProcessPlatformServices(): InProcessPlatform {
+  const platform: InProcessPlatform = {
+    push: new InProcessPushMessaging(),
+    crash: new InMemoryCrashReporter(),
+    errors: {
+      install(handler) {
+        platform.installedErrorHandler = handler;
+      },
+    },
+    preferences: new InMemoryKeyValueStore(),
+    secrets: new InMemoryKeyValueStore(),
+    urls: new InProcessUrlOpener(),
+    appInfo: { versionName: () => platform.version },
+    version: '1.0.0-test',
+  };
+  return platform;
+}

@@ -1,0 +1,53 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { reportUiError } from '../../core/errorHooks';
+
+interface State {
+  error: Error | null;
+}
+
+/** Reports a drawing error and keeps the rest of the app alive; the part that failed can be drawn again. */
+export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { error: null };
+
+  static getDerivedStateFromError(error: Error): State {
+    return { error };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    reportUiError(error, info.componentStack ?? undefined);
+  }
+
+  override render() {
+    if (!this.state.error) return this.props.children;
+    return (
+      <View style={styles.box} testID="error-boundary">
+        <Text style={styles.title}>Une erreur est survenue.</Text>
+        <Pressable
+          testID="error-boundary-retry"
+          accessibilityRole="button"
+          accessibilityLabel="Réessayer"
+          onPress={() => this.setState({ error: null })}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Réessayer</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+    backgroundColor: '#FFFFFF',
+  },
+  title: { fontSize: 16, color: '#34495E', textAlign: 'center' },
+  button: { backgroundColor: '#10AC84', borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  buttonText: { color: '#FFFFFF', fontSize: 15 },
+});

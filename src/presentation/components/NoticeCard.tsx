@@ -1,0 +1,45 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { helpBlue } from '../../utils/palette';
+import { useFont } from '../theme/fonts';
+
+/** A notice of the help kind: blue, with a question mark, a heading and a text. */
+export function NoticeCard({ title, body }: { title: string; body: string }) {
+  const bold = useFont('bold');
+  const regular = useFont();
+  return (
+    <View style={styles.card} testID="notice-card" accessibilityRole="alert">
+      <View style={styles.badge}>
+        <MaterialIcons name="help-outline" size={26} color="#FFFFFF" />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { fontFamily: bold }]}>{title}</Text>
+        <Text style={[styles.body, { fontFamily: regular }]}>{body}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: helpBlue,
+    borderRadius: 16,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    gap: 14,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { color: '#FFFFFF', fontSize: 16 },
+  body: { color: '#FFFFFF', fontSize: 13, opacity: 0.95 },
+});

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+
+/** The light grey, round-cornered frame of an input field, 80% of the screen wide. */
+export function TextFieldContainer({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View
+      style={{
+        width: width * 0.8,
+        maxWidth: '100%',
+        marginVertical: 10,
+        paddingHorizontal: 20,
+        paddingVertical: 5,
+        backgroundColor: '#ECF0F1',
+        borderRadius: 29,
+      }}
+    >
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,8 @@
+import type { ProvidedBloc } from '../../core/bloc/BlocHost';
+import { AuthBloc } from '../blocs/auth/AuthBloc';
+import { LoadAppEvent } from '../blocs/auth/AuthEvent';
+
+/** The state holders that the root provides, each with the event it is sent right after creation. */
+export const providedBlocs: readonly ProvidedBloc[] = [
+  { type: AuthBloc, firstEvent: () => new LoadAppEvent() },
+];

@@ -1,0 +1,13 @@
+/** The named routes, and the screens pushed by name with their arguments. */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  '/home': undefined;
+  '/login': undefined;
+  '/licensing': undefined;
+  '/langs': undefined;
+  '/notifications': undefined;
+  '/forgetPassword': undefined;
+  LoadingDialog: undefined;
+};
+
+export type NamedRoute = '/home' | '/login' | '/licensing' | '/langs' | '/notifications' | '/forgetPassword';

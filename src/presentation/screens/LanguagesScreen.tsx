@@ -1,0 +1,113 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { languages } from '../../domain/models/Language';
+import { resolveLanguage, useTr, type LanguageCode } from '../../utils/app_locale';
+import { log } from '../../utils/log';
+import { accentTeal } from '../../utils/palette';
+import { SharedPreference } from '../../utils/SharedPreference';
+import { useSetAppLocale } from '../navigation/AppLocaleContext';
+import { useRootNavigation } from '../navigation/useRootNavigation';
+import { useFont } from '../theme/fonts';
+
+/** French, Arabic or English: stored, applied at once to every screen, and read again at the next start. */
+export function LanguagesScreen() {
+  const { tr, language } = useTr();
+  const navigation = useRootNavigation();
+  const setAppLocale = useSetAppLocale();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const bold = useFont('bold');
+  const [current, setCurrent] = useState<LanguageCode | undefined>(undefined);
+
+  useEffect(() => {
+    // getCurrentLanguage: the stored language, "fr" when none is stored.
+    let open = true;
+    void new SharedPreference().getLocale().then((code) => {
+      if (open) setCurrent(resolveLanguage(code));
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const changeAppLanguage = async (code: LanguageCode) => {
+    log('setting code ', code);
+    await new SharedPreference().setLocale(code);
+    setCurrent(code);
+  };
+
+  const choose = (code: LanguageCode) => {
+    void changeAppLanguage(code);
+    setAppLocale(code);
+    navigation.goBack();
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="languages-screen">
+      <View style={styles.bar}>
+        <Pressable
+          testID="languages-back"
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          onPress={() => navigation.goBack()}
+          hitSlop={10}
+          style={styles.back}
+        >
+          <MaterialIcons
+            name={language === 'ar' ? 'arrow-forward' : 'arrow-back'}
+            size={24}
+            color={accentTeal}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.center}>
+        <MaterialIcons name="translate" size={100} color={accentTeal} />
+        <Text style={[styles.title, { fontFamily: bold }]}>{tr('changeLang')}</Text>
+        {languages.map((choice) => {
+          const selected = choice.code === current;
+          return (
+            <Pressable
+              key={choice.code}
+              testID={`language-${choice.code}`}
+              accessibilityRole="button"
+              accessibilityLabel={choice.name}
+              accessibilityState={{ selected }}
+              onPress={() => choose(choice.code)}
+              style={[
+                styles.choice,
+                { width: width * (selected ? 0.8 : 0.7), backgroundColor: selected ? '#424242' : '#757575' },
+              ]}
+            >
+              <Image source={choice.flag} style={styles.flag} />
+              <Text style={[styles.name, { fontFamily: bold }]}>{choice.name}</Text>
+              {selected && (
+                <MaterialIcons name="check-box" size={24} color={accentTeal} testID="language-current" />
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { padding: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 56 },
+  title: { fontSize: 18, color: '#1F2D3D', marginBottom: 12 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    borderRadius: 5,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
+  flag: { width: 30, height: 30 },
+  name: { flex: 1, color: '#FFFFFF', fontSize: 16 },
+});

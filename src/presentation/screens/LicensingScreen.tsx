@@ -1,0 +1,162 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
+import { useTr } from '../../utils/app_locale';
+import { log } from '../../utils/log';
+import { accentGreen } from '../../utils/palette';
+import { settings } from '../../utils/settings';
+import { AuthBloc } from '../blocs/auth/AuthBloc';
+import { RequestLicensingEvent } from '../blocs/auth/AuthEvent';
+import { AuthError, AuthLoading, LicenseGranted } from '../blocs/auth/AuthState';
+import { AppLogo } from '../components/AppLogo';
+import { hideRootMessage, showRootMessage } from '../messages/rootMessages';
+import { useRootNavigation } from '../navigation/useRootNavigation';
+import { useFont } from '../theme/fonts';
+
+const SETUP_DONE = 'Les paramètres ont été bien configurées !';
+const REDIRECT_NOTICE =
+  'Vous avez été redirigé vers cet écran car votre appareil doit obtenir les configurations du serveur ou la configuration actuelle est obsolète.';
+const HELP_NOTICE = 'Besoin d’aide ? n’hésitez pas à appeler le support ou nous envoyer un email sur';
+
+/** Server setup: the school's code gives the server's parameters. */
+export function LicensingScreen() {
+  const { tr } = useTr();
+  const auth = useBloc(AuthBloc);
+  const state = useBlocState(auth);
+  const navigation = useRootNavigation();
+  const { width } = useWindowDimensions();
+  const [code, setCode] = useState('');
+  const leaving = useRef(false);
+  const regular = useFont();
+  const bold = useFont('bold');
+
+  useBlocListener(auth, (next) => {
+    if (next instanceof LicenseGranted) {
+      hideRootMessage();
+      showRootMessage(SETUP_DONE, { durationMs: 4000 });
+      leaving.current = true;
+      setTimeout(() => navigation.replace('/login'), 1000);
+    } else if (next instanceof AuthError) {
+      hideRootMessage();
+      showRootMessage(next.message, { durationMs: 4000 });
+    }
+  });
+
+  const busy = state instanceof AuthLoading;
+  const submit = () => {
+    if (busy) return;
+    log('code = ', code);
+    if (code !== '') auth.add(new RequestLicensingEvent(code));
+  };
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+      testID="licensing-screen"
+    >
+      <View style={{ height: 40 }} />
+      <AppLogo />
+      <Text style={[styles.prompt, { fontFamily: regular }]}>{tr('enterClubCode')}</Text>
+      <View style={[styles.field, { width: width * 0.8 }]}>
+        <MaterialIcons name="business" size={22} color={accentGreen} />
+        <View style={styles.fieldText}>
+          <Text style={[styles.label, { fontFamily: bold }]}>{tr('ClubCode')}</Text>
+          <TextInput
+            testID="licensing-code"
+            accessibilityLabel={tr('ClubCode')}
+            value={code}
+            onChangeText={setCode}
+            onSubmitEditing={submit}
+            placeholder="Ex. 1234"
+            placeholderTextColor="#9AA5A8"
+            secureTextEntry
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoComplete="off"
+            spellCheck={false}
+            style={styles.input}
+          />
+        </View>
+        <MaterialIcons name="visibility" size={15} color={accentGreen} />
+      </View>
+      <Pressable
+        testID="licensing-submit"
+        accessibilityRole="button"
+        accessibilityLabel={tr('getParams')}
+        accessibilityState={{ busy }}
+        onPress={submit}
+        style={({ pressed }) => [styles.button, { width: width * 0.8, opacity: pressed && !busy ? 0.85 : 1 }]}
+      >
+        {busy ? (
+          <ActivityIndicator color="#FFFFFF" testID="licensing-progress" />
+        ) : (
+          <Text style={[styles.buttonText, { fontFamily: bold }]}>{tr('getParams')}</Text>
+        )}
+      </Pressable>
+      <View style={[styles.infoLine, { width: width * 0.9 }]}>
+        <MaterialIcons name="info" size={20} color={accentGreen} />
+        <Text numberOfLines={5} style={[styles.info, { width: width * 0.8, fontFamily: regular }]}>
+          {REDIRECT_NOTICE}
+        </Text>
+      </View>
+      <View style={[styles.divider, { width: width * 0.8 }]} />
+      <Text style={[styles.help, { width: width * 0.85, fontFamily: regular }]} testID="licensing-help">
+        {`${HELP_NOTICE} ${settings.supportEmail}`}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, alignItems: 'center', backgroundColor: '#FFFFFF', paddingBottom: 32 },
+  prompt: {
+    fontSize: 14,
+    color: '#4A4A4A',
+    marginTop: 18,
+    marginBottom: 12,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E3E8EA',
+  },
+  fieldText: { flex: 1 },
+  label: { color: accentGreen, fontSize: 12 },
+  input: {
+    fontFamily: Platform.OS === 'web' ? 'Roboto, Arial, sans-serif' : 'Roboto',
+    fontSize: 16,
+    paddingVertical: 4,
+    color: '#1F2D3D',
+  },
+  button: {
+    marginTop: 24,
+    backgroundColor: accentGreen,
+    borderRadius: 5,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  infoLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 28 },
+  info: { fontSize: 12, color: '#4A4A4A', lineHeight: 17 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8D0D3', marginTop: 24, marginBottom: 14 },
+  help: { fontSize: 12, textAlign: 'center', color: '#4A4A4A', lineHeight: 17 },
+});

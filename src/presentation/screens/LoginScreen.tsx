@@ -1,0 +1,145 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
+import { useTr } from '../../utils/app_locale';
+import { accentGreen } from '../../utils/palette';
+import { AuthBloc } from '../blocs/auth/AuthBloc';
+import { LoginEvent } from '../blocs/auth/AuthEvent';
+import { AuthAuthenticated, AuthError, AuthFailure, AuthLoading } from '../blocs/auth/AuthState';
+import { AppLogo } from '../components/AppLogo';
+import { CustomText } from '../components/CustomText';
+import { SimpleRoundButton } from '../components/SimpleRoundButton';
+import { TextFieldContainer } from '../components/TextFieldContainer';
+import { hideRootMessage, showRootMessage } from '../messages/rootMessages';
+import { useRootNavigation } from '../navigation/useRootNavigation';
+import { useFont } from '../theme/fonts';
+
+/** The parent logs in with the account the school gave him. */
+export function LoginScreen() {
+  const { tr } = useTr();
+  const auth = useBloc(AuthBloc);
+  const state = useBlocState(auth);
+  const navigation = useRootNavigation();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const regular = useFont();
+  const semibold = useFont('semibold');
+
+  useBlocListener(auth, (next) => {
+    if (next instanceof AuthError) {
+      hideRootMessage();
+      showRootMessage('Erreur Serveur ..', { durationMs: 4000 });
+    } else if (next instanceof AuthFailure) {
+      hideRootMessage();
+      showRootMessage('Données incorrectes', { durationMs: 4000 });
+    } else if (next instanceof AuthAuthenticated) {
+      navigation.replace('/home');
+    }
+  });
+
+  const busy = state instanceof AuthLoading;
+  const submit = () => {
+    if (username !== '' && password !== '') auth.add(new LoginEvent(username, password));
+  };
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+      testID="login-screen"
+    >
+      <View style={styles.column}>
+        <AppLogo />
+        <View style={styles.brand}>
+          <CustomText text={tr('solvanta')} size={30} weight="bold" />
+        </View>
+        <Text style={[styles.subtitle, { fontFamily: regular }]}>Application des Parents</Text>
+        <TextFieldContainer>
+          <View style={styles.fieldRow}>
+            <MaterialIcons name="person" size={22} color={accentGreen} />
+            <TextInput
+              testID="login-username"
+              accessibilityLabel={tr('email')}
+              value={username}
+              onChangeText={setUsername}
+              placeholder={tr('email')}
+              placeholderTextColor="#8A9497"
+              selectionColor={accentGreen}
+              cursorColor={accentGreen}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              style={[styles.input, { fontFamily: regular }]}
+            />
+          </View>
+        </TextFieldContainer>
+        <TextFieldContainer>
+          <View style={styles.fieldRow}>
+            <MaterialIcons name="password" size={22} color={accentGreen} />
+            <TextInput
+              testID="login-password"
+              accessibilityLabel={tr('password')}
+              value={password}
+              onChangeText={setPassword}
+              onSubmitEditing={busy ? undefined : submit}
+              placeholder={tr('password')}
+              placeholderTextColor="#8A9497"
+              selectionColor={accentGreen}
+              cursorColor={accentGreen}
+              secureTextEntry={hidden}
+              autoCorrect={false}
+              autoCapitalize="none"
+              autoComplete="current-password"
+              style={[styles.input, { fontFamily: regular }]}
+            />
+            <Pressable
+              testID="login-toggle-password"
+              accessibilityRole="button"
+              accessibilityLabel={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+              onPress={() => setHidden((value) => !value)}
+              hitSlop={10}
+            >
+              <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={22} color={accentGreen} />
+            </Pressable>
+          </View>
+        </TextFieldContainer>
+        <SimpleRoundButton
+          testID="login-submit"
+          color={busy ? '#131212' : accentGreen}
+          label={busy ? '...' : tr('login')}
+          accessibilityLabel={tr('login')}
+          onPress={busy ? () => undefined : submit}
+        />
+        <Pressable
+          testID="login-forget-password"
+          accessibilityRole="button"
+          accessibilityLabel={`${tr('password_oublié')} ?`}
+          onPress={() => navigation.navigate('/forgetPassword')}
+          style={styles.forget}
+        >
+          <Text style={[styles.forgetText, { fontFamily: semibold }]}>{`${tr('password_oublié')} ?`}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingVertical: 32,
+  },
+  column: { width: '100%', maxWidth: 400, alignItems: 'center', paddingHorizontal: 8 },
+  brand: { height: 44, marginTop: 8, alignItems: 'center', maxWidth: '100%' },
+  subtitle: { fontSize: 16, letterSpacing: 2, color: '#34495E', marginBottom: 18 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, color: '#1F2D3D' },
+  forget: { padding: 8, marginTop: 4 },
+  forgetText: { color: accentGreen, fontSize: 16 },
+});

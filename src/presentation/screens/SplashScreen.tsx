@@ -1,0 +1,61 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc, useBlocListener } from '../../core/bloc/hooks';
+import { accentTeal } from '../../utils/palette';
+import { AuthBloc } from '../blocs/auth/AuthBloc';
+import {
+  AuthAuthenticated,
+  AuthNotAuthenticated,
+  AuthNotConfigured,
+  type AuthState,
+} from '../blocs/auth/AuthState';
+import type { NamedRoute } from '../navigation/routes';
+import { useRootNavigation } from '../navigation/useRootNavigation';
+import { useFont } from '../theme/fonts';
+
+function nextRoute(state: AuthState): NamedRoute | undefined {
+  if (state instanceof AuthNotAuthenticated) return '/login';
+  if (state instanceof AuthAuthenticated) return '/home';
+  if (state instanceof AuthNotConfigured) return '/licensing';
+  return undefined;
+}
+
+/** The first screen: the app's name while the start-up decision is made, then the next screen after 1 s. */
+export function SplashScreen() {
+  const auth = useBloc(AuthBloc);
+  const navigation = useRootNavigation();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fontFamily = useFont('bold');
+
+  useBlocListener(auth, (state) => {
+    const route = nextRoute(state);
+    if (!route) return;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => navigation.replace(route), 1000);
+  });
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <MaterialIcons name="school" size={50} color={accentTeal} />
+      <Text style={[styles.title, { fontFamily }]} accessibilityRole="header">
+        Application des Parents
+      </Text>
+      <ActivityIndicator color={accentTeal} size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    padding: 24,
+    gap: 20,
+  },
+  title: { fontSize: 30, letterSpacing: 5, textAlign: 'center', color: '#1F2D3D' },
+});

@@ -1,0 +1,37 @@
+import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
+import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
+import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
+import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
+import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
+import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
+import { createContext, useContext } from 'react';
+
+/** The font files, one family name per weight so that every platform picks the right file. */
+export const fontAssets = {
+  Tajawal: Tajawal_400Regular,
+  'Tajawal-SemiBold': Tajawal_500Medium,
+  'Tajawal-Bold': Tajawal_700Bold,
+  Nunito: Nunito_400Regular,
+  'Nunito-SemiBold': Nunito_600SemiBold,
+  'Nunito-Bold': Nunito_700Bold,
+};
+
+export type FontWeight = 'normal' | 'semibold' | 'bold';
+
+/** "Tajawal" when the font language is Arabic, "Nunito" otherwise. */
+export function fontFamilyOf(fontLanguage: string | undefined): 'Tajawal' | 'Nunito' {
+  return fontLanguage === 'ar' ? 'Tajawal' : 'Nunito';
+}
+
+export function fontFor(family: 'Tajawal' | 'Nunito', weight: FontWeight = 'normal'): string {
+  if (weight === 'bold') return `${family}-Bold`;
+  if (weight === 'semibold') return `${family}-SemiBold`;
+  return family;
+}
+
+/** The theme's family, set once at start from the stored language. */
+export const FontFamilyContext = createContext<'Tajawal' | 'Nunito'>('Nunito');
+
+export function useFont(weight: FontWeight = 'normal'): string {
+  return fontFor(useContext(FontFamilyContext), weight);
+}

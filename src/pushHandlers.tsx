@@ -1,0 +1,37 @@
+import { navigatorKey } from './navigatorKey';
+import { platformServices } from './platform/PlatformServices';
+import type { PushMessage } from './platform/push/PushMessaging';
+import { NoticeCard } from './presentation/components/NoticeCard';
+import { hideRootMessage, showRootMessage } from './presentation/messages/rootMessages';
+import { log } from './utils/log';
+
+/** A message received while the app is in the foreground: a banner when it has a notification. */
+export function onForegroundMessage(message: PushMessage): void {
+  log('Got a message whilst in the foreground!');
+  log('Message data: ', message.data);
+  const notification = message.notification;
+  if (!notification) return;
+  log('Message also contained a notification: ', notification, ' ', notification.body ?? 'null');
+  const { title, body } = notification;
+  // A notification without its title or its body shows nothing.
+  if (title === undefined || body === undefined) return;
+  const banner = <NoticeCard title={title} body={body} />;
+  log('Displaying message data: ', message.data);
+  if (!navigatorKey.isReady()) return;
+  hideRootMessage();
+  showRootMessage(banner, { look: 'banner' });
+}
+
+/** Runs without the foreground start-up: it initialises the push platform itself and touches nothing shared. */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await platformServices().push.initialize({});
+  console.log(`Handling a background message: ${message.messageId ?? ''}`);
+}
+
+/** Asks once for permission to show notifications; the answer changes nothing else. */
+export async function requestPermission(): Promise<void> {
+  const answer = await platformServices().push.requestPermission();
+  if (answer === 'authorized') log('User Granted Permission');
+  else if (answer === 'provisional') log('User Granted provisional Permission');
+  else log('User Declined');
+}

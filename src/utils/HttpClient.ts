@@ -1,0 +1,89 @@
+import axios, {
+  create as createAxios,
+  type AxiosInstance,
+  type AxiosRequestTransformer,
+  type AxiosResponseHeaders,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+
+import { AuthInterceptor } from './http_interceptors/AuthInterceptor';
+import { ErrorInterceptor } from './http_interceptors/ErrorInterceptor';
+import { settings as buildSettings, type Settings } from './settings';
+import type { SharedPreference } from './SharedPreference';
+
+// The answer is waited for up to 150 s; the connection itself is bounded by the platform's own limit,
+// since neither XMLHttpRequest nor the phone's HTTP stack lets script time the connect phase apart.
+export const RECEIVE_TIMEOUT_MS = 150_000;
+const USER_AGENT = 'ParentsApp/1.0';
+
+export interface HttpClientOptions {
+  settings: Pick<Settings, 'isWeb' | 'apiScheme' | 'defaultHost'>;
+  /** What an expired login does; the root wires it to the navigator. */
+  onExpiredLogin: () => void;
+}
+
+/** A non-empty JSON body is decoded; any other body (and an empty one) stays text. */
+export function decodeBody(data: unknown, headers: AxiosResponseHeaders | RawAxiosResponseHeaders): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String(headers['content-type'] ?? '');
+  if (data === '' || !/[/+]json\b/i.test(type)) return data;
+  return JSON.parse(data);
+}
+
+/** A map body goes as JSON with an explicit charset; form data keeps its own multipart type. */
+const jsonContentType: AxiosRequestTransformer = (data, headers) => {
+  const isMap = typeof data === 'object' && data !== null && Object.getPrototypeOf(data) === Object.prototype;
+  if (isMap) headers.set('Content-Type', 'application/json; charset=utf-8');
+  return data;
+};
+
+function defaultRequestTransforms(): AxiosRequestTransformer[] {
+  const transforms = axios.defaults.transformRequest;
+  return transforms === undefined ? [] : Array.isArray(transforms) ? transforms : [transforms];
+}
+
+/** The one configured client of the school server, built at the first call of `client`. */
+export class HttpClient {
+  private configured?: Promise<AxiosInstance>;
+
+  constructor(
+    readonly preferences: SharedPreference,
+    private readonly options: HttpClientOptions = {
+      settings: buildSettings,
+      onExpiredLogin: () => undefined,
+    },
+  ) {}
+
+  /** Several requests starting together share the one client being built. */
+  client(): Promise<AxiosInstance> {
+    this.configured ??= this.build();
+    return this.configured;
+  }
+
+  /** The origin that requests go to, e.g. for the storage of documents. */
+  async origin(): Promise<string> {
+    const stored = await this.preferences.loadHost();
+    const host = stored === undefined || stored === '' ? this.options.settings.defaultHost : stored;
+    return `${this.options.settings.apiScheme}://${host}`;
+  }
+
+  private async build(): Promise<AxiosInstance> {
+    const { isWeb } = this.options.settings;
+    const instance = createAxios({
+      baseURL: `${await this.origin()}/ws/public`,
+      timeout: RECEIVE_TIMEOUT_MS,
+      // A browser forbids script to set these; it keeps connections alive by itself.
+      headers: isWeb ? {} : { 'user-agent': USER_AGENT, Connection: 'keep-alive' },
+      maxRedirects: 5,
+      responseType: 'text',
+      transformRequest: [jsonContentType, ...defaultRequestTransforms()],
+      transformResponse: [decodeBody],
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    const auth = new AuthInterceptor(this.preferences, !isWeb);
+    const errors = new ErrorInterceptor(this.options.onExpiredLogin);
+    instance.interceptors.request.use(auth.onRequest);
+    instance.interceptors.response.use(auth.onResponse, errors.onError);
+    return instance;
+  }
+}

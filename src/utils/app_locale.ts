@@ -1,0 +1,114 @@
+import { createInstance, type i18n } from 'i18next';
+import { useTranslation } from 'react-i18next';
+
+import { isJsonObject } from '../core/json';
+
+export const supportedLanguages = ['fr', 'ar', 'en'] as const;
+export type LanguageCode = (typeof supportedLanguages)[number];
+
+/** The translation assets that come with the app. */
+const translationAssets: Record<LanguageCode, () => unknown> = {
+  fr: () => require('../../assets/lang/fr.json'),
+  ar: () => require('../../assets/lang/ar.json'),
+  en: () => require('../../assets/lang/en.json'),
+};
+
+function languageOf(locale: string | undefined): string | undefined {
+  return locale?.split(/[-_]/)[0]?.toLowerCase();
+}
+
+/** `_AppLocalDelegate.isSupported`: fr, ar or en, whatever the country. */
+export function isSupported(locale: string): boolean {
+  return (supportedLanguages as readonly string[]).includes(languageOf(locale) ?? '');
+}
+
+/** The language to show: the first supported one with the requested language code, else French. */
+export function resolveLanguage(requested: string | undefined): LanguageCode {
+  const code = languageOf(requested);
+  return supportedLanguages.find((supported) => supported === code) ?? 'fr';
+}
+
+/** One language's table, filled once from its asset. */
+export class AppLocalizations {
+  private readonly table = new Map<string, string>();
+
+  constructor(
+    readonly locale: LanguageCode,
+    private readonly readAsset: (code: LanguageCode) => unknown = (code) => translationAssets[code](),
+  ) {}
+
+  async loadJsonFiles(): Promise<void> {
+    this.fill();
+  }
+
+  /** The assets come with the bundle, so the table can also be filled before the first frame. */
+  fill(): void {
+    const json = this.readAsset(this.locale);
+    if (!isJsonObject(json)) throw new Error(`assets/lang/${this.locale}.json is not a JSON object`);
+    // Every value becomes its text form: a number 3 shows "3".
+    for (const [key, value] of Object.entries(json)) {
+      this.table.set(key, typeof value === 'string' ? value : JSON.stringify(value));
+    }
+  }
+
+  translate(key: string): string {
+    return this.table.get(key) ?? '';
+  }
+
+  entries(): Record<string, string> {
+    return Object.fromEntries(this.table);
+  }
+}
+
+/** `_AppLocalDelegate.load`. */
+export async function loadLocalizations(locale: LanguageCode): Promise<AppLocalizations> {
+  const localizations = new AppLocalizations(locale);
+  await localizations.loadJsonFiles();
+  return localizations;
+}
+
+export const translations: i18n = createInstance();
+
+/** Brings a language into force: its table is loaded again from its file. */
+export async function applyLanguage(code: LanguageCode): Promise<void> {
+  applyTable(await loadLocalizations(code));
+}
+
+/** The phone's language for the very first frame, before the stored one is read. */
+export function applyLanguageNow(code: LanguageCode): void {
+  const table = new AppLocalizations(code);
+  table.fill();
+  applyTable(table);
+}
+
+function applyTable(table: AppLocalizations): void {
+  const code = table.locale;
+  if (!translations.isInitialized) {
+    void translations.init({
+      lng: code,
+      fallbackLng: false,
+      resources: {},
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false, skipOnVariables: true },
+      returnNull: false,
+      returnEmptyString: true,
+      parseMissingKeyHandler: () => '',
+      initAsync: false,
+    });
+  }
+  translations.addResourceBundle(code, 'translation', table.entries(), false, true);
+  void translations.changeLanguage(code);
+}
+
+/** The translation of a key in the current language; "" for a missing key. */
+export function tr(key: string): string {
+  if (!translations.isInitialized) return '';
+  return translations.t(key, { defaultValue: '' });
+}
+
+/** `tr` for a component: it redraws when the language changes. */
+export function useTr(): { tr: (key: string) => string; language: LanguageCode } {
+  useTranslation(undefined, { i18n: translations });
+  return { tr, language: resolveLanguage(translations.language) };
+}

@@ -1,0 +1,28 @@
+type LogSink = (line: string) => void;
+
+let sink: LogSink = (line) => {
+  console.log(line);
+};
+
+/**
+ * The developer log. Callers never pass the token, the cookie or a password.
+ */
+export function log(...parts: unknown[]): void {
+  sink(parts.map((part) => (typeof part === 'string' ? part : stringify(part))).join(''));
+}
+
+function stringify(value: unknown): string {
+  if (value instanceof Error) return value.stack ?? `${value.name}: ${value.message}`;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** For tests: capture the lines. Gives the previous sink back. */
+export function setLogSink(next: LogSink): LogSink {
+  const previous = sink;
+  sink = next;
+  return previous;
+}
