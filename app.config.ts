@@ -1,4 +1,12 @@
+import { existsSync } from 'node:fs';
+
 import type { ExpoConfig } from 'expo/config';
+
+// The Firebase files are the project's own secrets: given by path, or kept in firebase/ (not committed).
+function firebaseFile(variable: string | undefined, fallback: string): string | undefined {
+  const path = variable ?? fallback;
+  return existsSync(path) ? path : undefined;
+}
 
 // Build settings. Every value can be overridden at build time through the
 // EXPO_PUBLIC_* variables read in src/utils/settings.ts.
@@ -13,7 +21,7 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.talvera.parents',
     supportsTablet: false,
-    googleServicesFile: process.env.GOOGLE_SERVICES_PLIST ?? './firebase/GoogleService-Info.plist',
+    googleServicesFile: firebaseFile(process.env.GOOGLE_SERVICES_PLIST, './firebase/GoogleService-Info.plist'),
   },
   android: {
     package: 'com.talvera.parents',
@@ -22,7 +30,7 @@ const config: ExpoConfig = {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#ffffff',
     },
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.json',
+    googleServicesFile: firebaseFile(process.env.GOOGLE_SERVICES_JSON, './firebase/google-services.json'),
   },
   web: {
     favicon: './assets/favicon.png',

@@ -1,10 +1,16 @@
 import { ServiceLocator } from './core/ServiceLocator';
 import { AuthDataSource } from './data/remoteDataSources/AuthDataSource';
+import { DashboardDataSource } from './data/remoteDataSources/DashboardDataSource';
 import { AuthRepositoryImpl } from './data/repositoriesImpl/AuthRepositoryImpl';
+import { DashboardRepositoryImpl } from './data/repositoriesImpl/DashboardRepositoryImpl';
 import { AuthRepository } from './domain/repositories/AuthRepository';
+import { DashboardRepository } from './domain/repositories/DashboardRepository';
+import { ElevesUseCase } from './domain/usecases/dashboardUseCases/ElevesUseCase';
+import { SchoolDetailsUseCase } from './domain/usecases/dashboardUseCases/SchoolDetailsUseCase';
 import { LicensingUseCase } from './domain/usecases/LicensingUseCase';
 import { replaceStackWith } from './navigatorKey';
 import { AuthBloc } from './presentation/blocs/auth/AuthBloc';
+import { DashboardBloc } from './presentation/blocs/dashboard/DashboardBloc';
 import { HttpClient } from './utils/HttpClient';
 import { settings } from './utils/settings';
 import { SharedPreference } from './utils/SharedPreference';
@@ -16,15 +22,26 @@ export const sl = new ServiceLocator();
 export async function init(): Promise<void> {
   // State holders: a new one per lookup (the root keeps the one it asked for).
   sl.registerFactory(AuthBloc, () => new AuthBloc(sl.get(LicensingUseCase)));
+  sl.registerFactory(
+    DashboardBloc,
+    () => new DashboardBloc(sl.get(ElevesUseCase), sl.get(SchoolDetailsUseCase)),
+  );
 
   // Use cases.
   sl.registerLazySingleton(LicensingUseCase, () => new LicensingUseCase(sl.get(AuthRepository)));
+  sl.registerLazySingleton(ElevesUseCase, () => new ElevesUseCase(sl.get(DashboardRepository)));
+  sl.registerLazySingleton(SchoolDetailsUseCase, () => new SchoolDetailsUseCase(sl.get(DashboardRepository)));
 
   // Repositories, under their abstract types.
   sl.registerLazySingleton(AuthRepository, () => new AuthRepositoryImpl(sl.get(AuthDataSource)));
+  sl.registerLazySingleton(
+    DashboardRepository,
+    () => new DashboardRepositoryImpl(sl.get(DashboardDataSource)),
+  );
 
   // Data sources.
   sl.registerLazySingleton(AuthDataSource, () => new AuthDataSource(sl.get(HttpClient)));
+  sl.registerLazySingleton(DashboardDataSource, () => new DashboardDataSource(sl.get(HttpClient)));
 
   // The API client; an expired login replaces the whole stack by the login screen.
   sl.registerLazySingleton(

@@ -104,7 +104,8 @@ function applyTable(table: AppLocalizations): void {
 /** The translation of a key in the current language; "" for a missing key. */
 export function tr(key: string): string {
   if (!translations.isInitialized) return '';
-  return translations.t(key, { defaultValue: '' });
+  // A translation is plain text: no "{{…}}" or "$t(…)" is expanded.
+  return translations.t(key, { defaultValue: '', skipInterpolation: true });
 }
 
 /** `tr` for a component: it redraws when the language changes. */

@@ -31,13 +31,15 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
 export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
   // The component starts listening when it is drawn: a state emitted before the subscription is made counts.
-  const seenAtDrawing = useRef(bloc.state);
+  // Only for the holder seen then: another holder's current state is not a new one.
+  const seenAtDrawing = useRef({ bloc, state: bloc.state });
   useLayoutEffect(() => {
     latest.current = listener;
   });
   useLayoutEffect(() => {
     const unsubscribe = bloc.subscribe((state) => latest.current(state));
-    if (bloc.state !== seenAtDrawing.current) latest.current(bloc.state);
+    const seen = seenAtDrawing.current;
+    if (seen.bloc === bloc && bloc.state !== seen.state) latest.current(bloc.state);
     return unsubscribe;
   }, [bloc]);
 }

@@ -8,6 +8,8 @@ interface Props {
   color?: string;
   weight?: FontWeight;
   letterSpacing?: number;
+  /** Where the line sits when it is shorter than its room. */
+  align?: 'start' | 'center';
   testID?: string;
 }
 
@@ -18,6 +20,7 @@ export function CustomText({
   color = '#000000',
   weight = 'normal',
   letterSpacing,
+  align = 'start',
   testID,
 }: Props) {
   const style: TextStyle = {
@@ -32,7 +35,11 @@ export function CustomText({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}
+      contentContainerStyle={{
+        flexGrow: 1,
+        alignItems: 'center',
+        justifyContent: align === 'center' ? 'center' : 'flex-start',
+      }}
     >
       <Text testID={testID} numberOfLines={1} style={style}>
         {text}

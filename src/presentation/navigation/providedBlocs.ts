@@ -1,8 +1,11 @@
 import type { ProvidedBloc } from '../../core/bloc/BlocHost';
 import { AuthBloc } from '../blocs/auth/AuthBloc';
 import { LoadAppEvent } from '../blocs/auth/AuthEvent';
+import { DashboardBloc } from '../blocs/dashboard/DashboardBloc';
+import { LoadEleves } from '../blocs/dashboard/DashboardEvent';
 
 /** The state holders that the root provides, each with the event it is sent right after creation. */
 export const providedBlocs: readonly ProvidedBloc[] = [
   { type: AuthBloc, firstEvent: () => new LoadAppEvent() },
+  { type: DashboardBloc, firstEvent: () => new LoadEleves() },
 ];

@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { LoadingDialog } from '../components/LoadingDialog';
+import { DashboardScreen } from '../screens/DashboardScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
 import { LanguagesScreen } from '../screens/LanguagesScreen';
 import { LicensingScreen } from '../screens/LicensingScreen';
@@ -18,6 +19,7 @@ export interface RootScreen {
 /** The root navigator's screens: the first one, the named routes, and the screens pushed by name. */
 export const rootScreens: readonly RootScreen[] = [
   { name: 'SplashScreen', component: SplashScreen },
+  { name: '/home', component: DashboardScreen },
   { name: '/login', component: LoginScreen },
   { name: '/licensing', component: LicensingScreen },
   { name: '/langs', component: LanguagesScreen },

@@ -8,6 +8,12 @@ export type RootStackParamList = {
   '/notifications': undefined;
   '/forgetPassword': undefined;
   LoadingDialog: undefined;
+  PresenceScreen: { eleveId: number };
+  PaiementsScreen: { eleveId: number };
+  EmploiDuTempsScreen: undefined;
+  CommunactionScreen: { eleveId: number };
+  DocumentsScreen: { eleveId: number };
+  HomeWorkScreen: undefined;
 };
 
 export type NamedRoute = '/home' | '/login' | '/licensing' | '/langs' | '/notifications' | '/forgetPassword';

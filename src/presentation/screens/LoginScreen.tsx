@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
+import { BlocHostContext, useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
 import { useTr } from '../../utils/app_locale';
 import { accentGreen } from '../../utils/palette';
 import { AuthBloc } from '../blocs/auth/AuthBloc';
@@ -13,6 +13,7 @@ import { CustomText } from '../components/CustomText';
 import { SimpleRoundButton } from '../components/SimpleRoundButton';
 import { TextFieldContainer } from '../components/TextFieldContainer';
 import { hideRootMessage, showRootMessage } from '../messages/rootMessages';
+import { reloadPupilsAfterLogin } from '../navigation/reloadPupilsAfterLogin';
 import { useRootNavigation } from '../navigation/useRootNavigation';
 import { useFont } from '../theme/fonts';
 
@@ -22,6 +23,7 @@ export function LoginScreen() {
   const auth = useBloc(AuthBloc);
   const state = useBlocState(auth);
   const navigation = useRootNavigation();
+  const blocs = useContext(BlocHostContext);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -36,7 +38,7 @@ export function LoginScreen() {
       hideRootMessage();
       showRootMessage('Données incorrectes', { durationMs: 4000 });
     } else if (next instanceof AuthAuthenticated) {
-      navigation.replace('/home');
+      void reloadPupilsAfterLogin(blocs).finally(() => navigation.replace('/home'));
     }
   });
 
@@ -54,7 +56,7 @@ export function LoginScreen() {
       <View style={styles.column}>
         <AppLogo />
         <View style={styles.brand}>
-          <CustomText text={tr('solvanta')} size={30} weight="bold" />
+          <CustomText text={tr('solvanta')} size={30} weight="bold" align="center" />
         </View>
         <Text style={[styles.subtitle, { fontFamily: regular }]}>Application des Parents</Text>
         <TextFieldContainer>

@@ -1,0 +1,16 @@
+#!/usr/bin/env bash
+# The whole suite: type check, lint, Jest (both projects), then the end-to-end tests.
+source "$(dirname "$0")/toolchain.sh"
+
+echo "› Type check"
+tsc --noEmit
+tsc --noEmit -p server
+
+echo "› Lint"
+eslint . --max-warnings 0
+
+echo "› Jest"
+jest --ci
+
+echo "› End-to-end"
+bash scripts/e2e.sh

@@ -1,0 +1,5 @@
+import { HttpClient } from '../../utils/HttpClient';
+
+test('smoke node', () => {
+  expect(typeof HttpClient).toBe('function');
+});

@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useFont } from '../../theme/fonts';
+
+export type FeatureIcon = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Props {
+  title: string;
+  icon: FeatureIcon;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** One card of the dashboard's grid (`getRowCard`). */
+export function FeatureCard({ title, icon, color, onPress, testID }: Props) {
+  const bold = useFont('bold');
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={[styles.badge, { backgroundColor: color }]}>
+        <MaterialIcons name={icon} size={28} color="#FFFFFF" />
+      </View>
+      <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.title, { color, fontFamily: bold }]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    height: 150,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    elevation: 2,
+    shadowColor: '#1F2D3D',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
+  badge: { width: 50, height: 50, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 15, fontSize: 18, textAlign: 'center' },
+});

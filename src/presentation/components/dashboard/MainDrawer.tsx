@@ -1,0 +1,140 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useTr } from '../../../utils/app_locale';
+import {
+  DashboardError,
+  DashboardLoading,
+  DashboardReady,
+  type DashboardState,
+} from '../../blocs/dashboard/DashboardState';
+import { useFont } from '../../theme/fonts';
+
+interface Props {
+  state: DashboardState;
+  onAbout: () => void;
+  onContactUs: () => void;
+  onLogout: () => void;
+  onOpenAddress: (address: string | undefined) => void;
+}
+
+function Entry(props: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
+  testID: string;
+  rtl: boolean;
+}) {
+  const regular = useFont('semibold');
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={({ pressed }) => [
+        styles.entry,
+        { direction: props.rtl ? 'rtl' : 'ltr' },
+        pressed && styles.pressed,
+      ]}
+    >
+      <MaterialIcons name={props.icon} size={24} color="#34495E" />
+      <Text style={[styles.entryText, { fontFamily: regular }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+/** The dashboard's drawer (`buildMainDrawer`): its content follows the holder's state. */
+export function MainDrawer({ state, onAbout, onContactUs, onLogout, onOpenAddress }: Props) {
+  const { tr, language } = useTr();
+  const bold = useFont('bold');
+  if (state instanceof DashboardLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator testID="drawer-progress" color="#0984E3" />
+      </View>
+    );
+  }
+  if (state instanceof DashboardError) {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.error} testID="drawer-error">
+          Erreur inattendue, relancer l&apos;application.
+        </Text>
+      </View>
+    );
+  }
+  if (!(state instanceof DashboardReady)) return null;
+  // The entries follow the language as the drawer is built.
+  const rtl = language === 'ar';
+  const school = state.schoolDetails;
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="drawer-ready">
+      <View style={styles.header}>
+        <Image
+          source={require('../../../../assets/running.png')}
+          style={styles.headerPicture}
+          resizeMode="contain"
+        />
+      </View>
+      <Text style={[styles.school, { fontFamily: bold }]} testID="drawer-school-name">
+        {school.ecoleDesignation ?? 'TALVERA SCHOOLS'}
+      </Text>
+      <View style={{ height: 10 }} />
+      <Entry testID="drawer-about" icon="info-outline" label={tr('aPropos')} onPress={onAbout} rtl={rtl} />
+      <Entry testID="drawer-contact" icon="send" label={tr('contactUs')} onPress={onContactUs} rtl={rtl} />
+      <Entry testID="drawer-logout" icon="logout" label={tr('logout')} onPress={onLogout} rtl={rtl} />
+      <View style={styles.social}>
+        <Pressable
+          testID="drawer-facebook"
+          accessibilityRole="link"
+          accessibilityLabel="Facebook"
+          onPress={() => onOpenAddress(school.facebook)}
+          style={styles.socialButton}
+        >
+          <FontAwesome6 name="facebook" brand size={30} color="#4267B2" />
+        </Pressable>
+        <Pressable
+          testID="drawer-linkedin"
+          accessibilityRole="link"
+          accessibilityLabel="LinkedIn"
+          onPress={() => onOpenAddress(school.linkedIn)}
+          style={styles.socialButton}
+        >
+          <FontAwesome6 name="linkedin" brand size={30} color="#0E76A8" />
+        </Pressable>
+        <Pressable
+          testID="drawer-website"
+          accessibilityRole="link"
+          accessibilityLabel="Site web"
+          onPress={() => onOpenAddress(school.website)}
+          style={styles.socialButton}
+        >
+          <FontAwesome6 name="globe" solid size={30} color="#008080" />
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { fontSize: 15, color: '#34495E', textAlign: 'center' },
+  list: { paddingBottom: 24 },
+  header: {
+    backgroundColor: '#0984E3',
+    height: 170,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 16,
+  },
+  headerPicture: { width: '90%', height: 130 },
+  school: { fontSize: 22, color: '#1F2D3D', textAlign: 'center', marginTop: 16, paddingHorizontal: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 18, paddingHorizontal: 20, paddingVertical: 14 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  entryText: { fontSize: 16, color: '#1F2D3D' },
+  social: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 24 },
+  socialButton: { padding: 8 },
+});

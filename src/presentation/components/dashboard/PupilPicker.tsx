@@ -1,0 +1,87 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import type { Eleve } from '../../../domain/models/Eleve';
+import { cGris } from '../../../utils/palette';
+import { useFont } from '../../theme/fonts';
+
+const boy = require('../../../../assets/garcon.png');
+const girl = require('../../../../assets/fille.png');
+
+interface Props {
+  eleves: readonly Eleve[];
+  selectedId: number | undefined;
+  onOpen: () => void;
+  onPick: (eleve: Eleve) => void;
+}
+
+/** The app bar's pupil picker (`buildElevesList`): one entry per pupil, the selected one in blue. */
+export function PupilPicker({ eleves, selectedId, onOpen, onPick }: Props) {
+  const [open, setOpen] = useState(false);
+  const regular = useFont();
+  const button = (
+    <Pressable
+      testID="pupil-picker"
+      accessibilityRole="button"
+      accessibilityLabel="Choisir un élève"
+      onPress={() => {
+        onOpen();
+        setOpen(true);
+      }}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <FontAwesome6 name="users-line" solid size={20} color={cGris} />
+    </Pressable>
+  );
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={button} anchorPosition="bottom">
+      {eleves.map((eleve, index) => {
+        const selected = eleve.eleveId !== undefined && eleve.eleveId === selectedId;
+        return (
+          <Pressable
+            key={`${eleve.eleveId ?? 'none'}-${index}`}
+            testID={`pupil-${eleve.eleveId ?? index}`}
+            accessibilityRole="menuitem"
+            accessibilityLabel={`${eleve.nom ?? ''} ${eleve.prenom ?? ''}`}
+            accessibilityState={{ selected }}
+            onPress={() => {
+              setOpen(false);
+              onPick(eleve);
+            }}
+            style={styles.entry}
+          >
+            <View style={[styles.box, selected && styles.selected]}>
+              <Image source={eleve.isBoy ? boy : girl} style={styles.picture} />
+              <Text style={[styles.name, { fontFamily: regular }, selected && styles.selectedName]}>
+                {`${eleve.nom ?? ''} ${eleve.prenom ?? ''}`}
+              </Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 10 },
+  entry: { height: 48, justifyContent: 'center', paddingHorizontal: 8, minWidth: 220 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: cGris,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 8,
+    height: 42,
+  },
+  selected: { backgroundColor: '#2196F3' },
+  picture: { width: 30, height: 30 },
+  name: { fontSize: 15, color: '#1F2D3D' },
+  selectedName: { color: '#FFFFFF' },
+});
