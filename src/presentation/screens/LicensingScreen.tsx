@@ -47,7 +47,7 @@ export function LicensingScreen() {
       hideRootMessage();
       showRootMessage(SETUP_DONE, { durationMs: 4000 });
       leaving.current = true;
-      setTimeout(() => navigation.replace('/login'), 0);
+      setTimeout(() => navigation.replace('/login'), 1000);
     } else if (next instanceof AuthError) {
       hideRootMessage();
       showRootMessage(next.message, { durationMs: 4000 });
