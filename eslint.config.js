@@ -7,9 +7,10 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.toolchain/*', 'node_modules/*', 'e2e/screenshots/*', 'bench/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'e2e/.results/*', '.toolchain/*', 'node_modules/*', 'e2e/screenshots/*', 'bench/*', 'coverage/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },

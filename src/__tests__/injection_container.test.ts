@@ -1,11 +1,16 @@
 import { BlocHost } from '../core/bloc/BlocHost';
 import { AuthDataSource } from '../data/remoteDataSources/AuthDataSource';
+import { DashboardDataSource } from '../data/remoteDataSources/DashboardDataSource';
 import { AuthRepository } from '../domain/repositories/AuthRepository';
+import { DashboardRepository } from '../domain/repositories/DashboardRepository';
+import { ElevesUseCase } from '../domain/usecases/dashboardUseCases/ElevesUseCase';
+import { SchoolDetailsUseCase } from '../domain/usecases/dashboardUseCases/SchoolDetailsUseCase';
 import { LicensingUseCase } from '../domain/usecases/LicensingUseCase';
 import { init, sl } from '../injection_container';
 import { inProcessPlatformServices } from '../platform/inProcessPlatformServices';
 import { setPlatformServices } from '../platform/PlatformServices';
 import { AuthBloc } from '../presentation/blocs/auth/AuthBloc';
+import { DashboardBloc } from '../presentation/blocs/dashboard/DashboardBloc';
 import { AuthLoading } from '../presentation/blocs/auth/AuthState';
 import { providedBlocs } from '../presentation/navigation/providedBlocs';
 import { HttpClient } from '../utils/HttpClient';
@@ -17,17 +22,24 @@ beforeEach(async () => {
 });
 
 describe('registry after init', () => {
-  test('state holders are factories: two lookups give two instances', () => {
-    const a = sl.get(AuthBloc);
-    const b = sl.get(AuthBloc);
-    expect(a).toBeInstanceOf(AuthBloc);
+  test.each([
+    ['AuthBloc', AuthBloc],
+    ['DashboardBloc', DashboardBloc],
+  ])('state holders are factories: two lookups of %s give two instances', (_, type) => {
+    const a = sl.get(type as abstract new (...args: never[]) => unknown);
+    const b = sl.get(type as abstract new (...args: never[]) => unknown);
+    expect(a).toBeInstanceOf(type);
     expect(b).not.toBe(a);
   });
 
   test.each([
     ['LicensingUseCase', LicensingUseCase],
+    ['ElevesUseCase', ElevesUseCase],
+    ['SchoolDetailsUseCase', SchoolDetailsUseCase],
     ['AuthRepository', AuthRepository],
+    ['DashboardRepository', DashboardRepository],
     ['AuthDataSource', AuthDataSource],
+    ['DashboardDataSource', DashboardDataSource],
     ['HttpClient', HttpClient],
   ])('%s is one instance for the run', (_, type) => {
     const first = sl.get(type as abstract new (...args: never[]) => unknown);
@@ -42,6 +54,19 @@ describe('registry after init', () => {
     sl.get(LicensingUseCase);
     expect(build).not.toHaveBeenCalled();
     build.mockRestore();
+  });
+
+  test('the data sources share the one HttpClient', async () => {
+    const users = new Set<HttpClient>();
+    const client = jest.spyOn(HttpClient.prototype, 'client').mockImplementation(function (this: HttpClient) {
+      users.add(this);
+      return Promise.reject(new Error('no network in this test'));
+    });
+    await expect(sl.get(AuthDataSource).saveDeviceToken('device', 1)).rejects.toThrow();
+    await expect(sl.get(DashboardDataSource).getEleves(1)).rejects.toThrow();
+    client.mockRestore();
+
+    expect([...users]).toEqual([sl.get(HttpClient)]);
   });
 
   test('the root host sends AuthBloc its LoadAppEvent when it creates it', () => {

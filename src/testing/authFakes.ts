@@ -7,7 +7,7 @@ import { LicensingUseCase } from '../domain/usecases/LicensingUseCase';
 import { AuthRepository } from '../domain/repositories/AuthRepository';
 import { AuthBloc } from '../presentation/blocs/auth/AuthBloc';
 import type { AuthEvent } from '../presentation/blocs/auth/AuthEvent';
-import { AuthError, type AuthState } from '../presentation/blocs/auth/AuthState';
+import { AuthError, AuthLoading, type AuthState } from '../presentation/blocs/auth/AuthState';
 import { HttpClient } from '../utils/HttpClient';
 import { SharedPreference } from '../utils/SharedPreference';
 
@@ -114,7 +114,7 @@ export async function statesOf(bloc: AuthBloc, event: AuthEvent): Promise<string
   const finished = new Promise<void>((resolve) => (done = resolve));
   const unsubscribe = bloc.subscribe((state) => {
     seen.push(describeState(state));
-    if (seen.length > 0 && describeState(state) !== 'AuthLoading') done();
+    if (!(state instanceof AuthLoading)) done();
   });
   bloc.add(event);
   await finished;

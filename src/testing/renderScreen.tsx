@@ -9,8 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocHost, type ProvidedBloc } from '../core/bloc/BlocHost';
 import { BlocHostContext } from '../core/bloc/hooks';
 import { navigatorKey } from '../navigatorKey';
-import type { AuthBloc } from '../presentation/blocs/auth/AuthBloc';
-import { AuthBloc as AuthBlocType } from '../presentation/blocs/auth/AuthBloc';
+import { AuthBloc } from '../presentation/blocs/auth/AuthBloc';
 import { MessageArea } from '../presentation/messages/MessageArea';
 import type { RootStackParamList } from '../presentation/navigation/routes';
 import { ForgetPasswordScreen } from '../presentation/screens/ForgetPasswordScreen';
@@ -57,8 +56,8 @@ export interface RenderScreenOptions {
  */
 export async function renderScreen(initial: RouteName, { bloc, provided, stub = [] }: RenderScreenOptions) {
   applyLanguageNow('fr');
-  const host = new BlocHost([provided ?? { type: AuthBlocType }], (type) => {
-    if (type !== AuthBlocType) throw new Error(`${type.name} is not provided in this test`);
+  const host = new BlocHost([provided ?? { type: AuthBloc }], (type) => {
+    if ((type as unknown) !== AuthBloc) throw new Error(`${type.name} is not provided in this test`);
     return bloc as never;
   });
   const routes = [
@@ -92,7 +91,8 @@ export async function renderScreen(initial: RouteName, { bloc, provided, stub = 
 
 /** The names of the routes on the root stack, bottom first. */
 export function stackRoutes(): string[] {
-  return navigatorKey.isReady() ? navigatorKey.getRootState().routes.map((route) => route.name) : [];
+  if (!navigatorKey.isReady()) return [];
+  return navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 /** The texts of the root message area (one entry per message on screen). */
@@ -100,8 +100,8 @@ export function shownMessages(): string[] {
   return screen.queryAllByTestId('root-message').map((message) => textOf(message));
 }
 
-function textOf(node: { children: readonly unknown[] }): string {
-  return node.children
-    .map((child) => (typeof child === 'string' ? child : textOf(child as { children: readonly unknown[] })))
+function textOf(node: { children?: readonly unknown[] }): string {
+  return (node.children ?? [])
+    .map((child) => (typeof child === 'string' ? child : textOf(child as { children?: readonly unknown[] })))
     .join('');
 }

@@ -95,7 +95,10 @@ let lines: string[];
 let restoreLog: ReturnType<typeof setLogSink>;
 
 function makeClient(defaultHost = server.host): HttpClient {
-  return new HttpClient(prefs, { settings: { isWeb: false, apiScheme: 'http', defaultHost }, onExpiredLogin });
+  return new HttpClient(prefs, {
+    settings: { isWeb: false, apiScheme: 'http', defaultHost },
+    onExpiredLogin,
+  });
 }
 
 async function post(path: string, body: unknown = {}, config = {}) {
@@ -187,28 +190,34 @@ describe('AuthInterceptor on requests', () => {
     ['/parentLogin?lang=fr', {}, { lang: 'fr' }],
     ['/parentLogin', { lang: 'fr', device: 'x' }, { lang: 'fr', device: 'x' }],
     ['/v2/parentLoginWithCode?a=1', { b: '2' }, { a: '1', b: '2' }],
-  ])('the login path %s carries no token, no cookie, and keeps its own query', async (path, params, query) => {
-    await post(path, {}, { params });
+  ])(
+    'the login path %s carries no token, no cookie, and keeps its own query',
+    async (path, params, query) => {
+      await post(path, {}, { params });
 
-    const [request] = server.seen;
-    expect(request?.headers.authorization).toBeUndefined();
-    expect(request?.headers.cookie).toBeUndefined();
-    expect(Object.fromEntries(request?.query ?? [])).toEqual(query);
-  });
+      const [request] = server.seen;
+      expect(request?.headers.authorization).toBeUndefined();
+      expect(request?.headers.cookie).toBeUndefined();
+      expect(Object.fromEntries(request?.query ?? [])).toEqual(query);
+    },
+  );
 
   test.each([
     ['no query', '/school', {}],
     ['a query in the path', '/school?page=2&_token=old', {}],
     ['params', '/school', { page: 2, _token: 'forged', eleve_id: 9 }],
     ['both', '/school?x=1', { y: 2 }],
-  ])('any other request (%s) carries the bearer token, the cookie and only "_token"', async (_, path, params) => {
-    await post(path, {}, { params });
+  ])(
+    'any other request (%s) carries the bearer token, the cookie and only "_token"',
+    async (_, path, params) => {
+      await post(path, {}, { params });
 
-    const [request] = server.seen;
-    expect(request?.headers.authorization).toBe('Bearer tok-1');
-    expect(request?.headers.cookie).toBe('laravel_session=abc;XSRF-TOKEN=def');
-    expect([...(request?.query ?? [])]).toEqual([['_token', 'tok-1']]);
-  });
+      const [request] = server.seen;
+      expect(request?.headers.authorization).toBe('Bearer tok-1');
+      expect(request?.headers.cookie).toBe('laravel_session=abc;XSRF-TOKEN=def');
+      expect([...(request?.query ?? [])]).toEqual([['_token', 'tok-1']]);
+    },
+  );
 
   test('without a stored cookie there is no cookie header', async () => {
     await platform.secrets.removeItem('crsf');
@@ -249,7 +258,11 @@ describe('AuthInterceptor on login answers', () => {
   test.each([
     [
       'three values: the first two pairs',
-      ['laravel_session=abc; path=/; httponly', 'XSRF-TOKEN=def; expires=Wed, 21 Oct 2026 07:28:00 GMT', 'third=ghi'],
+      [
+        'laravel_session=abc; path=/; httponly',
+        'XSRF-TOKEN=def; expires=Wed, 21 Oct 2026 07:28:00 GMT',
+        'third=ghi',
+      ],
       'laravel_session=abc;XSRF-TOKEN=def',
     ],
     ['one value: its first pair', ['laravel_session=abc; path=/'], 'laravel_session=abc'],
@@ -416,7 +429,11 @@ describe('client', () => {
 
 describe('answers', () => {
   test.each<[string, Reply, unknown]>([
-    ['a JSON body is decoded', json({ success: true, data: [{ id: 1 }] }), { success: true, data: [{ id: 1 }] }],
+    [
+      'a JSON body is decoded',
+      json({ success: true, data: [{ id: 1 }] }),
+      { success: true, data: [{ id: 1 }] },
+    ],
     [
       'a JSON body with a charset is decoded',
       { contentType: 'application/json; charset=utf-8', body: '[1,"é"]' },

@@ -127,6 +127,7 @@ describe('tr', () => {
         greeting: 'Hello {{name}}',
         nested: '$t(count) items',
       }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy that sees the mocked file
       const fresh = require('../app_locale') as typeof import('../app_locale');
       fresh.applyLanguageNow('en');
       expect(fresh.tr('count')).toBe('3');

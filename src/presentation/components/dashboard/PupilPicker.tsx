@@ -1,11 +1,10 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import type { Eleve } from '../../../domain/models/Eleve';
 import { cGris } from '../../../utils/palette';
 import { useFont } from '../../theme/fonts';
+import { PopupMenu } from '../PopupMenu';
 
 const boy = require('../../../../assets/garcon.png');
 const girl = require('../../../../assets/fille.png');
@@ -19,55 +18,47 @@ interface Props {
 
 /** The app bar's pupil picker (`buildElevesList`): one entry per pupil, the selected one in blue. */
 export function PupilPicker({ eleves, selectedId, onOpen, onPick }: Props) {
-  const [open, setOpen] = useState(false);
   const regular = useFont();
-  const button = (
-    <Pressable
-      testID="pupil-picker"
-      accessibilityRole="button"
-      accessibilityLabel="Choisir un élève"
-      onPress={() => {
-        onOpen();
-        setOpen(true);
-      }}
-      hitSlop={8}
-      style={styles.button}
-    >
-      <FontAwesome6 name="users-line" solid size={20} color={cGris} />
-    </Pressable>
-  );
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={button} anchorPosition="bottom">
-      {eleves.map((eleve, index) => {
-        const selected = eleve.eleveId !== undefined && eleve.eleveId === selectedId;
-        return (
-          <Pressable
-            key={`${eleve.eleveId ?? 'none'}-${index}`}
-            testID={`pupil-${eleve.eleveId ?? index}`}
-            accessibilityRole="menuitem"
-            accessibilityLabel={`${eleve.nom ?? ''} ${eleve.prenom ?? ''}`}
-            accessibilityState={{ selected }}
-            onPress={() => {
-              setOpen(false);
-              onPick(eleve);
-            }}
-            style={styles.entry}
-          >
-            <View style={[styles.box, selected && styles.selected]}>
-              <Image source={eleve.isBoy ? boy : girl} style={styles.picture} />
-              <Text style={[styles.name, { fontFamily: regular }, selected && styles.selectedName]}>
-                {`${eleve.nom ?? ''} ${eleve.prenom ?? ''}`}
-              </Text>
-            </View>
-          </Pressable>
-        );
-      })}
-    </Menu>
+    <PopupMenu
+      testID="pupil-menu"
+      onOpen={onOpen}
+      anchorTestID="pupil-picker"
+      anchorLabel="Choisir un élève"
+      anchor={<FontAwesome6 name="users-line" solid size={20} color={cGris} />}
+    >
+      {(close) =>
+        eleves.map((eleve, index) => {
+          const selected = eleve.eleveId !== undefined && eleve.eleveId === selectedId;
+          const name = `${eleve.nom ?? ''} ${eleve.prenom ?? ''}`;
+          return (
+            <Pressable
+              key={`${eleve.eleveId ?? 'none'}-${index}`}
+              testID={`pupil-${eleve.eleveId ?? index}`}
+              role="menuitem"
+              aria-label={name}
+              aria-selected={selected}
+              onPress={() => {
+                close();
+                onPick(eleve);
+              }}
+              style={styles.entry}
+            >
+              <View style={[styles.box, selected && styles.selected]}>
+                <Image source={eleve.isBoy ? boy : girl} style={styles.picture} />
+                <Text style={[styles.name, { fontFamily: regular }, selected && styles.selectedName]}>
+                  {name}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })
+      }
+    </PopupMenu>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 10 },
   entry: { height: 48, justifyContent: 'center', paddingHorizontal: 8, minWidth: 220 },
   box: {
     flexDirection: 'row',

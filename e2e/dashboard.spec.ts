@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { EMPTY_PARENT, logIn, openDrawer, requestsTo, resetServer, setUpSchool, shot } from './support';
+
+const CHILDREN = ['Benali Yassine', 'Benali Salma', 'Benali Nour'];
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function openPicker(page: Page) {
+  await page.getByTestId('pupil-picker').click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+}
+
+async function closeMenu(page: Page) {
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+}
+
+async function logOut(page: Page) {
+  await openDrawer(page);
+  await page.getByTestId('drawer-logout').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+}
+
+test('pick a child, switch to Arabic, log out and back in', async ({ page, request }) => {
+  await setUpSchool(page);
+  await logIn(page);
+
+  await openPicker(page);
+  for (const name of CHILDREN) await expect(page.getByRole('menuitem', { name })).toBeVisible();
+  // The first child is the current one after the fetch.
+  await expect(page.getByRole('menuitem', { name: CHILDREN[0] })).toHaveAttribute('aria-selected', 'true');
+  await shot(page, 'dashboard-picker-fr');
+  await page.getByRole('menuitem', { name: CHILDREN[1] }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('eleve_id'))).toBe('102');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('classe_id'))).toBe('12');
+  await openPicker(page);
+  await expect(page.getByRole('menuitem', { name: CHILDREN[1] })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('menuitem', { name: CHILDREN[0] })).toHaveAttribute('aria-selected', 'false');
+  await closeMenu(page);
+
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-school-name')).toHaveText('École Les Oliviers');
+  await shot(page, 'dashboard-drawer-fr');
+  await page.getByTestId('drawer-scrim').click({ position: { x: 380, y: 400 } });
+  await expect(page.getByTestId('drawer')).toHaveCount(0);
+
+  await page.getByTestId('dashboard-languages').click();
+  await page.getByTestId('language-ar').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByText('الرئيسية')).toBeVisible();
+  await openDrawer(page);
+  // The drawer comes from the leading edge: the right in Arabic.
+  const logout = await page.getByTestId('drawer-logout').boundingBox();
+  expect(logout!.x + logout!.width).toBeGreaterThan(400);
+  await shot(page, 'dashboard-drawer-ar');
+  await page.getByTestId('drawer-logout').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('parent_id'))).toBe('0');
+  expect(await page.evaluate(() => localStorage.getItem('eleve_id'))).toBe('102');
+
+  const fetchesBefore = (await requestsTo(request, '/ws/public/getElevesOfParent')).length;
+  await logIn(page);
+  await openPicker(page);
+  for (const name of CHILDREN) await expect(page.getByRole('menuitem', { name })).toBeVisible();
+  expect((await requestsTo(request, '/ws/public/getElevesOfParent')).length).toBe(fetchesBefore);
+});
+
+test('another parent logging in on the same phone does not see the previous children', async ({ page }) => {
+  await setUpSchool(page);
+  await logIn(page);
+  await openPicker(page);
+  await expect(page.getByRole('menuitem')).toHaveCount(3);
+  await closeMenu(page);
+  await logOut(page);
+
+  await logIn(page, EMPTY_PARENT);
+  await expect(page.getByTestId('pupil-picker')).toBeVisible();
+  await page.getByTestId('pupil-picker').click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+});
+
+test('without children the guarded cards ask for a pupil and the drawer still works', async ({ page }) => {
+  await setUpSchool(page);
+  await logIn(page, EMPTY_PARENT);
+  await page.getByTestId('card-presence').click();
+  await expect(page.getByText('Veuillez sélectionner un élève')).toBeVisible();
+  await shot(page, 'dashboard-guard-fr');
+  await page.getByTestId('card-epayment').click();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+});
+
+test('an expired login takes the parent to the login screen at the next request', async ({
+  page,
+  request,
+}) => {
+  await setUpSchool(page);
+  await logIn(page);
+  expect((await request.post('/__test/expire-tokens')).ok()).toBe(true);
+  // The next request is the pupils fetch of the next start.
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  // Nothing stored is cleared by the redirect.
+  expect(await page.evaluate(() => localStorage.getItem('eleve_id'))).toBe('101');
+});

@@ -1,0 +1,101 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { findSession, TokenStore } from './auth';
+import { loadFixtures } from './fixtures';
+import { installBodyParsers, installErrorHandler } from './http';
+import { accountRoutes } from './routes/account';
+import { canteenRoutes } from './routes/canteen';
+import type { AppContext } from './routes/common';
+import { dashboardRoutes } from './routes/dashboard';
+import { directoryRoutes } from './routes/directory';
+import { homeworkRoutes } from './routes/homework';
+import { noticeRoutes } from './routes/notices';
+import { paymentRoutes } from './routes/payments';
+import { schoolLifeRoutes } from './routes/schoolLife';
+import { testRoutes } from './routes/testing';
+import { ticketRoutes } from './routes/tickets';
+import { webRoutes } from './routes/web';
+import { SchoolState } from './state';
+import { applyFault, loggedBody, pathOf, TestBench } from './testbench';
+import { collectMultipart, multipartLimits } from './upload';
+
+export interface ServerOptions {
+  /** Adds the /__test routes: faults, request log, reset, push messages, token expiry. */
+  testMode?: boolean;
+  /** Folder of the exported web app, served at "/". */
+  webDir?: string;
+  tokenTtlMs?: number;
+  /** How long the school takes to read and answer a parent's ticket message. */
+  replyDelayMs?: number;
+  logger?: boolean;
+}
+
+const HOUR = 3_600_000;
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const tokenTtlMs = opts.tokenTtlMs ?? 8 * HOUR;
+  const app = Fastify({
+    // The query carries "_token": the log keeps the path only.
+    logger: opts.logger
+      ? {
+          serializers: {
+            req: (req: { method?: string; url?: string }) => ({
+              method: req.method,
+              path: req.url?.split('?')[0],
+            }),
+          },
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    frameworkErrors: (_error: Error, _request: FastifyRequest, reply: FastifyReply) => {
+      reply.code(400).send({ success: false, message: 'Adresse de requête invalide' });
+    },
+  });
+  const school = new SchoolState(loadFixtures(), { replyDelayMs: opts.replyDelayMs ?? 3000 });
+  const tokens = new TokenStore(tokenTtlMs);
+  const ctx: AppContext = { school, tokens, tokenTtlMs };
+  const bench = opts.testMode ? new TestBench() : undefined;
+
+  app.decorateRequest('upload', null);
+  app.decorateRequest('logEntry', null);
+  installBodyParsers(app);
+  await app.register(fastifyMultipart, { limits: multipartLimits });
+  installErrorHandler(app);
+
+  if (bench) {
+    app.addHook('onRequest', async (request) => {
+      if (pathOf(request).startsWith('/ws/')) request.logEntry = bench.record(request);
+    });
+  }
+
+  const intake = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+    const path = pathOf(request);
+    // Forms are read whole here so that the log and the faults see them; never for a stranger.
+    if (path.startsWith('/ws/') && request.isMultipart() && findSession(request, tokens)) {
+      request.upload = await collectMultipart(request);
+    }
+    if (!bench || path.startsWith('/__test/')) return undefined;
+    if (request.logEntry) request.logEntry.body = loggedBody(request);
+    const fault = bench.takeFault(path);
+    if (fault && (await applyFault(fault, reply))) return reply;
+    return undefined;
+  };
+  app.addHook('preValidation', intake);
+
+  directoryRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  dashboardRoutes(app, ctx);
+  schoolLifeRoutes(app, ctx);
+  homeworkRoutes(app, ctx);
+  paymentRoutes(app, ctx);
+  canteenRoutes(app, ctx);
+  noticeRoutes(app, ctx);
+  ticketRoutes(app, ctx);
+  if (bench) testRoutes(app, ctx, bench);
+  await webRoutes(app, { webDir: opts.webDir, intake });
+
+  app.addHook('preClose', async () => bench?.close());
+  app.addHook('onClose', async () => school.close());
+  return app;
+}

@@ -1,0 +1,68 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { findSession, type Session, type TokenStore } from '../auth';
+import type { SchoolState } from '../state';
+import type { Eleve } from '../types';
+
+export interface AppContext {
+  school: SchoolState;
+  tokens: TokenStore;
+  tokenTtlMs: number;
+}
+
+export class AccessError extends Error {
+  readonly statusCode = 403;
+}
+
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const SCHOOL_PREFIX = '/ws/public';
+
+export function ok<T>(data: T, message = 'Opération réussie'): { success: true; message: string; data: T } {
+  return { success: true, message, data };
+}
+
+export function refused(message: string): { success: false; message: string; data: null } {
+  return { success: false, message, data: null };
+}
+
+export type SchoolHandler = (request: FastifyRequest, session: Session) => unknown;
+
+/** A school endpoint: POST under /ws/public, answered only for a valid token (else 419). */
+export function schoolPost(
+  app: FastifyInstance,
+  ctx: AppContext,
+  path: string,
+  handler: SchoolHandler,
+): void {
+  app.post(SCHOOL_PREFIX + path, async (request, reply) => {
+    const session = findSession(request, ctx.tokens);
+    if (!session) return reply.code(419).send({ success: false, message: 'Token expired' });
+    return handler(request, session);
+  });
+}
+
+export function requireParent(session: Session, parentId: number): void {
+  if (parentId !== session.parentId)
+    throw new AccessError('Accès refusé : ce compte parent n’est pas le vôtre');
+}
+
+export function requirePupil(ctx: AppContext, session: Session, eleveId: number): Eleve {
+  const eleve = ctx.school.pupilOf(session.parentId, eleveId);
+  if (!eleve) throw new AccessError('Accès refusé : cet élève n’est pas rattaché à votre compte');
+  return eleve;
+}
+
+/** The Host the client used, so that links work from the phone as well as from the browser. */
+export function hostOf(request: FastifyRequest): string {
+  const host = request.headers.host;
+  return typeof host === 'string' && /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(host)
+    ? host
+    : `127.0.0.1:${request.socket.localPort ?? 8080}`;
+}

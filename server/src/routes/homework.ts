@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify';
+import { BodyError, checkBody, checkTextFields } from '../check';
+import { type AppContext, HttpError, ok, refused, requirePupil, schoolPost } from './common';
+
+export const UPLOAD_PATH = '/schoolTravailMaisonEleve/add';
+
+const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'application/pdf']);
+
+function contentTypeOf(filename: string, declared: string): string {
+  const ext = filename.toLowerCase().split('.').pop();
+  const known: Record<string, string> = {
+    png: 'image/png',
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    pdf: 'application/pdf',
+  };
+  return (ext && known[ext]) ?? (INLINE_TYPES.has(declared) ? declared : 'application/octet-stream');
+}
+
+export function homeworkRoutes(app: FastifyInstance, ctx: AppContext): void {
+  schoolPost(app, ctx, '/schoolTravailMaison', (request, session) => {
+    const body = checkBody(request.body, { classe_id: 'integer', eleve_id: 'integer' });
+    requirePupil(ctx, session, body.eleve_id);
+    return ok(ctx.school.homeworkOf(body.classe_id, body.eleve_id), 'Travaux à la maison');
+  });
+
+  schoolPost(app, ctx, '/schoolTravailMaisonEleve', (request, session) => {
+    const body = checkBody(request.body, { travail_maison_id: 'integer', eleve_id: 'integer' });
+    requirePupil(ctx, session, body.eleve_id);
+    if (!ctx.school.homework(body.travail_maison_id)) return refused('Travail à la maison introuvable');
+    const answer = ctx.school.answerOf(body.travail_maison_id, body.eleve_id);
+    return ok(answer ? [answer] : [], 'Participation');
+  });
+
+  schoolPost(app, ctx, UPLOAD_PATH, (request, session) => {
+    const form = request.upload;
+    if (!form) throw new HttpError(415, 'Un formulaire multipart/form-data est attendu');
+    const fields = checkTextFields(form.fields, {
+      eleve_id: 'decimal',
+      travail_maison_id: 'decimal',
+      document_type_id: 'decimal',
+      etat: 'decimal',
+      document_designation: 'text',
+      reponse: 'text',
+    });
+    const file = form.files.find((f) => f.fieldname === 'document');
+    if (!file) throw new BodyError('La partie "document" (le fichier) est manquante');
+    const eleve = requirePupil(ctx, session, fields.eleve_id);
+    const homework = ctx.school.homework(fields.travail_maison_id);
+    if (!homework || homework.classe_id !== eleve.classe_id)
+      return refused('Travail à la maison introuvable');
+    const saved = ctx.school.saveAnswer({
+      eleve,
+      homework,
+      text: fields.reponse,
+      file: { filename: file.filename, mimetype: file.mimetype, data: file.data },
+    });
+    if (saved === 'corrected') return refused('Ce travail a déjà été corrigé');
+    return ok({ document_id: saved.document_id, document_lien: saved.document_lien }, 'Réponse envoyée');
+  });
+
+  // Answers' files live in memory; their address is hard to guess, as the browser opens it without a token.
+  app.get<{ Params: { key: string; name: string } }>(
+    '/ws/storage/uploads/:key/:name',
+    async (request, reply) => {
+      const stored = ctx.school.upload(request.params.key);
+      if (!stored || stored.filename !== request.params.name)
+        throw new HttpError(404, 'Document introuvable');
+      const type = contentTypeOf(stored.filename, stored.mimetype);
+      reply
+        .type(type)
+        .header('x-content-type-options', 'nosniff')
+        .header(
+          'content-disposition',
+          `${INLINE_TYPES.has(type) ? 'inline' : 'attachment'}; filename="${stored.filename}"`,
+        );
+      return stored.data;
+    },
+  );
+}

@@ -1,0 +1,89 @@
+// Routes of the test flag only; without it they do not exist (404).
+import type { FastifyInstance } from 'fastify';
+import { BodyError, isRecord } from '../check';
+import type { TestBench } from '../testbench';
+import type { Json } from '../types';
+import type { AppContext } from './common';
+
+const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
+
+function optional<T>(
+  body: Record<string, unknown>,
+  name: string,
+  ok: (v: unknown) => v is T,
+  expected: string,
+): T | undefined {
+  const value = body[name];
+  if (value === undefined) return undefined;
+  if (!ok(value)) throw new BodyError(`Le champ "${name}" doit être ${expected}`);
+  return value;
+}
+
+const isString = (v: unknown): v is string => typeof v === 'string';
+const isObject = (v: unknown): v is Record<string, Json> => isRecord(v);
+
+export function testRoutes(app: FastifyInstance, ctx: AppContext, bench: TestBench): void {
+  app.post('/__test/fault', async (request) => {
+    const body = request.body;
+    if (!isRecord(body)) throw new BodyError('Le corps doit être un objet JSON');
+    const path = body.path;
+    if (typeof path !== 'string' || !path.startsWith('/')) {
+      throw new BodyError('Le champ "path" doit être un chemin commençant par "/"');
+    }
+    const status = optional(
+      body,
+      'status',
+      (v): v is number => isInt(v) && v >= 200 && v <= 599,
+      'un statut HTTP de 200 à 599',
+    );
+    const contentType = optional(body, 'contentType', isString, 'une chaîne');
+    const delayMs = optional(
+      body,
+      'delayMs',
+      (v): v is number => isInt(v) && v >= 0 && v <= 600_000,
+      'un entier de 0 à 600000',
+    );
+    const count = optional(body, 'count', (v): v is number => isInt(v) && v >= 1, 'un entier positif') ?? 1;
+    const faultBody = body.body as Json | undefined;
+    if (status === undefined && delayMs === undefined) throw new BodyError('Il faut "status" ou "delayMs"');
+    if (status === undefined && (faultBody !== undefined || contentType !== undefined)) {
+      throw new BodyError('"body" et "contentType" demandent un "status"');
+    }
+    bench.addFault(path, { status, body: faultBody, contentType, delayMs, remaining: count });
+    return { success: true, path, count };
+  });
+
+  app.get('/__test/requests', async (request) => {
+    const filter = (request.query as Record<string, unknown>).path;
+    return bench.requests(typeof filter === 'string' ? filter : undefined);
+  });
+
+  app.post('/__test/reset', async () => {
+    ctx.school.reset();
+    bench.reset();
+    return { success: true };
+  });
+
+  app.post('/__test/expire-tokens', async () => {
+    ctx.tokens.expireAll();
+    return { success: true };
+  });
+
+  app.post('/__test/push', async (request) => {
+    const body = request.body ?? {};
+    if (!isRecord(body)) throw new BodyError('Le corps doit être un objet JSON');
+    const messageId = optional(body, 'messageId', isString, 'une chaîne');
+    const data = optional(body, 'data', isObject, 'un objet');
+    const notification = optional(body, 'notification', isObject, 'un objet');
+    if (notification) {
+      optional(notification, 'title', isString, 'une chaîne');
+      optional(notification, 'body', isString, 'une chaîne');
+    }
+    return { delivered: bench.push({ messageId, data, notification }) };
+  });
+
+  app.get('/__test/push/stream', (request, reply) => {
+    reply.hijack();
+    bench.openStream(reply.raw);
+  });
+}

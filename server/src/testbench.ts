@@ -1,0 +1,177 @@
+// What the test flag adds: injected faults, the request log and the push event stream.
+import type { ServerResponse } from 'node:http';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { isRecord } from './check';
+import type { Json } from './types';
+
+export interface Fault {
+  status?: number;
+  body?: Json;
+  contentType?: string;
+  delayMs?: number;
+  remaining: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Json;
+  headers: {
+    authorization: string | null;
+    cookie: string | null;
+    'content-type': string | null;
+    'user-agent': string | null;
+    connection: string | null;
+  };
+  body: Json;
+}
+
+export interface PushMessage {
+  messageId: string;
+  data: Json;
+  notification: Json;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    logEntry: LoggedRequest | null;
+  }
+}
+
+const MAX_LOG = 2000;
+
+export const pathOf = (request: FastifyRequest): string => request.url.split('?')[0];
+
+const header = (request: FastifyRequest, name: string): string | null => {
+  const value = request.headers[name];
+  return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+};
+
+export class TestBench {
+  private readonly faults = new Map<string, Fault[]>();
+  private entries: LoggedRequest[] = [];
+  private readonly clients = new Set<ServerResponse>();
+  private readonly heartbeat: NodeJS.Timeout;
+  private pushed = 0;
+
+  constructor() {
+    // Keeps idle proxies and browsers from dropping the event stream.
+    this.heartbeat = setInterval(() => this.broadcast(': ping\n\n'), 20_000);
+    this.heartbeat.unref();
+  }
+
+  addFault(path: string, fault: Fault): void {
+    this.faults.set(path, [...(this.faults.get(path) ?? []), fault]);
+  }
+
+  takeFault(path: string): Fault | undefined {
+    const queue = this.faults.get(path);
+    const fault = queue?.[0];
+    if (!queue || !fault) return undefined;
+    fault.remaining--;
+    if (fault.remaining <= 0) queue.shift();
+    if (queue.length === 0) this.faults.delete(path);
+    return fault;
+  }
+
+  record(request: FastifyRequest): LoggedRequest {
+    const entry: LoggedRequest = {
+      method: request.method,
+      path: pathOf(request),
+      query: (request.query ?? {}) as Json,
+      headers: {
+        authorization: header(request, 'authorization'),
+        cookie: header(request, 'cookie'),
+        'content-type': header(request, 'content-type'),
+        'user-agent': header(request, 'user-agent'),
+        connection: header(request, 'connection'),
+      },
+      body: null,
+    };
+    this.entries.push(entry);
+    if (this.entries.length > MAX_LOG) this.entries = this.entries.slice(-MAX_LOG);
+    return entry;
+  }
+
+  requests(path?: string): LoggedRequest[] {
+    return path === undefined ? this.entries : this.entries.filter((e) => e.path === path);
+  }
+
+  reset(): void {
+    this.faults.clear();
+    this.entries = [];
+  }
+
+  openStream(raw: ServerResponse): void {
+    raw.writeHead(200, {
+      'content-type': 'text/event-stream',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    raw.write(': connected\n\n');
+    this.clients.add(raw);
+    raw.on('close', () => this.clients.delete(raw));
+  }
+
+  push(message: Partial<PushMessage>): number {
+    const event: PushMessage = {
+      messageId: message.messageId ?? `demo-${++this.pushed}`,
+      data: message.data ?? {},
+      notification: message.notification ?? null,
+    };
+    return this.broadcast(`data: ${JSON.stringify(event)}\n\n`);
+  }
+
+  close(): void {
+    clearInterval(this.heartbeat);
+    for (const client of this.clients) client.end();
+    this.clients.clear();
+  }
+
+  private broadcast(chunk: string): number {
+    let delivered = 0;
+    for (const client of this.clients) {
+      if (client.writableEnded || client.destroyed) continue;
+      client.write(chunk);
+      delivered++;
+    }
+    return delivered;
+  }
+}
+
+/** The body as the log shows it: never a login password, files by name and size. */
+export function loggedBody(request: FastifyRequest): Json {
+  if (request.upload) {
+    const files = Object.fromEntries(
+      request.upload.files.map((f) => [f.fieldname, { filename: f.filename, size: f.data.length }]),
+    );
+    return { ...request.upload.fields, ...files };
+  }
+  const body = request.body;
+  if (body === undefined) return null;
+  if (pathOf(request).endsWith('/parentLogin') && isRecord(body) && 'password' in body) {
+    return { ...(body as Record<string, Json>), password: '***' };
+  }
+  return body as Json;
+}
+
+/** Answers with the injected fault, after its delay; gives false when the request goes on normally. */
+export async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
+  if (fault.delayMs !== undefined && fault.delayMs > 0) {
+    await new Promise<void>((resolve) => setTimeout(resolve, fault.delayMs).unref());
+  }
+  if (fault.status === undefined) return false;
+  reply.code(fault.status);
+  if (fault.contentType !== undefined) reply.header('content-type', fault.contentType);
+  if (fault.body === undefined) {
+    reply.send();
+  } else if (typeof fault.body === 'string') {
+    if (fault.contentType === undefined) reply.header('content-type', 'text/plain; charset=utf-8');
+    reply.send(fault.body);
+  } else {
+    if (fault.contentType === undefined) reply.header('content-type', 'application/json; charset=utf-8');
+    reply.send(JSON.stringify(fault.body));
+  }
+  return true;
+}
