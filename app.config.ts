@@ -21,7 +21,10 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.talvera.parents',
     supportsTablet: false,
-    googleServicesFile: firebaseFile(process.env.GOOGLE_SERVICES_PLIST, './firebase/GoogleService-Info.plist'),
+    googleServicesFile: firebaseFile(
+      process.env.GOOGLE_SERVICES_PLIST,
+      './firebase/GoogleService-Info.plist',
+    ),
   },
   android: {
     package: 'com.talvera.parents',

@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'e2e/.results/*', '.toolchain/*', 'node_modules/*', 'e2e/screenshots/*', 'bench/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'e2e/.results/*',
+      '.toolchain/*',
+      'node_modules/*',
+      'e2e/screenshots/*',
+      'bench/*',
+      'coverage/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -6,8 +6,9 @@ echo "› Type check"
 tsc --noEmit
 tsc --noEmit -p server
 
-echo "› Lint"
+echo "› Lint and format"
 eslint . --max-warnings 0
+prettier --check . >/dev/null
 
 echo "› Jest"
 jest --ci
