@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { getLocales } from 'expo-localization';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { configureFonts, MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -56,7 +57,7 @@ export function MyApp() {
   });
   const [fontLanguage, setFontLanguage] = useState<LanguageCode | undefined>(undefined);
   const blocs = useMemo(() => new BlocHost(providedBlocs, (type) => sl.get(type)), []);
-  const [fontsLoaded] = useFonts(fontAssets);
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
 
   useEffect(() => {
     void requestPermission();
@@ -89,13 +90,17 @@ export function MyApp() {
     () => ({
       ...MD3LightTheme,
       colors: { ...MD3LightTheme.colors, primary: '#2196F3' },
-      fonts: configureFonts({ config: { fontFamily: fontsLoaded ? family : undefined } }),
+      fonts: configureFonts({ config: { fontFamily: family } }),
     }),
-    [family, fontsLoaded],
+    [family],
   );
+
+  // The fonts come with the app and load in a moment; a phone warns about a family used before it is loaded.
+  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
 
   return (
     <SafeAreaProvider>
+      <StatusBar style="dark" />
       <AppLocaleContext.Provider value={setLocale}>
         <FontFamilyContext.Provider value={family}>
           <BlocHostContext.Provider value={blocs}>
@@ -118,4 +123,4 @@ export function MyApp() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1 }, blank: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 interface Props {
   open: boolean;
@@ -30,6 +30,16 @@ export function SideDrawer({ open, onClose, rtl, backgroundColor, children }: Pr
     });
     return () => animation.stop();
   }, [open, progress]);
+
+  // The system back action closes an open drawer first.
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, onClose]);
 
   if (!shown) return null;
   const hiddenOffset = rtl ? panelWidth : -panelWidth;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -38,7 +38,6 @@ export function LicensingScreen() {
   const navigation = useRootNavigation();
   const { width } = useWindowDimensions();
   const [code, setCode] = useState('');
-  const leaving = useRef(false);
   const regular = useFont();
   const bold = useFont('bold');
 
@@ -46,7 +45,6 @@ export function LicensingScreen() {
     if (next instanceof LicenseGranted) {
       hideRootMessage();
       showRootMessage(SETUP_DONE, { durationMs: 4000 });
-      leaving.current = true;
       setTimeout(() => navigation.replace('/login'), 1000);
     } else if (next instanceof AuthError) {
       hideRootMessage();
