@@ -1,8 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+import { chromiumLaunchOptions } from './scripts/chromium';
 
-// Debian's Chromium (or CHROMIUM_PATH); the test tools never download a browser of their own.
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'e2e/.results',
@@ -20,17 +19,7 @@ export default defineConfig({
     baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080',
     locale: 'fr-FR',
     browserName: 'chromium',
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(isRoot ? ['--no-sandbox'] : []),
-      ],
-    },
+    launchOptions: chromiumLaunchOptions,
     trace: 'off',
   },
 });

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
+import { chromiumLaunchOptions } from './chromium';
 
 const ROOT = join(__dirname, '..');
 const WEB_DIR = join(ROOT, 'dist');
@@ -36,18 +37,7 @@ async function main(): Promise<void> {
 
   const server = await buildServer({ webDir: WEB_DIR, logger: false });
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(isRoot ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions);
   const times: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {

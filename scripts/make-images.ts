@@ -15,6 +15,8 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { deflateSync, inflateSync, constants as zlib } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
+import { chromiumLaunchOptions } from './chromium';
+
 const root = resolve(__dirname, '..');
 const src = (name: string) => join(root, 'assets', 'src', name);
 const out = (name: string) => join(root, 'assets', name);
@@ -345,16 +347,7 @@ function encodePng({ width, height, rgba }: Image, colors: number): Buffer {
 
 async function main(): Promise<void> {
   const filter = process.argv[2];
-  const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions);
   try {
     const context = await browser.newContext({ deviceScaleFactor: 1 });
     const tab = await context.newPage();

@@ -1,38 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackTopBar } from '../components/BackTopBar';
 
 import { useTr } from '../../utils/app_locale';
 import { accentGreen } from '../../utils/palette';
 import { SimpleRoundButton } from '../components/SimpleRoundButton';
 import { showRootMessage } from '../messages/rootMessages';
-import { useRootNavigation } from '../navigation/useRootNavigation';
 import { useFont } from '../theme/fonts';
 
 /** Asks for a new password: a confirmation only; nothing is sent or stored. */
 export function ForgetPasswordScreen() {
-  const { tr, language } = useTr();
-  const navigation = useRootNavigation();
+  const { tr } = useTr();
   const insets = useSafeAreaInsets();
   const bold = useFont('bold');
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="forget-password-screen">
-      <View style={styles.bar}>
-        <Pressable
-          testID="forget-password-back"
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          onPress={() => navigation.goBack()}
-          hitSlop={10}
-          style={styles.back}
-        >
-          <MaterialIcons
-            name={language === 'ar' ? 'arrow-forward' : 'arrow-back'}
-            size={24}
-            color={accentGreen}
-          />
-        </Pressable>
-      </View>
+      <BackTopBar color={accentGreen} testID="forget-password-back" />
       <View style={styles.center}>
         <MaterialIcons name="lock-person" size={100} color={accentGreen} />
         <Text style={[styles.title, { fontFamily: bold }]}>{`${tr('password_oublié')} ?`}</Text>
@@ -49,8 +34,6 @@ export function ForgetPasswordScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { padding: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 56 },
   title: { fontSize: 20, color: '#1F2D3D', marginBottom: 12 },
 });

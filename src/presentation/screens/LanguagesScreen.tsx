@@ -8,13 +8,14 @@ import { resolveLanguage, useTr, type LanguageCode } from '../../utils/app_local
 import { log } from '../../utils/log';
 import { accentTeal } from '../../utils/palette';
 import { SharedPreference } from '../../utils/SharedPreference';
+import { BackTopBar } from '../components/BackTopBar';
 import { useSetAppLocale } from '../navigation/AppLocaleContext';
 import { useRootNavigation } from '../navigation/useRootNavigation';
 import { useFont } from '../theme/fonts';
 
 /** French, Arabic or English: stored, applied at once to every screen, and read again at the next start. */
 export function LanguagesScreen() {
-  const { tr, language } = useTr();
+  const { tr } = useTr();
   const navigation = useRootNavigation();
   const setAppLocale = useSetAppLocale();
   const insets = useSafeAreaInsets();
@@ -47,22 +48,7 @@ export function LanguagesScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="languages-screen">
-      <View style={styles.bar}>
-        <Pressable
-          testID="languages-back"
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          onPress={() => navigation.goBack()}
-          hitSlop={10}
-          style={styles.back}
-        >
-          <MaterialIcons
-            name={language === 'ar' ? 'arrow-forward' : 'arrow-back'}
-            size={24}
-            color={accentTeal}
-          />
-        </Pressable>
-      </View>
+      <BackTopBar color={accentTeal} testID="languages-back" />
       <View style={styles.center}>
         <MaterialIcons name="translate" size={100} color={accentTeal} />
         <Text style={[styles.title, { fontFamily: bold }]}>{tr('changeLang')}</Text>
@@ -96,8 +82,6 @@ export function LanguagesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { padding: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 56 },
   title: { fontSize: 18, color: '#1F2D3D', marginBottom: 12 },
   choice: {

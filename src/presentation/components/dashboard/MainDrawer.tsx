@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { SchoolDetails } from '../../../domain/models/SchoolDetails';
 import { useTr } from '../../../utils/app_locale';
 import {
   DashboardError,
@@ -11,6 +12,33 @@ import {
   type DashboardState,
 } from '../../blocs/dashboard/DashboardState';
 import { useFont } from '../../theme/fonts';
+
+const socialButtons = [
+  {
+    key: 'facebook',
+    label: 'Facebook',
+    icon: 'facebook',
+    brand: true,
+    color: '#4267B2',
+    address: (s: SchoolDetails) => s.facebook,
+  },
+  {
+    key: 'linkedin',
+    label: 'LinkedIn',
+    icon: 'linkedin',
+    brand: true,
+    color: '#0E76A8',
+    address: (s: SchoolDetails) => s.linkedIn,
+  },
+  {
+    key: 'website',
+    label: 'Site web',
+    icon: 'globe',
+    brand: false,
+    color: '#008080',
+    address: (s: SchoolDetails) => s.website,
+  },
+];
 
 interface Props {
   state: DashboardState;
@@ -87,33 +115,24 @@ export function MainDrawer({ state, onAbout, onContactUs, onLogout, onOpenAddres
       <Entry testID="drawer-contact" icon="send" label={tr('contactUs')} onPress={onContactUs} rtl={rtl} />
       <Entry testID="drawer-logout" icon="logout" label={tr('logout')} onPress={onLogout} rtl={rtl} />
       <View style={styles.social}>
-        <Pressable
-          testID="drawer-facebook"
-          accessibilityRole="link"
-          accessibilityLabel="Facebook"
-          onPress={() => onOpenAddress(school.facebook)}
-          style={styles.socialButton}
-        >
-          <FontAwesome6 name="facebook" brand size={30} color="#4267B2" />
-        </Pressable>
-        <Pressable
-          testID="drawer-linkedin"
-          accessibilityRole="link"
-          accessibilityLabel="LinkedIn"
-          onPress={() => onOpenAddress(school.linkedIn)}
-          style={styles.socialButton}
-        >
-          <FontAwesome6 name="linkedin" brand size={30} color="#0E76A8" />
-        </Pressable>
-        <Pressable
-          testID="drawer-website"
-          accessibilityRole="link"
-          accessibilityLabel="Site web"
-          onPress={() => onOpenAddress(school.website)}
-          style={styles.socialButton}
-        >
-          <FontAwesome6 name="globe" solid size={30} color="#008080" />
-        </Pressable>
+        {socialButtons.map((button) => (
+          <Pressable
+            key={button.key}
+            testID={`drawer-${button.key}`}
+            accessibilityRole="link"
+            accessibilityLabel={button.label}
+            onPress={() => onOpenAddress(button.address(school))}
+            style={styles.socialButton}
+          >
+            <FontAwesome6
+              name={button.icon}
+              brand={button.brand}
+              solid={!button.brand}
+              size={30}
+              color={button.color}
+            />
+          </Pressable>
+        ))}
       </View>
     </ScrollView>
   );
