@@ -56,4 +56,6 @@ export async function logIn(page: Page, account = PARENT): Promise<void> {
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('dashboard-menu').click();
   await expect(page.getByTestId('drawer')).toBeVisible();
+  // Let the panel finish sliding in, so that positions and screenshots show it in place.
+  await page.waitForTimeout(400);
 }
