@@ -29,6 +29,8 @@ const config: ExpoConfig = {
   android: {
     package: 'com.talvera.parents',
     versionCode: 1,
+    // Android 13 asks before showing notifications.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#ffffff',
@@ -45,7 +47,10 @@ const config: ExpoConfig = {
     'expo-localization',
     'expo-secure-store',
     '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
     '@react-native-firebase/crashlytics',
+    // React Native Firebase needs static frameworks on iOS.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ],
 };
 
