@@ -104,4 +104,9 @@ test('an expired login takes the parent to the login screen at the next request'
   await expect(page.getByTestId('login-screen')).toBeVisible();
   // Nothing stored is cleared by the redirect.
   expect(await page.evaluate(() => localStorage.getItem('eleve_id'))).toBe('101');
+
+  // Logging in again brings the children back: the failed load is made again.
+  await logIn(page);
+  await openPicker(page);
+  for (const name of CHILDREN) await expect(page.getByRole('menuitem', { name })).toBeVisible();
 });

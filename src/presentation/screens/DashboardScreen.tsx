@@ -45,9 +45,12 @@ export function DashboardScreen() {
   const [selectedEleve, setSelectedEleve] = useState<number | undefined>(0);
   const mounted = useRef(true);
 
+  // A read that a pick overtook must not bring the old pupil back.
+  const picks = useRef(0);
   const getSelectedEleve = useCallback(async () => {
+    const picksBefore = picks.current;
     const stored = await new SharedPreference().getSelectedEleve();
-    if (mounted.current) setSelectedEleve(stored);
+    if (mounted.current && picks.current === picksBefore) setSelectedEleve(stored);
   }, []);
 
   useEffect(() => {
@@ -103,6 +106,7 @@ export function DashboardScreen() {
 
   const pick = (eleve: Eleve) => {
     if (eleve.eleveId === undefined || eleve.classeId === undefined) return;
+    picks.current += 1;
     dashboard.add(new SelectStudentEvent(eleve.eleveId, eleve.classeId));
     setSelectedEleve(eleve.eleveId);
   };

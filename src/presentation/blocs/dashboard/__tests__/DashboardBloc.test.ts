@@ -1,0 +1,177 @@
+import { valueEquals } from '../../../../core/equality';
+import { NotAuthFailure, ServerFailure } from '../../../../core/failures';
+import { Result } from '../../../../core/result';
+import type { Eleve } from '../../../../domain/models/Eleve';
+import type { SchoolDetails } from '../../../../domain/models/SchoolDetails';
+import type { InProcessPlatform } from '../../../../platform/inProcessPlatformServices';
+import {
+  children,
+  recordStates,
+  school,
+  settle,
+  TestDashboardBloc,
+  traceWrites,
+} from '../../../../testing/dashboardFakes';
+import { deferred } from '../../../../testing/deferred';
+import { freshPlatform } from '../../../../testing/platform';
+import { SharedPreference } from '../../../../utils/SharedPreference';
+import { LoadEleves, SelectStudentEvent } from '../DashboardEvent';
+import { DashboardInitial, DashboardReady } from '../DashboardState';
+
+const prefs = new SharedPreference();
+let platform: InProcessPlatform;
+let bloc: TestDashboardBloc;
+
+beforeEach(async () => {
+  platform = freshPlatform();
+  await prefs.saveParentId(42);
+  bloc = new TestDashboardBloc();
+});
+
+const pupils = (result: Result<Eleve[]>) => {
+  bloc.eleves.next = async () => result;
+};
+const schools = (result: Result<SchoolDetails[]>) => {
+  bloc.schools.next = async () => result;
+};
+
+async function load(): Promise<string[]> {
+  const states = recordStates(bloc);
+  bloc.add(new LoadEleves());
+  await settle();
+  return states;
+}
+
+describe('LoadEleves', () => {
+  test.each<[string, Result<Eleve[]>, Result<SchoolDetails[]>, string[]]>([
+    [
+      'both succeed',
+      Result.value(children),
+      Result.value([school(), school({ ecole_designation: 'Annexe' })]),
+      ['DashboardLoading', 'DashboardReady(101,102,103 | École Les Oliviers)'],
+    ],
+    [
+      'the pupils fail, the school succeeds',
+      Result.failure(new ServerFailure()),
+      Result.value([school()]),
+      ['DashboardLoading', 'DashboardError', 'DashboardReady( | École Les Oliviers)'],
+    ],
+    [
+      'the pupils expired, the school succeeds',
+      Result.failure(new NotAuthFailure()),
+      Result.value([school()]),
+      ['DashboardLoading', 'DashboardError', 'DashboardReady( | École Les Oliviers)'],
+    ],
+    [
+      'the school fails after good pupils',
+      Result.value(children),
+      Result.failure(new ServerFailure()),
+      ['DashboardLoading', 'DashboardError'],
+    ],
+    [
+      'the school expired after good pupils',
+      Result.value(children),
+      Result.failure(new NotAuthFailure()),
+      ['DashboardLoading', 'DashboardError'],
+    ],
+    [
+      'both fail',
+      Result.failure(new ServerFailure()),
+      Result.failure(new ServerFailure()),
+      ['DashboardLoading', 'DashboardError'],
+    ],
+    [
+      'an empty school list',
+      Result.value(children),
+      Result.value([]),
+      ['DashboardLoading', 'DashboardError'],
+    ],
+  ])('%s', async (_case, pupilsResult, schoolResult, expected) => {
+    pupils(pupilsResult);
+    schools(schoolResult);
+
+    expect(await load()).toEqual(expected);
+  });
+
+  test('the Ready state carries the pupils in order and the first school record', async () => {
+    const first = school({ ecole_id: 3 });
+    schools(Result.value([first, school({ ecole_id: 4 })]));
+
+    await load();
+
+    const state = bloc.state as DashboardReady;
+    expect(state.eleves).toEqual(children);
+    expect(state.schoolDetails).toBe(first);
+  });
+
+  test('asks for the stored parent, and remembers whose pupils it loaded', async () => {
+    await prefs.saveParentId(7);
+
+    await load();
+
+    expect(bloc.eleves.parentIds).toEqual([7]);
+    expect(bloc.loadedParentId).toBe(7);
+  });
+
+  test('without a stored parent id: DashboardError, and nothing is asked', async () => {
+    freshPlatform();
+
+    expect(await load()).toEqual(['DashboardLoading', 'DashboardError']);
+    expect(bloc.eleves.parentIds).toEqual([]);
+    expect(bloc.schools.calls).toBe(0);
+  });
+
+  test('the school is asked for only once the pupils have answered', async () => {
+    const answer = deferred<Result<Eleve[]>>();
+    bloc.eleves.next = () => answer.promise;
+    const states = recordStates(bloc);
+
+    bloc.add(new LoadEleves());
+    await settle();
+    expect(bloc.eleves.parentIds).toEqual([42]);
+    expect(bloc.schools.calls).toBe(0);
+    expect(states).toEqual(['DashboardLoading']);
+
+    answer.resolve(Result.value(children));
+    await settle();
+    expect(bloc.schools.calls).toBe(1);
+    expect(states).toEqual(['DashboardLoading', 'DashboardReady(101,102,103 | École Les Oliviers)']);
+  });
+});
+
+describe('SelectStudentEvent', () => {
+  test('stores the pupil id, then the class id, and emits nothing', async () => {
+    const trace = traceWrites(platform);
+    const states = recordStates(bloc);
+
+    bloc.add(new SelectStudentEvent(102, 12));
+    await settle();
+
+    expect(trace).toEqual(['start eleve_id', 'end eleve_id', 'start classe_id', 'end classe_id']);
+    expect(await prefs.getSelectedEleve()).toBe(102);
+    expect(await prefs.getClasseId()).toBe(12);
+    expect(states).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(DashboardInitial);
+  });
+
+  test('leaves a loaded state as it was', async () => {
+    await load();
+    const ready = bloc.state;
+    const states = recordStates(bloc);
+
+    bloc.add(new SelectStudentEvent(103, 13));
+    await settle();
+
+    expect(states).toEqual([]);
+    expect(bloc.state).toBe(ready);
+    expect(await prefs.getSelectedEleve()).toBe(103);
+  });
+
+  test.each([
+    [1, 2, true],
+    [1, 3, false],
+    [3, 2, false],
+  ])('SelectStudentEvent(1, 2) equals SelectStudentEvent(%i, %i): %s', (eleveId, classeId, equal) => {
+    expect(valueEquals(new SelectStudentEvent(1, 2), new SelectStudentEvent(eleveId, classeId))).toBe(equal);
+  });
+});
