@@ -14,6 +14,8 @@ export interface Reply {
   contentType?: string;
   /** A value is sent as JSON; a text as it is. */
   body?: unknown;
+  setCookie?: string[];
+  location?: string;
 }
 
 /** An HTTP server on 127.0.0.1 that records each request and answers with what `reply` gives. */
@@ -41,11 +43,14 @@ export class LoopbackServer {
           body: Buffer.concat(chunks).toString('utf8'),
         };
         this.requests.push(seen);
-        const { status = 200, contentType, body = '' } = this.reply(seen);
+        const { status = 200, contentType, body = '', setCookie, location } = this.reply(seen);
         const text = typeof body === 'string' ? body : JSON.stringify(body);
-        res.writeHead(status, {
+        const headers: Record<string, string | string[]> = {
           'content-type': contentType ?? (typeof body === 'string' ? 'text/plain' : 'application/json'),
-        });
+        };
+        if (setCookie) headers['set-cookie'] = setCookie;
+        if (location) headers.location = location;
+        res.writeHead(status, headers);
         res.end(text);
       });
     });

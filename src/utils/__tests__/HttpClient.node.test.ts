@@ -1,10 +1,8 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { inProcessPlatformServices, type InProcessPlatform } from '../../platform/inProcessPlatformServices';
 import { setPlatformServices } from '../../platform/PlatformServices';
+import { closedPort, LoopbackServer, type Reply } from '../../testing/loopbackServer';
 import { ApiError } from '../http_interceptors/ApiError';
 import { cookieFromSetCookie } from '../http_interceptors/AuthInterceptor';
 import { ErrorInterceptor } from '../http_interceptors/ErrorInterceptor';
@@ -12,82 +10,11 @@ import { HttpClient } from '../HttpClient';
 import { setLogSink } from '../log';
 import { SharedPreference } from '../SharedPreference';
 
-interface Seen {
-  method: string;
-  path: string;
-  query: URLSearchParams;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-interface Reply {
-  status?: number;
-  contentType?: string;
-  body?: string;
-  setCookie?: string[];
-  location?: string;
-}
-
-/** Records each request and answers with what `answer` gives for its path. */
-class RecordingServer {
-  readonly seen: Seen[] = [];
-  answer: (request: Seen) => Reply = () => ({ contentType: 'application/json', body: '{"success":true}' });
-  private server?: Server;
-  port = 0;
-
-  get host(): string {
-    return `127.0.0.1:${this.port}`;
-  }
-
-  async start(): Promise<void> {
-    const server = createServer((req, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (chunk: Buffer) => chunks.push(chunk));
-      req.on('end', () => {
-        const url = new URL(req.url ?? '/', 'http://loopback');
-        const request: Seen = {
-          method: req.method ?? '',
-          path: url.pathname,
-          query: url.searchParams,
-          headers: req.headers,
-          body: Buffer.concat(chunks).toString('utf8'),
-        };
-        this.seen.push(request);
-        const reply = this.answer(request);
-        const headers: Record<string, string | string[]> = {};
-        if (reply.contentType) headers['content-type'] = reply.contentType;
-        if (reply.setCookie) headers['set-cookie'] = reply.setCookie;
-        if (reply.location) headers.location = reply.location;
-        res.writeHead(reply.status ?? 200, headers);
-        res.end(reply.body ?? '');
-      });
-    });
-    this.server = server;
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    this.port = (server.address() as AddressInfo).port;
-  }
-
-  async stop(): Promise<void> {
-    const server = this.server;
-    if (!server) return;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  }
-}
-
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
-
 const json = (value: unknown): Reply => ({ contentType: 'application/json', body: JSON.stringify(value) });
 const text = (body: string, status = 200): Reply => ({ status, contentType: 'text/plain', body });
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-const server = new RecordingServer();
+const server = new LoopbackServer();
 let platform: InProcessPlatform;
 let prefs: SharedPreference;
 let onExpiredLogin: jest.Mock;
@@ -126,8 +53,8 @@ beforeEach(async () => {
   onExpiredLogin = jest.fn();
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
-  server.seen.length = 0;
-  server.answer = () => json({ success: true });
+  server.requests.length = 0;
+  server.reply = () => json({ success: true });
   await prefs.saveHost(server.host);
   await prefs.saveToken('tok-1');
   await prefs.saveCookie('laravel_session=abc;XSRF-TOKEN=def');
@@ -142,14 +69,14 @@ afterEach(() => {
 describe('requests', () => {
   test('go to the stored host under /ws/public as POST', async () => {
     await post('/schoolCoursPresence');
-    expect(server.seen).toHaveLength(1);
-    expect(server.seen[0]?.method).toBe('POST');
-    expect(server.seen[0]?.path).toBe('/ws/public/schoolCoursPresence');
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]?.method).toBe('POST');
+    expect(server.requests[0]?.path).toBe('/ws/public/schoolCoursPresence');
   });
 
   test('carry a user-agent of their own and "Connection: keep-alive"', async () => {
     await post('/school');
-    const headers = server.seen[0]?.headers ?? {};
+    const headers = server.requests[0]?.headers ?? {};
     expect(headers['user-agent']).toMatch(/^\S+$/);
     expect(headers['user-agent']).not.toMatch(/^axios/i);
     expect(headers.connection).toBe('keep-alive');
@@ -157,7 +84,7 @@ describe('requests', () => {
 
   test('send a map body as JSON with the charset', async () => {
     await post('/ticket/addTicket', { parent_id: 5, objet: 'Rendez-vous é', list: [1, 2] });
-    const [request] = server.seen;
+    const [request] = server.requests;
     expect(request?.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(JSON.parse(request?.body ?? '')).toEqual({ parent_id: 5, objet: 'Rendez-vous é', list: [1, 2] });
   });
@@ -166,22 +93,22 @@ describe('requests', () => {
     const form = new FormData();
     form.append('remarque', 'ma réponse');
     await post('/schoolTravailMaisonEleve/add', form);
-    const [request] = server.seen;
+    const [request] = server.requests;
     expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request?.body).toContain('ma réponse');
   });
 
   test('to a complete URL go to that URL unchanged', async () => {
     await post(`http://${server.host}/ws/storage/doc.pdf`);
-    expect(server.seen[0]?.path).toBe('/ws/storage/doc.pdf');
+    expect(server.requests[0]?.path).toBe('/ws/storage/doc.pdf');
   });
 
   test('follow a redirect', async () => {
-    server.answer = (request) =>
+    server.reply = (request) =>
       request.path.endsWith('/old') ? { status: 302, location: '/ws/public/new' } : json({ success: true });
     const answer = await post('/old');
     expect(answer.status).toBe(200);
-    expect(server.seen.map((request) => request.path)).toEqual(['/ws/public/old', '/ws/public/new']);
+    expect(server.requests.map((request) => request.path)).toEqual(['/ws/public/old', '/ws/public/new']);
   });
 });
 
@@ -195,7 +122,7 @@ describe('AuthInterceptor on requests', () => {
     async (path, params, query) => {
       await post(path, {}, { params });
 
-      const [request] = server.seen;
+      const [request] = server.requests;
       expect(request?.headers.authorization).toBeUndefined();
       expect(request?.headers.cookie).toBeUndefined();
       expect(Object.fromEntries(request?.query ?? [])).toEqual(query);
@@ -212,7 +139,7 @@ describe('AuthInterceptor on requests', () => {
     async (_, path, params) => {
       await post(path, {}, { params });
 
-      const [request] = server.seen;
+      const [request] = server.requests;
       expect(request?.headers.authorization).toBe('Bearer tok-1');
       expect(request?.headers.cookie).toBe('laravel_session=abc;XSRF-TOKEN=def');
       expect([...(request?.query ?? [])]).toEqual([['_token', 'tok-1']]);
@@ -222,8 +149,8 @@ describe('AuthInterceptor on requests', () => {
   test('without a stored cookie there is no cookie header', async () => {
     await platform.secrets.removeItem('crsf');
     await post('/school');
-    expect(server.seen[0]?.headers.cookie).toBeUndefined();
-    expect(server.seen[0]?.headers.authorization).toBe('Bearer tok-1');
+    expect(server.requests[0]?.headers.cookie).toBeUndefined();
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer tok-1');
   });
 
   test('in a browser the cookie is left to the browser; the token still goes', async () => {
@@ -232,9 +159,9 @@ describe('AuthInterceptor on requests', () => {
       onExpiredLogin,
     });
     await (await http.client()).post('/school', {});
-    expect(server.seen[0]?.headers.cookie).toBeUndefined();
-    expect(server.seen[0]?.headers.authorization).toBe('Bearer tok-1');
-    expect([...(server.seen[0]?.query ?? [])]).toEqual([['_token', 'tok-1']]);
+    expect(server.requests[0]?.headers.cookie).toBeUndefined();
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer tok-1');
+    expect([...(server.requests[0]?.query ?? [])]).toEqual([['_token', 'tok-1']]);
   });
 
   test('the token and the cookie are read again for every request', async () => {
@@ -244,9 +171,9 @@ describe('AuthInterceptor on requests', () => {
     await prefs.saveCookie('laravel_session=new');
     await client.post('/school', {});
 
-    expect(server.seen[1]?.headers.authorization).toBe('Bearer tok-2');
-    expect(server.seen[1]?.headers.cookie).toBe('laravel_session=new');
-    expect(server.seen[1]?.query.get('_token')).toBe('tok-2');
+    expect(server.requests[1]?.headers.authorization).toBe('Bearer tok-2');
+    expect(server.requests[1]?.headers.cookie).toBe('laravel_session=new');
+    expect(server.requests[1]?.query.get('_token')).toBe('tok-2');
   });
 });
 
@@ -268,7 +195,7 @@ describe('AuthInterceptor on login answers', () => {
     ['one value: its first pair', ['laravel_session=abc; path=/'], 'laravel_session=abc'],
     ['a value without attributes', ['only=1'], 'only=1'],
   ])('%s', async (_, setCookie, stored) => {
-    server.answer = () => ({ ...json({ success: true }), setCookie });
+    server.reply = () => ({ ...json({ success: true }), setCookie });
     await post('/parentLogin');
     await flush();
     expect(await prefs.loadCookie()).toBe(stored);
@@ -283,7 +210,7 @@ describe('AuthInterceptor on login answers', () => {
   });
 
   test('set-cookie on any other answer is not captured', async () => {
-    server.answer = () => ({ ...json({ success: true }), setCookie: ['other=1'] });
+    server.reply = () => ({ ...json({ success: true }), setCookie: ['other=1'] });
     await post('/school');
     await flush();
     expect(await prefs.loadCookie()).toBeUndefined();
@@ -318,7 +245,7 @@ describe('ErrorInterceptor on error statuses', () => {
     ['403 JSON', 'Unauthorized', { ...json({ message: 'Interdit' }), status: 403 }],
     ['403 text', 'Unauthorized', text('forbidden', 403)],
   ])('%s gives "%s"', async (_, message, reply) => {
-    server.answer = () => reply;
+    server.reply = () => reply;
     const error = await failure(post('/school'));
     expect(error.kind).toBe('errorStatus');
     expect(error.message).toBe(message);
@@ -327,7 +254,7 @@ describe('ErrorInterceptor on error statuses', () => {
   });
 
   test('the failure carries the decoded answer body', async () => {
-    server.answer = () => ({ ...json({ message: 'x', code: 7 }), status: 404 });
+    server.reply = () => ({ ...json({ message: 'x', code: 7 }), status: 404 });
     const error = await failure(post('/school'));
     expect(error.response?.data).toEqual({ message: 'x', code: 7 });
   });
@@ -337,7 +264,7 @@ describe('ErrorInterceptor on error statuses', () => {
     ['a text body', text('Page Expired', 419)],
     ['an empty body', { status: 419 }],
   ])('419 with %s gives "Token Expired", sends to the login, and keeps the token', async (_, reply) => {
-    server.answer = () => reply;
+    server.reply = () => reply;
     const error = await failure(post('/school'));
 
     expect(error.message).toBe('Token Expired');
@@ -357,7 +284,7 @@ describe('ErrorInterceptor on transport failures', () => {
   });
 
   test('a JSON answer that cannot be decoded is "other"', async () => {
-    server.answer = () => ({ contentType: 'application/json', body: '{"success": tru' });
+    server.reply = () => ({ contentType: 'application/json', body: '{"success": tru' });
     const error = await failure(post('/school'));
     expect(error.kind).toBe('other');
   });
@@ -392,19 +319,19 @@ describe('client', () => {
   test('an empty stored host means the default host', async () => {
     await prefs.saveHost('');
     await post('/school');
-    expect(server.seen).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
   });
 
   test('no stored host means the default host', async () => {
     await platform.preferences.removeItem('host');
     await post('/school');
-    expect(server.seen).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
   });
 
   test('a stored host wins over the default host', async () => {
     const client = await makeClient(`127.0.0.1:${await closedPort()}`).client();
     await client.post('/school', {});
-    expect(server.seen).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
   });
 
   test('requests starting together share one client, built once', async () => {
@@ -423,7 +350,7 @@ describe('client', () => {
     await prefs.saveHost(`127.0.0.1:${await closedPort()}`);
     await client.post('/school', {});
     expect(await http.client()).toBe(client);
-    expect(server.seen).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
   });
 });
 
@@ -444,13 +371,13 @@ describe('answers', () => {
     ['an empty body is the empty text', { status: 200 }, ''],
     ['a 204 answer is a success with the empty text', { status: 204 }, ''],
   ])('%s', async (_, reply, data) => {
-    server.answer = () => reply;
+    server.reply = () => reply;
     const answer = await post('/school');
     expect(answer.data).toEqual(data);
   });
 
   test('statuses 200 to 299 are successes', async () => {
-    server.answer = () => ({ ...json({ success: true }), status: 201 });
+    server.reply = () => ({ ...json({ success: true }), status: 201 });
     expect((await post('/school')).status).toBe(201);
   });
 });
