@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # End-to-end: the exported web app against the demo school server (test mode), in headless Chromium.
 source "$(dirname "$0")/toolchain.sh"
-OUT="$ROOT/dist-e2e"
+OUT="${E2E_OUT:-$ROOT/dist-e2e}"
 PORT="${E2E_PORT:-$(node -e 'const s=require("net").createServer();s.listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close()})')}"
 
 echo "› Exporting the web app for the end-to-end tests"

@@ -1,5 +1,6 @@
 import { NotAuthFailure, ServerFailure } from './failures';
 import { isJsonObject, MalformedJsonError, type JsonObject } from './json';
+import { decodeWith, type Decoder } from './model';
 
 /** What a data source reads of an answer. */
 export interface Answer {
@@ -39,14 +40,14 @@ export function readData(answer: Answer): unknown {
 }
 
 /** Each element of a JSON list, in order, through the model's factory; no partial lists. */
-export function decodeList<T>(data: unknown, fromJson: (json: unknown) => T): T[] {
+export function decodeList<T>(data: unknown, decoder: Decoder<T>): T[] {
   if (!Array.isArray(data)) throw new MalformedJsonError('"data" is not a list');
-  return data.map((element) => fromJson(element));
+  return data.map((element) => decodeWith(decoder, element));
 }
 
 /** The usual list endpoint: a successful envelope whose "data" is a list of models. */
-export function readList<T>(answer: Answer, fromJson: (json: unknown) => T): T[] {
-  return decodeList(readData(answer), fromJson);
+export function readList<T>(answer: Answer, decoder: Decoder<T>): T[] {
+  return decodeList(readData(answer), decoder);
 }
 
 /** The usual yes/no endpoint: true for a successful envelope with "data"; else `ServerFailure`. */

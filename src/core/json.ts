@@ -17,56 +17,48 @@ export function asJsonObject(value: unknown, what = 'value'): JsonObject {
   return value;
 }
 
-function wrongType(key: string, expected: string): MalformedJsonError {
+export function wrongType(key: string, expected: string): MalformedJsonError {
   return new MalformedJsonError(`"${key}" is not ${expected}`);
 }
 
-/** An integer member; absent or null gives undefined. */
-export function optInt(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer');
-  return value;
-}
+/** Turns a present (not absent, not null) JSON value into a member's value, or throws. */
+export type Reader<V> = (value: unknown, key: string) => V;
 
-/** A number member (integer or decimal); absent or null gives undefined. */
-export function optNumber(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
+/** An integer that reads back exactly: an id beyond 2^53 could not be stored and read again. */
+export const readInt: Reader<number> = (value, key) => {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw wrongType(key, 'an integer');
+  return value;
+};
+
+export const readNumber: Reader<number> = (value, key) => {
   if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number');
   return value;
-}
+};
 
-/** A text member; absent or null gives undefined. */
-export function optString(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
+export const readString: Reader<string> = (value, key) => {
   if (typeof value !== 'string') throw wrongType(key, 'a text');
   return value;
-}
+};
 
-export function optBool(json: JsonObject, key: string): boolean | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
+export const readBool: Reader<boolean> = (value, key) => {
   if (typeof value !== 'boolean') throw wrongType(key, 'a boolean');
   return value;
+};
+
+function optional<V>(read: Reader<V>): (json: JsonObject, key: string) => V | undefined {
+  return (json, key) => {
+    const value = json[key];
+    return value === undefined || value === null ? undefined : read(value, key);
+  };
 }
+
+/** An integer member; absent or null gives undefined. */
+export const optInt = optional(readInt);
+/** A text member; absent or null gives undefined. */
+export const optString = optional(readString);
 
 export function reqInt(json: JsonObject, key: string): number {
   const value = optInt(json, key);
   if (value === undefined) throw wrongType(key, 'present');
   return value;
-}
-
-export function reqString(json: JsonObject, key: string): string {
-  const value = optString(json, key);
-  if (value === undefined) throw wrongType(key, 'present');
-  return value;
-}
-
-/** A model's JSON map: every member in order, an absent one as null. */
-export function jsonOf(entries: [string, unknown][]): JsonObject {
-  const json: JsonObject = {};
-  for (const [key, value] of entries) json[key] = value ?? null;
-  return json;
 }

@@ -33,6 +33,6 @@ export class AuthDataSource {
       `${this.settings.apiScheme}://${this.settings.directoryHost}/ws/public/getCompteParams`,
       { params: { school_id: code } },
     );
-    return readList(answer, ServerSetting.fromDatabaseJson);
+    return readList(answer, ServerSetting);
   }
 }

@@ -15,7 +15,7 @@ export class DashboardDataSource {
   async getEleves(parentId: number): Promise<Eleve[]> {
     const client = await this.http.client();
     const answer = await client.post('/getElevesOfParent', { parent_id: parentId });
-    const eleves = readList(answer, Eleve.fromDatabaseJson);
+    const eleves = readList(answer, Eleve);
     const first: unknown = (answer.data as { data: unknown[] }).data[0];
     if (!isJsonObject(first)) throw new MalformedJsonError('there is no first pupil');
     const preferences = new SharedPreference();
@@ -33,6 +33,6 @@ export class DashboardDataSource {
       throw new MalformedJsonError('the school answer has no body');
     }
     if (!isJsonObject(answer.data)) throw new MalformedJsonError('the school answer is not an object');
-    return decodeList(answer.data.data, SchoolDetails.fromDatabaseJson);
+    return decodeList(answer.data.data, SchoolDetails);
   }
 }
