@@ -81,7 +81,7 @@ function Entry(props: {
   );
 }
 
-/** The dashboard's drawer (`buildMainDrawer`): its content follows the holder's state. */
+/** The dashboard's drawer: its content follows the holder's state. */
 export function MainDrawer({ state, onAbout, onContactUs, onLogout, onOpenAddress }: Props) {
   const { tr, language } = useTr();
   const bold = useFont('bold');
