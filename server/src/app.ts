@@ -1,7 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { findSession, TokenStore } from './auth';
-import { loadFixtures } from './fixtures';
+import { type Fixtures, loadFixtures } from './fixtures';
 import { installBodyParsers, installErrorHandler } from './http';
 import { accountRoutes } from './domains/account/routes';
 import { homeworkRoutes } from './domains/homework/routes';
@@ -25,6 +25,8 @@ export interface ServerOptions {
   /** How long the school takes to read and answer a parent's ticket message. */
   replyDelayMs?: number;
   logger?: boolean;
+  /** The school's records; `server/fixtures` by default. */
+  fixtures?: Fixtures;
 }
 
 const HOUR = 3_600_000;
@@ -49,7 +51,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       reply.code(400).send({ success: false, message: 'Adresse de requête invalide' });
     },
   });
-  const school = new SchoolState(loadFixtures(), { replyDelayMs: opts.replyDelayMs ?? 3000 });
+  const school = new SchoolState(opts.fixtures ?? loadFixtures(), {
+    replyDelayMs: opts.replyDelayMs ?? 3000,
+  });
   const tokens = new TokenStore(tokenTtlMs);
   const ctx: AppContext = { school, tokens, tokenTtlMs };
   const bench = opts.testMode ? new TestBench() : undefined;

@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { checkBody } from '../../check';
-import { type AppContext, ok, refused, requireParent, requirePupil, schoolPost } from '../../routes/common';
+import {
+  type AppContext,
+  ok,
+  refused,
+  requireParent,
+  requireTicketPupil,
+  schoolPost,
+} from '../../routes/common';
 
 const NOT_FOUND = 'Ticket introuvable';
 
@@ -10,7 +17,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(ctx.school.tickets.ticketTypes, 'Types de ticket');
   });
 
-  // The app fills "eleve_id" with a fixed number, or may leave it out: the parent gets all his tickets.
+  // The app fills "eleve_id" with a fixed number, or may leave it out: the parent gets all his tickets,
+  // so the member selects nothing and is not checked.
   schoolPost(app, ctx, '/ticket/getListTicket', (request, session) => {
     const body = checkBody(request.body, { parent_id: 'integer', eleve_id: 'integer?' });
     requireParent(session, body.parent_id);
@@ -28,7 +36,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
     requireParent(session, body.parent_id);
     // From the drawer the app files a ticket for no pupil (-1).
-    const eleve = body.eleve_id > 0 ? requirePupil(ctx, session, body.eleve_id) : undefined;
+    const eleve = requireTicketPupil(ctx, session, body.eleve_id);
     if (!ctx.school.tickets.ticketType(body.ticket_type_id)) return refused('Type de ticket inconnu');
     if (body.ticket_sujet.trim() === '') return refused('Le message du ticket est vide');
     const ticket = ctx.school.tickets.addTicket(
