@@ -77,7 +77,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       request.upload = await collectMultipart(request);
     }
     if (!bench || path.startsWith('/__test/')) return undefined;
-    if (request.logEntry) request.logEntry.body = loggedBody(request);
+    if (request.logEntry) bench.setBody(request.logEntry, loggedBody(request));
     const fault = bench.takeFault(path);
     if (fault && (await applyFault(fault, reply))) return reply;
     return undefined;

@@ -12,11 +12,13 @@ import {
   schoolPost,
 } from '../../routes/common';
 
+export const LOGIN_PATH = `${SCHOOL_PREFIX}/parentLogin`;
+
 /** Directory, login, the parent's pupils and devices, the school. */
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   directoryRoutes(app, ctx);
   dashboardRoutes(app, ctx);
-  app.post(`${SCHOOL_PREFIX}/parentLogin`, async (request, reply) => {
+  app.post(LOGIN_PATH, async (request, reply) => {
     const body = checkBody(request.body, { username: 'string', password: 'string', version: 'string' });
     const parent = ctx.school.account.parentByUsername(body.username);
     const valid = await verifyPassword(body.password, parent?.password ?? decoyHash());
