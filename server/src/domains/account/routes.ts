@@ -5,6 +5,7 @@ import { checkBody } from '../../check';
 import {
   type AppContext,
   hostOf,
+  originOf,
   ok,
   refused,
   requireParent,
@@ -34,7 +35,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       success: true,
       _token: session.token,
       message: `Bienvenue ${parent.prenom} ${parent.nom}`,
-      data: { parent_id: parent.parent_id, parent_space_url: `http://${hostOf(request)}/parent-space` },
+      data: { parent_id: parent.parent_id, parent_space_url: `${originOf(request)}/parent-space` },
     };
   });
 
