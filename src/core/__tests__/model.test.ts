@@ -66,7 +66,7 @@ describe('a model from its field table', () => {
   });
 
   test('a decoder passed around unbound still builds the model class', () => {
-    const decode = Sample.fromDatabaseJson;
+    const decode: (value: unknown) => unknown = Sample.fromDatabaseJson;
 
     expect(decode(full)).toBeInstanceOf(Sample);
   });
