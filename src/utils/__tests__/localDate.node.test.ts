@@ -1,15 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-// A process reads its time zone once: each zone gets a process of its own.
-function localDateIn(tz: string, instant: string): string {
-  const module = join(__dirname, '..', 'localDate.ts');
-  const script = `import(${JSON.stringify(module)}).then((m) => process.stdout.write((m.localDateText ?? m.default.localDateText)(new Date(${JSON.stringify(instant)}))))`;
-  return execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
-    env: { ...process.env, TZ: tz },
-    encoding: 'utf8',
-  });
-}
+import { callInTimeZone } from '../../testing/inTimeZone';
+
+const localDate = join(__dirname, '..', 'localDate.ts');
 
 describe('localDateText', () => {
   // Just after local midnight east of UTC the UTC date is still yesterday.
@@ -20,6 +13,6 @@ describe('localDateText', () => {
     ['America/Los_Angeles', '2024-03-03T07:30:00Z', '2024-03-02'],
     ['UTC', '0999-01-05T12:00:00Z', '0999-01-05'],
   ])('in %s, %s is the local day %s', (tz, instant, text) => {
-    expect(localDateIn(tz, instant)).toBe(text);
+    expect(callInTimeZone(tz, localDate, 'localDateText', [new Date(instant)])).toBe(text);
   });
 });
