@@ -3,6 +3,7 @@ import { useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BlocHostContext, useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
+import { reportAsyncError } from '../../core/errorHooks';
 import { useTr } from '../../utils/app_locale';
 import { accentGreen } from '../../utils/palette';
 import { AuthBloc } from '../blocs/auth/AuthBloc';
@@ -38,7 +39,11 @@ export function LoginScreen() {
       hideRootMessage();
       showRootMessage('Données incorrectes', { durationMs: 4000 });
     } else if (next instanceof AuthAuthenticated) {
-      void reloadPupilsAfterLogin(blocs).finally(() => navigation.replace('/home'));
+      // The home screen opens whatever the reload gives; a failure goes to the error hook.
+      void reloadPupilsAfterLogin(blocs)
+        .catch(reportAsyncError)
+        .then(() => navigation.replace('/home'))
+        .catch(reportAsyncError);
     }
   });
 
@@ -100,7 +105,7 @@ export function LoginScreen() {
             <Pressable
               testID="login-toggle-password"
               accessibilityRole="button"
-              accessibilityLabel={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+              accessibilityLabel={hidden ? tr('showPassword') : tr('hidePassword')}
               onPress={() => setHidden((value) => !value)}
               hitSlop={10}
             >
