@@ -27,4 +27,5 @@ export const dateFieldStyles = StyleSheet.create({
     minHeight: 32,
     justifyContent: 'center',
   },
+  text: { fontSize: 11, color: 'rgba(0,0,0,0.45)' },
 });

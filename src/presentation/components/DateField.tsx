@@ -3,10 +3,10 @@ import DateTimePicker, {
   type DateTimePickerEvent,
 } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Platform, Pressable } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import { localDateText } from '../../utils/localDate';
-import { CustomText } from './CustomText';
+import { useFont } from '../theme/fonts';
 import { dateFieldStyles, type DateFieldProps } from './DateField.shared';
 
 /** A day in a small box; a tap opens the system date picker. */
@@ -21,6 +21,7 @@ export function DateField({
   locale,
 }: DateFieldProps) {
   const [open, setOpen] = useState(false);
+  const fontFamily = useFont();
   const chosen = (event: DateTimePickerEvent, date?: Date) => {
     setOpen(false);
     if (event.type === 'set' && date) onChange(date);
@@ -47,7 +48,7 @@ export function DateField({
         onPress={press}
         style={styles.box}
       >
-        <CustomText text={localDateText(value)} size={11} color="rgba(0,0,0,0.45)" />
+        <Text style={[dateFieldStyles.text, { fontFamily }]}>{localDateText(value)}</Text>
       </Pressable>
       {open && (
         <DateTimePicker

@@ -1,8 +1,8 @@
 import { createElement, type ChangeEvent, type CSSProperties, type MouseEvent } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { localDateText } from '../../utils/localDate';
-import { CustomText } from './CustomText';
+import { useFont } from '../theme/fonts';
 import { dateFieldStyles, type DateFieldProps } from './DateField.shared';
 
 /** "yyyy-MM-dd" from the browser's date input, as a local day; anything else gives nothing. */
@@ -27,11 +27,12 @@ export function DateField({
   testID,
   locale,
 }: DateFieldProps) {
+  const fontFamily = useFont();
   const min = localDateText(minimumDate);
   const max = localDateText(maximumDate);
   return (
     <View style={dateFieldStyles.box}>
-      <CustomText text={localDateText(value)} size={11} color="rgba(0,0,0,0.45)" />
+      <Text style={[dateFieldStyles.text, { fontFamily }]}>{localDateText(value)}</Text>
       {createElement('input', {
         type: 'date',
         'data-testid': testID,

@@ -11,7 +11,6 @@ import { cRed } from '../../utils/palette';
 import { PresenceBloc } from '../blocs/presence/PresenceBloc';
 import { LoadPresencesEvent } from '../blocs/presence/PresenceEvent';
 import type { PresenceState } from '../blocs/presence/PresenceState';
-import { CustomText } from '../components/CustomText';
 import { DateField } from '../components/DateField';
 import { openLoadingDialog, type LoadingDialogHandle } from '../components/kit/LoadingDialog';
 import { switchState } from '../components/kit/switchState';
@@ -36,6 +35,7 @@ export function PresenceScreen({ route, navigation }: Props) {
   const [dateFin, setDateFin] = useState(today);
   const dialog = useRef<LoadingDialogHandle | null>(null);
   const bold = useFont('bold');
+  const regular = useFont();
 
   useEffect(() => {
     bloc.add(new LoadPresencesEvent(eleveId, today, today));
@@ -67,7 +67,7 @@ export function PresenceScreen({ route, navigation }: Props) {
 
   const header = (
     <View style={styles.period}>
-      <CustomText text="de " size={16} color="rgba(0,0,0,0.54)" />
+      <Text style={[styles.label, { fontFamily: regular }]}>de </Text>
       <DateField
         testID="presence-date-debut"
         label={tr('firstDay')}
@@ -78,7 +78,7 @@ export function PresenceScreen({ route, navigation }: Props) {
         onChange={pickDebut}
         locale={language}
       />
-      <CustomText text=" à " size={16} color="rgba(0,0,0,0.54)" />
+      <Text style={[styles.label, { fontFamily: regular }]}> à </Text>
       <DateField
         testID="presence-date-fin"
         label={tr('lastDay')}
@@ -139,6 +139,7 @@ export function PresenceScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
   period: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 8 },
+  label: { fontSize: 16, color: 'rgba(0,0,0,0.54)' },
   endGap: { width: 20 },
   bodyGap: { height: 20 },
   list: { paddingBottom: 24 },

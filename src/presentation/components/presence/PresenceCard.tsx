@@ -52,9 +52,12 @@ export function PresenceCard({
       <View style={[styles.band, { backgroundColor: color }]} testID="presence-band" />
       <View style={styles.row}>
         <View style={styles.details}>
-          <Text style={[styles.subject, { fontFamily: bold }]} numberOfLines={2}>
-            {(matiere ?? '').replace(/[\r\n]+/g, '')}
-          </Text>
+          {/* In a row, so that the text starts at the reading-start edge in both directions. */}
+          <View style={styles.line}>
+            <Text style={[styles.subject, { fontFamily: bold }]} numberOfLines={2}>
+              {(matiere ?? '').replace(/[\r\n]+/g, '')}
+            </Text>
+          </View>
           <View style={styles.line}>
             <MaterialIcons name="calendar-today" size={13} color="#616161" />
             <Text style={[styles.small, { fontFamily: regular }]}>{dateCours ?? ''}</Text>
@@ -89,7 +92,7 @@ const styles = StyleSheet.create({
   band: { width: '2%' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 },
   details: { flex: 1, gap: 6 },
-  subject: { fontSize: 19, color: '#000000' },
+  subject: { flexShrink: 1, fontSize: 19, color: '#000000' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
   small: { fontSize: 14, color: '#424242' },
   gap: { width: 10 },
