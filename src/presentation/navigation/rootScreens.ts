@@ -7,6 +7,7 @@ import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
 import { LanguagesScreen } from '../screens/LanguagesScreen';
 import { LicensingScreen } from '../screens/LicensingScreen';
 import { LoginScreen } from '../screens/LoginScreen';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PresenceScreen } from '../screens/PresenceScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import type { RootStackParamList } from './routes';
@@ -25,6 +26,7 @@ export const rootScreens: readonly RootScreen[] = [
   { name: '/licensing', component: LicensingScreen },
   { name: '/langs', component: LanguagesScreen },
   { name: '/forgetPassword', component: ForgetPasswordScreen },
+  { name: '/notifications', component: NotificationsScreen },
   { name: 'PresenceScreen', component: PresenceScreen as ComponentType<object> },
   {
     name: 'LoadingDialog',
