@@ -38,7 +38,7 @@ describe('notices', () => {
     const list = await notices();
     expect(list.map((n) => n.message_id)).toEqual([401, 402, 403, 404, 405, 409]);
     expect(list[0].date_insertion.startsWith(daysFromToday(0))).toBe(true);
-    expect(list.map((n) => n.is_read)).toEqual([0, 0, 1, 1, 1]);
+    expect(list.map((n) => n.is_read)).toEqual([0, 0, 1, 1, 1, 1]);
   });
 
   it.each([
