@@ -1,16 +1,26 @@
 import { ServiceLocator } from './core/ServiceLocator';
 import { AuthDataSource } from './data/remoteDataSources/AuthDataSource';
 import { DashboardDataSource } from './data/remoteDataSources/DashboardDataSource';
+import { PresencesDataSource } from './data/remoteDataSources/PresencesDataSource';
 import { AuthRepositoryImpl } from './data/repositoriesImpl/AuthRepositoryImpl';
 import { DashboardRepositoryImpl } from './data/repositoriesImpl/DashboardRepositoryImpl';
+import { NotificationsRepositoryImpl } from './data/repositoriesImpl/NotificationsRepositoryImpl';
+import { PresenceRepositoryImpl } from './data/repositoriesImpl/PresenceRepositoryImpl';
 import { AuthRepository } from './domain/repositories/AuthRepository';
 import { DashboardRepository } from './domain/repositories/DashboardRepository';
+import { NotificationsRepository } from './domain/repositories/NotificationsRepository';
+import { PresenceRepository } from './domain/repositories/PresenceRepository';
 import { ElevesUseCase } from './domain/usecases/dashboardUseCases/ElevesUseCase';
 import { SchoolDetailsUseCase } from './domain/usecases/dashboardUseCases/SchoolDetailsUseCase';
 import { LicensingUseCase } from './domain/usecases/LicensingUseCase';
+import { GetNotificationsUseCase } from './domain/usecases/notifications/GetNotificationsUseCase';
+import { SetAsReadNotificationsUseCase } from './domain/usecases/notifications/SetAsReadNotificationsUseCase';
+import { PresenceUseCase } from './domain/usecases/presence/PresenceUseCase';
 import { replaceStackWith } from './navigatorKey';
 import { AuthBloc } from './presentation/blocs/auth/AuthBloc';
 import { DashboardBloc } from './presentation/blocs/dashboard/DashboardBloc';
+import { NotificationBloc } from './presentation/blocs/notification/NotificationBloc';
+import { PresenceBloc } from './presentation/blocs/presence/PresenceBloc';
 import { HttpClient } from './utils/HttpClient';
 import { settings } from './utils/settings';
 import { SharedPreference } from './utils/SharedPreference';
@@ -26,11 +36,25 @@ export async function init(): Promise<void> {
     DashboardBloc,
     () => new DashboardBloc(sl.get(ElevesUseCase), sl.get(SchoolDetailsUseCase)),
   );
+  sl.registerFactory(PresenceBloc, () => new PresenceBloc(sl.get(PresenceUseCase)));
+  sl.registerFactory(
+    NotificationBloc,
+    () => new NotificationBloc(sl.get(GetNotificationsUseCase), sl.get(SetAsReadNotificationsUseCase)),
+  );
 
   // Use cases.
   sl.registerLazySingleton(LicensingUseCase, () => new LicensingUseCase(sl.get(AuthRepository)));
   sl.registerLazySingleton(ElevesUseCase, () => new ElevesUseCase(sl.get(DashboardRepository)));
   sl.registerLazySingleton(SchoolDetailsUseCase, () => new SchoolDetailsUseCase(sl.get(DashboardRepository)));
+  sl.registerLazySingleton(PresenceUseCase, () => new PresenceUseCase(sl.get(PresenceRepository)));
+  sl.registerLazySingleton(
+    GetNotificationsUseCase,
+    () => new GetNotificationsUseCase(sl.get(NotificationsRepository)),
+  );
+  sl.registerLazySingleton(
+    SetAsReadNotificationsUseCase,
+    () => new SetAsReadNotificationsUseCase(sl.get(NotificationsRepository)),
+  );
 
   // Repositories, under their abstract types.
   sl.registerLazySingleton(AuthRepository, () => new AuthRepositoryImpl(sl.get(AuthDataSource)));
@@ -38,10 +62,16 @@ export async function init(): Promise<void> {
     DashboardRepository,
     () => new DashboardRepositoryImpl(sl.get(DashboardDataSource)),
   );
+  sl.registerLazySingleton(PresenceRepository, () => new PresenceRepositoryImpl(sl.get(PresencesDataSource)));
+  sl.registerLazySingleton(
+    NotificationsRepository,
+    () => new NotificationsRepositoryImpl(sl.get(DashboardDataSource)),
+  );
 
   // Data sources.
   sl.registerLazySingleton(AuthDataSource, () => new AuthDataSource(sl.get(HttpClient)));
   sl.registerLazySingleton(DashboardDataSource, () => new DashboardDataSource(sl.get(HttpClient)));
+  sl.registerLazySingleton(PresencesDataSource, () => new PresencesDataSource(sl.get(HttpClient)));
 
   // The API client; an expired login replaces the whole stack by the login screen.
   sl.registerLazySingleton(

@@ -7,6 +7,8 @@ import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
 import { LanguagesScreen } from '../screens/LanguagesScreen';
 import { LicensingScreen } from '../screens/LicensingScreen';
 import { LoginScreen } from '../screens/LoginScreen';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
+import { PresenceScreen } from '../screens/PresenceScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import type { RootStackParamList } from './routes';
 
@@ -24,6 +26,8 @@ export const rootScreens: readonly RootScreen[] = [
   { name: '/licensing', component: LicensingScreen },
   { name: '/langs', component: LanguagesScreen },
   { name: '/forgetPassword', component: ForgetPasswordScreen },
+  { name: '/notifications', component: NotificationsScreen },
+  { name: 'PresenceScreen', component: PresenceScreen as ComponentType<object> },
   {
     name: 'LoadingDialog',
     component: LoadingDialog,
