@@ -1,16 +1,23 @@
 import { ServiceLocator } from './core/ServiceLocator';
 import { AuthDataSource } from './data/remoteDataSources/AuthDataSource';
 import { DashboardDataSource } from './data/remoteDataSources/DashboardDataSource';
+import { ExamensDataSource } from './data/remoteDataSources/ExamensDataSource';
 import { AuthRepositoryImpl } from './data/repositoriesImpl/AuthRepositoryImpl';
 import { DashboardRepositoryImpl } from './data/repositoriesImpl/DashboardRepositoryImpl';
+import { ExamensRepositoryImpl } from './data/repositoriesImpl/ExamensRepositoryImpl';
 import { AuthRepository } from './domain/repositories/AuthRepository';
 import { DashboardRepository } from './domain/repositories/DashboardRepository';
+import { ExamensRepository } from './domain/repositories/ExamensRepository';
 import { ElevesUseCase } from './domain/usecases/dashboardUseCases/ElevesUseCase';
 import { SchoolDetailsUseCase } from './domain/usecases/dashboardUseCases/SchoolDetailsUseCase';
+import { GetExamenUseCase } from './domain/usecases/examens/GetExamenUseCase';
+import { GetSchoolEmploiDuTemps } from './domain/usecases/examens/GetSchoolEmploiDuTemps';
 import { LicensingUseCase } from './domain/usecases/LicensingUseCase';
 import { replaceStackWith } from './navigatorKey';
 import { AuthBloc } from './presentation/blocs/auth/AuthBloc';
 import { DashboardBloc } from './presentation/blocs/dashboard/DashboardBloc';
+import { EmploiDeTempsBloc } from './presentation/blocs/emploiDuTemps/EmploiDeTempsBloc';
+import { ExamensBloc } from './presentation/blocs/examens/ExamensBloc';
 import { HttpClient } from './utils/HttpClient';
 import { settings } from './utils/settings';
 import { SharedPreference } from './utils/SharedPreference';
@@ -26,11 +33,18 @@ export async function init(): Promise<void> {
     DashboardBloc,
     () => new DashboardBloc(sl.get(ElevesUseCase), sl.get(SchoolDetailsUseCase)),
   );
+  sl.registerFactory(EmploiDeTempsBloc, () => new EmploiDeTempsBloc(sl.get(GetSchoolEmploiDuTemps)));
+  sl.registerFactory(ExamensBloc, () => new ExamensBloc(sl.get(GetExamenUseCase)));
 
   // Use cases.
   sl.registerLazySingleton(LicensingUseCase, () => new LicensingUseCase(sl.get(AuthRepository)));
   sl.registerLazySingleton(ElevesUseCase, () => new ElevesUseCase(sl.get(DashboardRepository)));
   sl.registerLazySingleton(SchoolDetailsUseCase, () => new SchoolDetailsUseCase(sl.get(DashboardRepository)));
+  sl.registerLazySingleton(
+    GetSchoolEmploiDuTemps,
+    () => new GetSchoolEmploiDuTemps(sl.get(ExamensRepository)),
+  );
+  sl.registerLazySingleton(GetExamenUseCase, () => new GetExamenUseCase(sl.get(ExamensRepository)));
 
   // Repositories, under their abstract types.
   sl.registerLazySingleton(AuthRepository, () => new AuthRepositoryImpl(sl.get(AuthDataSource)));
@@ -38,10 +52,12 @@ export async function init(): Promise<void> {
     DashboardRepository,
     () => new DashboardRepositoryImpl(sl.get(DashboardDataSource)),
   );
+  sl.registerLazySingleton(ExamensRepository, () => new ExamensRepositoryImpl(sl.get(ExamensDataSource)));
 
   // Data sources.
   sl.registerLazySingleton(AuthDataSource, () => new AuthDataSource(sl.get(HttpClient)));
   sl.registerLazySingleton(DashboardDataSource, () => new DashboardDataSource(sl.get(HttpClient)));
+  sl.registerLazySingleton(ExamensDataSource, () => new ExamensDataSource(sl.get(HttpClient)));
 
   // The API client; an expired login replaces the whole stack by the login screen.
   sl.registerLazySingleton(
