@@ -6,7 +6,11 @@ import { ExamEmploi } from '../domain/models/ExamEmploi';
 import { ExamensRepository } from '../domain/repositories/ExamensRepository';
 import { GetExamenUseCase } from '../domain/usecases/examens/GetExamenUseCase';
 import { GetSchoolEmploiDuTemps } from '../domain/usecases/examens/GetSchoolEmploiDuTemps';
+import { EmploiDeTempsBloc } from '../presentation/blocs/emploiDuTemps/EmploiDeTempsBloc';
+import type { EmploiDuTempsEvent } from '../presentation/blocs/emploiDuTemps/EmploiDuTempsEvent';
 import { Loaded, type EmploiDuTempsState } from '../presentation/blocs/emploiDuTemps/EmploiDuTempsState';
+import { ExamensBloc } from '../presentation/blocs/examens/ExamensBloc';
+import type { ExamensEvent } from '../presentation/blocs/examens/ExamensEvent';
 import { ExamensLoaded, type ExamensState } from '../presentation/blocs/examens/ExamensState';
 
 /** One lesson as "/schoolEmploiDuTemps/timetableForParentApp" sends it. */
@@ -102,4 +106,42 @@ export function describeExamens(state: ExamensState): string {
   if (!(state instanceof ExamensLoaded)) return state.kind;
   const ids = (list: readonly ExamEmploi[]) => list.map((item) => item.examenId).join(',');
   return `ExamensLoaded(all ${ids(state.examens)} | shown ${ids(state.selected)} | days ${state.days.join(',')})`;
+}
+
+/** The real timetable holder, with the events it received; `handles` false only records them. */
+export class TestEmploiDeTempsBloc extends EmploiDeTempsBloc {
+  readonly events: EmploiDuTempsEvent[] = [];
+  handles = true;
+
+  constructor(readonly useCase = new FakeGetSchoolEmploiDuTemps()) {
+    super(useCase);
+  }
+
+  override add(event: EmploiDuTempsEvent): void {
+    this.events.push(event);
+    if (this.handles) super.add(event);
+  }
+
+  override emit(state: EmploiDuTempsState): void {
+    super.emit(state);
+  }
+}
+
+/** The real exam-planning holder, with the events it received; `handles` false only records them. */
+export class TestExamensBloc extends ExamensBloc {
+  readonly events: ExamensEvent[] = [];
+  handles = true;
+
+  constructor(readonly useCase = new FakeGetExamenUseCase()) {
+    super(useCase);
+  }
+
+  override add(event: ExamensEvent): void {
+    this.events.push(event);
+    if (this.handles) super.add(event);
+  }
+
+  override emit(state: ExamensState): void {
+    super.emit(state);
+  }
 }
