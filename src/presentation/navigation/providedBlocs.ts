@@ -1,11 +1,15 @@
 import type { ProvidedBloc } from '../../core/bloc/BlocHost';
 import { AuthBloc } from '../blocs/auth/AuthBloc';
 import { LoadAppEvent } from '../blocs/auth/AuthEvent';
+import { CantineBloc } from '../blocs/cantine/CantineBloc';
 import { DashboardBloc } from '../blocs/dashboard/DashboardBloc';
 import { LoadEleves } from '../blocs/dashboard/DashboardEvent';
+import { PaiementBloc } from '../blocs/paiement/PaiementBloc';
 
 /** The state holders that the root provides, each with the event it is sent right after creation. */
 export const providedBlocs: readonly ProvidedBloc[] = [
   { type: AuthBloc, firstEvent: () => new LoadAppEvent() },
   { type: DashboardBloc, firstEvent: () => new LoadEleves() },
+  { type: PaiementBloc },
+  { type: CantineBloc },
 ];
