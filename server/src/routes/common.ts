@@ -54,10 +54,23 @@ export function requireParent(session: Session, parentId: number): void {
 }
 
 export function requirePupil(ctx: AppContext, session: Session, eleveId: number): Eleve {
-  const eleve = ctx.school.pupilOf(session.parentId, eleveId);
+  const eleve = ctx.school.account.pupilOf(session.parentId, eleveId);
   if (!eleve) throw new AccessError('Accès refusé : cet élève n’est pas rattaché à votre compte');
   return eleve;
 }
+
+/** A class that one of the parent's children is in. */
+export function requireClass(ctx: AppContext, session: Session, classeId: number): void {
+  if (!ctx.school.account.pupilsOf(session.parentId).some((e) => e.classe_id === classeId))
+    throw new AccessError('Accès refusé : aucun de vos enfants n’est dans cette classe');
+}
+
+/** The pupil of a ticket: one of the parent's children, or none (-1). */
+export function requireTicketPupil(ctx: AppContext, session: Session, eleveId: number): Eleve | undefined {
+  return eleveId === NO_PUPIL ? undefined : requirePupil(ctx, session, eleveId);
+}
+
+export const NO_PUPIL = -1;
 
 /** The Host the client used, so that links work from the phone as well as from the browser. */
 export function hostOf(request: FastifyRequest): string {
