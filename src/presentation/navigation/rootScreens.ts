@@ -2,11 +2,13 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { LoadingDialog } from '../components/LoadingDialog';
+import { CantineScreen } from '../screens/cantine/CantineScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
 import { LanguagesScreen } from '../screens/LanguagesScreen';
 import { LicensingScreen } from '../screens/LicensingScreen';
 import { LoginScreen } from '../screens/LoginScreen';
+import { PaiementsScreen } from '../screens/paiements/PaiementsScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import type { RootStackParamList } from './routes';
 
@@ -24,6 +26,8 @@ export const rootScreens: readonly RootScreen[] = [
   { name: '/licensing', component: LicensingScreen },
   { name: '/langs', component: LanguagesScreen },
   { name: '/forgetPassword', component: ForgetPasswordScreen },
+  { name: 'PaiementsScreen', component: PaiementsScreen as ComponentType<object> },
+  { name: 'CantineScreen', component: CantineScreen },
   {
     name: 'LoadingDialog',
     component: LoadingDialog,

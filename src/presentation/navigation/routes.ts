@@ -14,6 +14,7 @@ export type RootStackParamList = {
   CommunactionScreen: { eleveId: number };
   DocumentsScreen: { eleveId: number };
   HomeWorkScreen: undefined;
+  CantineScreen: undefined;
 };
 
 export type NamedRoute = '/home' | '/login' | '/licensing' | '/langs' | '/notifications' | '/forgetPassword';
