@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
@@ -11,6 +11,7 @@ import { LoadCantineRepas } from '../../blocs/cantine/CantineEvent';
 import type { CantineState } from '../../blocs/cantine/CantineState';
 import { CantineDayCard } from '../../components/cantine/CantineDayCard';
 import { canteensOf, groupByDay } from '../../components/cantine/cantineDays';
+import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { useFont } from '../../theme/fonts';
@@ -49,7 +50,12 @@ export function CantineScreen() {
           <ProgressBar indeterminate color={cantineColor} testID="cantine-progress" />
         )}
       </View>
-      <ScrollView testID="cantine-page" contentContainerStyle={styles.content}>
+      <RefreshablePage
+        testID="cantine-page"
+        contentContainerStyle={styles.content}
+        color={cantineColor}
+        onRefresh={() => bloc.add(new LoadCantineRepas())}
+      >
         {switchState<CantineState, ReactNode>(state, {
           CantineInitial: () => null,
           CantineProgrammeLoading: () => null,
@@ -76,7 +82,7 @@ export function CantineScreen() {
             );
           },
         })}
-      </ScrollView>
+      </RefreshablePage>
     </View>
   );
 }

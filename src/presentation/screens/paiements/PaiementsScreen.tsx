@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
@@ -10,6 +10,7 @@ import { cMauve } from '../../../utils/palette';
 import { PaiementBloc } from '../../blocs/paiement/PaiementBloc';
 import { LoadPaiements } from '../../blocs/paiement/PaiementEvent';
 import type { PaiementState } from '../../blocs/paiement/PaiementState';
+import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { ContratCard } from '../../components/paiement/ContratCard';
@@ -26,6 +27,8 @@ export function PaiementsScreen({ route }: Props) {
   const bloc = useBloc(PaiementBloc);
   const state = useBlocState(bloc);
   const bold = useFont('bold');
+
+  const load = () => bloc.add(new LoadPaiements(eleveId));
 
   // Before the first frame: the last visit's state, perhaps another pupil's, is never drawn.
   useLayoutEffect(() => {
@@ -53,7 +56,7 @@ export function PaiementsScreen({ route }: Props) {
         color={cMauve}
         backTestID="paiements-back"
       />
-      <ScrollView testID="paiements-page">
+      <RefreshablePage testID="paiements-page" onRefresh={load} color={cMauve}>
         <View style={styles.totalRow}>
           <Text style={[styles.heading, { fontFamily: bold }]}> Total Non Payé</Text>
           <View style={styles.pill} testID="paiements-total">
@@ -96,7 +99,7 @@ export function PaiementsScreen({ route }: Props) {
             PaiementsError: () => null,
           })}
         </View>
-      </ScrollView>
+      </RefreshablePage>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ServerFailure } from '../../../../core/failures';
 import type { JsonObject } from '../../../../core/json';
@@ -151,6 +151,18 @@ test.each<[string, () => Promise<Result<CantineRepas[]>>, string, string]>([
 
   expect(within(screen.getByTestId(testID)).getByText(text)).toBeTruthy();
   expect(screen.queryAllByTestId(/^cantine-day-/)).toEqual([]);
+});
+
+test('a pull loads again: after an error the days can show', async () => {
+  await open(async () => Result.failure(new ServerFailure()));
+  bloc.repasUseCase.next = programme(MONDAY);
+
+  await fireEvent(screen.getByTestId('cantine-page'), 'refresh');
+  await act(() => jest.advanceTimersByTimeAsync(0));
+
+  expect(bloc.events).toEqual([new LoadCantineRepas(), new LoadCantineRepas()]);
+  expect(screen.queryByTestId('cantine-error')).toBeNull();
+  expect(screen.getByTestId('cantine-day-2026-12-14')).toBeTruthy();
 });
 
 test('in Arabic the title, the courses and the error are translated', async () => {

@@ -211,6 +211,18 @@ describe('the payment cards', () => {
   });
 });
 
+test('a pull loads again for the same pupil; after an error it can show the amounts', async () => {
+  await open({ contracts: failing, eleveId: 102 });
+  expect(within(total()).getByText('Une erreur est survenue')).toBeTruthy();
+  bloc.contracts.next = lines({ montant_reste: '12500' });
+
+  await fireEvent(screen.getByTestId('paiements-page'), 'refresh');
+  await flush();
+
+  expect(bloc.events).toEqual([new LoadPaiements(102), new LoadPaiements(102)]);
+  expect(within(total()).getByText('12500.0 DA')).toBeTruthy();
+});
+
 test('the back arrow closes the screen', async () => {
   await open();
 
