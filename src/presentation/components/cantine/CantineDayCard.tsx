@@ -76,8 +76,8 @@ const styles = StyleSheet.create({
   date: { fontSize: 13, color: '#616161' },
   divider: { marginVertical: 8 },
   menu: { gap: 6 },
-  canteen: { fontSize: 14, color: '#424242', marginTop: 4 },
+  canteen: { alignSelf: 'flex-start', fontSize: 14, color: '#424242', marginTop: 4 },
   course: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { fontSize: 14, color: '#424242', width: 120 },
-  dish: { fontSize: 14, color: '#000000', flex: 1 },
+  dish: { fontSize: 14, color: '#000000', flexShrink: 1 },
 });

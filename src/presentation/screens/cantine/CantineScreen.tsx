@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
   progressRoom: { height: 4 },
   content: { paddingVertical: 10 },
-  canteen: { fontSize: 16, color: '#000000', marginHorizontal: 14, marginBottom: 4 },
+  canteen: { alignSelf: 'flex-start', fontSize: 16, color: '#000000', marginHorizontal: 14, marginBottom: 4 },
   notice: { alignItems: 'center', gap: 12, paddingHorizontal: 32, paddingVertical: 48 },
   noticeText: { fontSize: 15, color: '#424242', textAlign: 'center' },
 });

@@ -56,7 +56,12 @@ export function PaiementsScreen({ route }: Props) {
         color={cMauve}
         backTestID="paiements-back"
       />
-      <RefreshablePage testID="paiements-page" onRefresh={load} color={cMauve}>
+      <RefreshablePage
+        testID="paiements-page"
+        onRefresh={load}
+        color={cMauve}
+        contentContainerStyle={styles.content}
+      >
         <View style={styles.totalRow}>
           <Text style={[styles.heading, { fontFamily: bold }]}> Total Non Payé</Text>
           <View style={styles.pill} testID="paiements-total">
@@ -106,6 +111,7 @@ export function PaiementsScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  content: { paddingBottom: 16 },
   totalRow: {
     marginTop: 10,
     paddingHorizontal: 10,
@@ -114,7 +120,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  heading: { fontSize: 16, color: '#000000', paddingVertical: 6, paddingHorizontal: 4 },
+  // A heading hugs its text, so in Arabic it stands on the right like the rest of the line.
+  heading: {
+    alignSelf: 'flex-start',
+    fontSize: 16,
+    color: '#000000',
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+  },
   pill: {
     minHeight: 32,
     minWidth: 60,
