@@ -63,6 +63,14 @@ test('failed contract lines show an error, never a total', async ({ page, reques
   await expect(page.getByText(/DA$/)).toHaveCount(0);
   await expect(page.getByTestId(/^contrat-|^reglement-/)).toHaveCount(0);
   await shot(page, 'paiements-error-fr');
+
+  // Pulling the page down tries again; the fault was for one request only.
+  await page.mouse.move(200, 400);
+  await page.mouse.down();
+  await page.mouse.move(200, 700, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.getByTestId('paiements-total-text')).toHaveText(YASSINE_DUE);
+  expect((await requestsTo(request, '/ws/public/StudentContractPaiements')).length).toBe(2);
 });
 
 test('the canteen card opens the week menu', async ({ page }) => {
