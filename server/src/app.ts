@@ -25,6 +25,11 @@ export interface ServerOptions {
   /** How long the school takes to read and answer a parent's ticket message. */
   replyDelayMs?: number;
   logger?: boolean;
+  /**
+   * Which peers may tell the client's scheme and host (X-Forwarded-Proto, X-Forwarded-Host): true, false,
+   * or addresses; by default a proxy on this machine ("loopback").
+   */
+  trustProxy?: boolean | string;
   /** The school's records; `server/fixtures` by default. */
   fixtures?: Fixtures;
 }
@@ -46,6 +51,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         }
       : false,
     bodyLimit: 1024 * 1024,
+    trustProxy: opts.trustProxy ?? 'loopback',
     forceCloseConnections: true,
     frameworkErrors: (_error: Error, _request: FastifyRequest, reply: FastifyReply) => {
       reply.code(400).send({ success: false, message: 'Adresse de requête invalide' });
@@ -77,7 +83,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       request.upload = await collectMultipart(request);
     }
     if (!bench || path.startsWith('/__test/')) return undefined;
-    if (request.logEntry) request.logEntry.body = loggedBody(request);
+    if (request.logEntry) bench.setBody(request.logEntry, loggedBody(request));
     const fault = bench.takeFault(path);
     if (fault && (await applyFault(fault, reply))) return reply;
     return undefined;

@@ -10,6 +10,7 @@ import {
   schoolPost,
 } from '../../routes/common';
 import type { Eleve, TravailMaison } from '../../types';
+import { MAX_UPLOADS_PER_PARENT } from './state';
 
 export const UPLOAD_PATH = '/schoolTravailMaisonEleve/add';
 
@@ -69,12 +70,14 @@ export function homeworkRoutes(app: FastifyInstance, ctx: AppContext): void {
     const homework = homeworkFor(ctx, eleve, fields.travail_maison_id);
     if (!homework) return refused('Travail à la maison introuvable');
     const saved = ctx.school.homework.saveAnswer({
+      parentId: session.parentId,
       eleve,
       homework,
       text: fields.reponse,
       file: { filename: file.filename, mimetype: file.mimetype, data: file.data },
     });
     if (saved === 'corrected') return refused('Ce travail a déjà été corrigé');
+    if (saved === 'full') return refused(`Trop de documents envoyés : ${MAX_UPLOADS_PER_PARENT} au maximum`);
     return ok({ document_id: saved.document_id, document_lien: saved.document_lien }, 'Réponse envoyée');
   });
 
