@@ -1,16 +1,25 @@
 import { BlocHost } from '../core/bloc/BlocHost';
 import { AuthDataSource } from '../data/remoteDataSources/AuthDataSource';
+import { CantineDatasource } from '../data/remoteDataSources/CantineDatasource';
 import { DashboardDataSource } from '../data/remoteDataSources/DashboardDataSource';
+import { PaiementDataSource } from '../data/remoteDataSources/PaiementDataSource';
 import { AuthRepository } from '../domain/repositories/AuthRepository';
+import { CantineRepository } from '../domain/repositories/CantineRepository';
 import { DashboardRepository } from '../domain/repositories/DashboardRepository';
+import { PaiementRepository } from '../domain/repositories/PaiementRepository';
+import { CantineRepasUseCase } from '../domain/usecases/cantine/CantineRepasUseCase';
 import { ElevesUseCase } from '../domain/usecases/dashboardUseCases/ElevesUseCase';
 import { SchoolDetailsUseCase } from '../domain/usecases/dashboardUseCases/SchoolDetailsUseCase';
 import { LicensingUseCase } from '../domain/usecases/LicensingUseCase';
+import { PaiementsHistoryUseCase } from '../domain/usecases/paiement/PaiementsHistoryUseCase';
+import { PaiementsUseCase } from '../domain/usecases/paiement/PaiementsUseCase';
 import { init, sl } from '../injection_container';
 import { inProcessPlatformServices } from '../platform/inProcessPlatformServices';
 import { setPlatformServices } from '../platform/PlatformServices';
 import { AuthBloc } from '../presentation/blocs/auth/AuthBloc';
+import { CantineBloc } from '../presentation/blocs/cantine/CantineBloc';
 import { DashboardBloc } from '../presentation/blocs/dashboard/DashboardBloc';
+import { PaiementBloc } from '../presentation/blocs/paiement/PaiementBloc';
 import { AuthLoading } from '../presentation/blocs/auth/AuthState';
 import { providedBlocs } from '../presentation/navigation/providedBlocs';
 import { HttpClient } from '../utils/HttpClient';
@@ -25,6 +34,8 @@ describe('registry after init', () => {
   test.each([
     ['AuthBloc', AuthBloc],
     ['DashboardBloc', DashboardBloc],
+    ['PaiementBloc', PaiementBloc],
+    ['CantineBloc', CantineBloc],
   ])('state holders are factories: two lookups of %s give two instances', (_, type) => {
     const a = sl.get(type as abstract new (...args: never[]) => unknown);
     const b = sl.get(type as abstract new (...args: never[]) => unknown);
@@ -40,6 +51,13 @@ describe('registry after init', () => {
     ['DashboardRepository', DashboardRepository],
     ['AuthDataSource', AuthDataSource],
     ['DashboardDataSource', DashboardDataSource],
+    ['PaiementsUseCase', PaiementsUseCase],
+    ['PaiementsHistoryUseCase', PaiementsHistoryUseCase],
+    ['PaiementRepository', PaiementRepository],
+    ['PaiementDataSource', PaiementDataSource],
+    ['CantineRepasUseCase', CantineRepasUseCase],
+    ['CantineRepository', CantineRepository],
+    ['CantineDatasource', CantineDatasource],
     ['HttpClient', HttpClient],
   ])('%s is one instance for the run', (_, type) => {
     const first = sl.get(type as abstract new (...args: never[]) => unknown);
@@ -64,6 +82,8 @@ describe('registry after init', () => {
     });
     await expect(sl.get(AuthDataSource).saveDeviceToken('device', 1)).rejects.toThrow();
     await expect(sl.get(DashboardDataSource).getEleves(1)).rejects.toThrow();
+    await expect(sl.get(PaiementDataSource).getUnpaidContrats(1)).rejects.toThrow();
+    await expect(sl.get(CantineDatasource).getRepas()).rejects.toThrow();
     client.mockRestore();
 
     expect([...users]).toEqual([sl.get(HttpClient)]);

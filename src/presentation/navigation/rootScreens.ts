@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { LoadingDialog } from '../components/kit/LoadingDialog';
+import { CantineScreen } from '../screens/cantine/CantineScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { EmploiDuTempsScreen } from '../screens/emploiDuTemps/EmploiDuTempsScreen';
 import { ExamensScreen } from '../screens/emploiDuTemps/ExamensScreen';
@@ -11,6 +12,7 @@ import { LicensingScreen } from '../screens/LicensingScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { PresenceScreen } from '../screens/PresenceScreen';
+import { PaiementsScreen } from '../screens/paiements/PaiementsScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import type { RootStackParamList } from './routes';
 
@@ -32,6 +34,8 @@ export const rootScreens: readonly RootScreen[] = [
   { name: 'PresenceScreen', component: PresenceScreen as ComponentType<object> },
   { name: 'EmploiDuTempsScreen', component: EmploiDuTempsScreen },
   { name: 'ExamensScreen', component: ExamensScreen },
+  { name: 'PaiementsScreen', component: PaiementsScreen as ComponentType<object> },
+  { name: 'CantineScreen', component: CantineScreen },
   {
     name: 'LoadingDialog',
     component: LoadingDialog,

@@ -15,6 +15,7 @@ export type RootStackParamList = {
   CommunactionScreen: { eleveId: number };
   DocumentsScreen: { eleveId: number };
   HomeWorkScreen: undefined;
+  CantineScreen: undefined;
 };
 
 export type NamedRoute = '/home' | '/login' | '/licensing' | '/langs' | '/notifications' | '/forgetPassword';
