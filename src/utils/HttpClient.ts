@@ -6,6 +6,7 @@ import axios, {
   type RawAxiosResponseHeaders,
 } from 'axios';
 
+import { MalformedJsonError } from '../core/json';
 import { AuthInterceptor } from './http_interceptors/AuthInterceptor';
 import { ErrorInterceptor } from './http_interceptors/ErrorInterceptor';
 import { settings as buildSettings, type Settings } from './settings';
@@ -22,12 +23,25 @@ export interface HttpClientOptions {
   onExpiredLogin: () => void;
 }
 
-/** A non-empty JSON body is decoded; any other body (and an empty one) stays text. */
-export function decodeBody(data: unknown, headers: AxiosResponseHeaders | RawAxiosResponseHeaders): unknown {
+/**
+ * A non-empty JSON body is decoded; any other body (and an empty one) stays text. A success whose body
+ * is not the JSON it declares is unreadable; an error status keeps such a body as text, so that the
+ * status (a 419 above all) still counts.
+ */
+export function decodeBody(
+  data: unknown,
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders,
+  status?: number,
+): unknown {
   if (typeof data !== 'string') return data;
   const type = String(headers['content-type'] ?? '');
   if (data === '' || !/[/+]json\b/i.test(type)) return data;
-  return JSON.parse(data);
+  try {
+    return JSON.parse(data);
+  } catch {
+    if (status !== undefined && (status < 200 || status > 299)) return data;
+    throw new MalformedJsonError('the answer is not the JSON it declares');
+  }
 }
 
 /** A map body goes as JSON with an explicit charset; form data keeps its own multipart type. */
