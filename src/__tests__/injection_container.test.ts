@@ -1,16 +1,22 @@
 import { BlocHost } from '../core/bloc/BlocHost';
 import { AuthDataSource } from '../data/remoteDataSources/AuthDataSource';
 import { DashboardDataSource } from '../data/remoteDataSources/DashboardDataSource';
+import { HomeWorkDataSource } from '../data/remoteDataSources/HomeWorkDataSource';
 import { AuthRepository } from '../domain/repositories/AuthRepository';
 import { DashboardRepository } from '../domain/repositories/DashboardRepository';
+import { HomeWorkRepository } from '../domain/repositories/HomeWorkRepository';
 import { ElevesUseCase } from '../domain/usecases/dashboardUseCases/ElevesUseCase';
 import { SchoolDetailsUseCase } from '../domain/usecases/dashboardUseCases/SchoolDetailsUseCase';
+import { AddParticipationUseCase } from '../domain/usecases/home_work/AddParticipationUseCase';
+import { GetParticipationUseCase } from '../domain/usecases/home_work/GetParticipationUseCase';
+import { HomeWorksUseCase } from '../domain/usecases/home_work/HomeWorksUseCase';
 import { LicensingUseCase } from '../domain/usecases/LicensingUseCase';
 import { init, sl } from '../injection_container';
 import { inProcessPlatformServices } from '../platform/inProcessPlatformServices';
 import { setPlatformServices } from '../platform/PlatformServices';
 import { AuthBloc } from '../presentation/blocs/auth/AuthBloc';
 import { DashboardBloc } from '../presentation/blocs/dashboard/DashboardBloc';
+import { HomeWorkBloc } from '../presentation/blocs/homeWork/HomeWorkBloc';
 import { AuthLoading } from '../presentation/blocs/auth/AuthState';
 import { providedBlocs } from '../presentation/navigation/providedBlocs';
 import { HttpClient } from '../utils/HttpClient';
@@ -25,6 +31,7 @@ describe('registry after init', () => {
   test.each([
     ['AuthBloc', AuthBloc],
     ['DashboardBloc', DashboardBloc],
+    ['HomeWorkBloc', HomeWorkBloc],
   ])('state holders are factories: two lookups of %s give two instances', (_, type) => {
     const a = sl.get(type as abstract new (...args: never[]) => unknown);
     const b = sl.get(type as abstract new (...args: never[]) => unknown);
@@ -40,6 +47,11 @@ describe('registry after init', () => {
     ['DashboardRepository', DashboardRepository],
     ['AuthDataSource', AuthDataSource],
     ['DashboardDataSource', DashboardDataSource],
+    ['HomeWorksUseCase', HomeWorksUseCase],
+    ['GetParticipationUseCase', GetParticipationUseCase],
+    ['AddParticipationUseCase', AddParticipationUseCase],
+    ['HomeWorkRepository', HomeWorkRepository],
+    ['HomeWorkDataSource', HomeWorkDataSource],
     ['HttpClient', HttpClient],
   ])('%s is one instance for the run', (_, type) => {
     const first = sl.get(type as abstract new (...args: never[]) => unknown);

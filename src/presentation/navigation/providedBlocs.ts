@@ -3,9 +3,11 @@ import { AuthBloc } from '../blocs/auth/AuthBloc';
 import { LoadAppEvent } from '../blocs/auth/AuthEvent';
 import { DashboardBloc } from '../blocs/dashboard/DashboardBloc';
 import { LoadEleves } from '../blocs/dashboard/DashboardEvent';
+import { HomeWorkBloc } from '../blocs/homeWork/HomeWorkBloc';
 
 /** The state holders that the root provides, each with the event it is sent right after creation. */
 export const providedBlocs: readonly ProvidedBloc[] = [
   { type: AuthBloc, firstEvent: () => new LoadAppEvent() },
   { type: DashboardBloc, firstEvent: () => new LoadEleves() },
+  { type: HomeWorkBloc },
 ];

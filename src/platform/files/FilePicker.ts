@@ -1,0 +1,25 @@
+/** A file the parent picked: its own name, its size in bytes and where the platform keeps it. */
+export interface PickedFile {
+  readonly name: string;
+  readonly size: number;
+  /** A file URI on the phone; on the web the address of the picked blob. */
+  readonly path: string;
+}
+
+/** Which files a pick offers: by MIME type and by extension (without the dot). */
+export interface PickFilter {
+  readonly mimeTypes: readonly string[];
+  readonly extensions: readonly string[];
+}
+
+/** The system's file picker, for one file; `undefined` when the parent cancels. */
+export interface FilePicker {
+  pickOne(filter: PickFilter): Promise<PickedFile | undefined>;
+}
+
+/** A picker may still hand back another kind of file (a provider that ignores the filter). */
+export function isAllowed(name: string, filter: PickFilter): boolean {
+  const dot = name.lastIndexOf('.');
+  if (dot < 0) return false;
+  return filter.extensions.includes(name.slice(dot + 1).toLowerCase());
+}
