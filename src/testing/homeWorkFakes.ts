@@ -80,6 +80,8 @@ export class FakeHomeWorkRepository extends HomeWorkRepository {
 /** The real state holder over a fake repository, with the events it received. */
 export class TestHomeWorkBloc extends HomeWorkBloc {
   readonly events: HomeWorkEvent[] = [];
+  /** Events recorded but not handled, as if their handler had not started yet. */
+  held: (event: HomeWorkEvent) => boolean = () => false;
 
   constructor(readonly repository = new FakeHomeWorkRepository()) {
     super(
@@ -91,7 +93,7 @@ export class TestHomeWorkBloc extends HomeWorkBloc {
 
   override add(event: HomeWorkEvent): void {
     this.events.push(event);
-    super.add(event);
+    if (!this.held(event)) super.add(event);
   }
 
   /** Puts the holder in a state directly, as a finished request would. */

@@ -1,3 +1,5 @@
+import type { JsonObject } from '../../core/json';
+
 /** The named routes, and the screens pushed by name with their arguments. */
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -14,6 +16,8 @@ export type RootStackParamList = {
   CommunactionScreen: { eleveId: number };
   DocumentsScreen: { eleveId: number };
   HomeWorkScreen: undefined;
+  /** The homework as its JSON: route parameters stay plain values. */
+  HomeWorkParticipationScreen: { homework: JsonObject };
 };
 
 export type NamedRoute = '/home' | '/login' | '/licensing' | '/langs' | '/notifications' | '/forgetPassword';
