@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 import { LoadingDialog } from '../components/kit/LoadingDialog';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
+import { HomeWorkParticipationScreen } from '../screens/home_work/HomeWorkParticipationScreen';
+import { HomeWorkScreen } from '../screens/home_work/HomeWorkScreen';
 import { LanguagesScreen } from '../screens/LanguagesScreen';
 import { LicensingScreen } from '../screens/LicensingScreen';
 import { LoginScreen } from '../screens/LoginScreen';
@@ -24,6 +26,8 @@ export const rootScreens: readonly RootScreen[] = [
   { name: '/licensing', component: LicensingScreen },
   { name: '/langs', component: LanguagesScreen },
   { name: '/forgetPassword', component: ForgetPasswordScreen },
+  { name: 'HomeWorkScreen', component: HomeWorkScreen },
+  { name: 'HomeWorkParticipationScreen', component: HomeWorkParticipationScreen as ComponentType<object> },
   {
     name: 'LoadingDialog',
     component: LoadingDialog,
