@@ -39,7 +39,7 @@ export function HomeWorkCard({ travailMaison, onAnswer, onDocument }: HomeWorkCa
           <MaterialIcons name="calendar-today" size={18} color={cLightGreen} />
           {dateDebut !== undefined && (
             <Text style={[styles.dateText, { fontFamily: semibold }]} testID={`homework-date-${key}`}>
-              {`  ${dateDebut}`}
+              {dateDebut}
             </Text>
           )}
         </View>
@@ -124,7 +124,8 @@ const styles = StyleSheet.create({
   },
   pillText: { color: '#FFFFFF', fontSize: 14 },
   date: { flexDirection: 'row', alignItems: 'center' },
-  dateText: { color: cLightGreen, fontSize: 14 },
+  // The gap after the icon, on whichever side the reading way puts it.
+  dateText: { color: cLightGreen, fontSize: 14, marginStart: 8 },
   gap10: { height: 10 },
   gap25: { height: 25 },
   gap20: { height: 20 },

@@ -149,7 +149,7 @@ describe('a card', () => {
     );
 
     expect(screen.getByTestId('homework-subject-3101')).toHaveTextContent('Éveilscientifique');
-    expect(screen.getByTestId('homework-date-3101')).toHaveTextContent('2026-12-18', { exact: false });
+    expect(screen.getByTestId('homework-date-3101')).toHaveTextContent('2026-12-18');
     expect(screen.getByText('Faire les exercices 1 à 4 de la fiche.')).toBeOnTheScreen();
     expect(screen.getByTestId('homework-evaluation-3101')).toHaveTextContent('16/20');
   });
