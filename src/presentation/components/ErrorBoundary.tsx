@@ -2,6 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportUiError } from '../../core/errorHooks';
+import { tr } from '../../utils/app_locale';
+import { accentGreen, cDarkBlue } from '../../utils/palette';
 
 interface State {
   error: Error | null;
@@ -21,17 +23,20 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   override render() {
     if (!this.state.error) return this.props.children;
+    // The root's boundary can show before any language is in force: French then.
+    const title = tr('errorOccurred') || 'Une erreur est survenue.';
+    const retry = tr('retry') || 'Réessayer';
     return (
       <View style={styles.box} testID="error-boundary">
-        <Text style={styles.title}>Une erreur est survenue.</Text>
+        <Text style={styles.title}>{title}</Text>
         <Pressable
           testID="error-boundary-retry"
           accessibilityRole="button"
-          accessibilityLabel="Réessayer"
+          accessibilityLabel={retry}
           onPress={() => this.setState({ error: null })}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>Réessayer</Text>
+          <Text style={styles.buttonText}>{retry}</Text>
         </Pressable>
       </View>
     );
@@ -47,7 +52,7 @@ const styles = StyleSheet.create({
     gap: 16,
     backgroundColor: '#FFFFFF',
   },
-  title: { fontSize: 16, color: '#34495E', textAlign: 'center' },
-  button: { backgroundColor: '#10AC84', borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  title: { fontSize: 16, color: cDarkBlue, textAlign: 'center' },
+  button: { backgroundColor: accentGreen, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
   buttonText: { color: '#FFFFFF', fontSize: 15 },
 });
