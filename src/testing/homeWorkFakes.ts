@@ -6,7 +6,7 @@ import { HomeWorkRepository } from '../domain/repositories/HomeWorkRepository';
 import { AddParticipationUseCase } from '../domain/usecases/home_work/AddParticipationUseCase';
 import { GetParticipationUseCase } from '../domain/usecases/home_work/GetParticipationUseCase';
 import { HomeWorksUseCase } from '../domain/usecases/home_work/HomeWorksUseCase';
-import type { PickedFile } from '../platform/files/FilePicker';
+import type { PickedFile } from '../domain/models/PickedFile';
 import { HomeWorkBloc } from '../presentation/blocs/homeWork/HomeWorkBloc';
 import type { HomeWorkEvent } from '../presentation/blocs/homeWork/HomeWorkEvent';
 import type { HomeWorkState } from '../presentation/blocs/homeWork/HomeWorkState';

@@ -2,7 +2,7 @@ import { readEnvelope, readList } from '../../core/envelope';
 import { ServerFailure } from '../../core/failures';
 import { TravailMaison } from '../../domain/models/TravailMaison';
 import { TravailMaisonEleve } from '../../domain/models/TravailMaisonEleve';
-import type { PickedFile } from '../../platform/files/FilePicker';
+import type { PickedFile } from '../../domain/models/PickedFile';
 import type { LocalFiles } from '../../platform/files/LocalFiles';
 import { platformServices } from '../../platform/PlatformServices';
 import type { HttpClient } from '../../utils/HttpClient';

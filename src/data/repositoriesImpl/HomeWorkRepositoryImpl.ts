@@ -3,7 +3,7 @@ import type { Result } from '../../core/result';
 import type { TravailMaison } from '../../domain/models/TravailMaison';
 import type { TravailMaisonEleve } from '../../domain/models/TravailMaisonEleve';
 import { HomeWorkRepository } from '../../domain/repositories/HomeWorkRepository';
-import type { PickedFile } from '../../platform/files/FilePicker';
+import type { PickedFile } from '../../domain/models/PickedFile';
 import type { HomeWorkDataSource } from '../remoteDataSources/HomeWorkDataSource';
 
 export class HomeWorkRepositoryImpl extends HomeWorkRepository {

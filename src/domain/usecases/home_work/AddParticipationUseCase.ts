@@ -1,5 +1,5 @@
 import type { Result } from '../../../core/result';
-import type { PickedFile } from '../../../platform/files/FilePicker';
+import type { PickedFile } from '../../models/PickedFile';
 import type { HomeWorkRepository } from '../../repositories/HomeWorkRepository';
 
 export class AddParticipationUseCase {

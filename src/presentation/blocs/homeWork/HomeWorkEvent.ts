@@ -1,5 +1,5 @@
 import type { Equatable } from '../../../core/equality';
-import type { PickedFile } from '../../../platform/files/FilePicker';
+import type { PickedFile } from '../../../domain/models/PickedFile';
 
 export abstract class HomeWorkEvent implements Equatable {
   props(): readonly unknown[] {

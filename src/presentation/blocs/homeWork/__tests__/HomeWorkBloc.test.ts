@@ -1,7 +1,7 @@
 import { valueEquals } from '../../../../core/equality';
 import { NotAuthFailure, ServerFailure } from '../../../../core/failures';
 import { Result } from '../../../../core/result';
-import type { PickedFile } from '../../../../platform/files/FilePicker';
+import type { PickedFile } from '../../../../domain/models/PickedFile';
 import { deferred } from '../../../../testing/deferred';
 import {
   participation,
