@@ -123,9 +123,9 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   pillText: { color: '#FFFFFF', fontSize: 14 },
-  date: { flexDirection: 'row', alignItems: 'center' },
-  // The gap after the icon, on whichever side the reading way puts it.
-  dateText: { color: cLightGreen, fontSize: 14, marginStart: 8 },
+  // A gap, not a margin: it stays between icon and date whichever way the row reads.
+  date: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dateText: { color: cLightGreen, fontSize: 14 },
   gap10: { height: 10 },
   gap25: { height: 25 },
   gap20: { height: 20 },
