@@ -1,9 +1,14 @@
 import { BlocHost } from '../core/bloc/BlocHost';
 import { AuthDataSource } from '../data/remoteDataSources/AuthDataSource';
+import { CantineDatasource } from '../data/remoteDataSources/CantineDatasource';
 import { DashboardDataSource } from '../data/remoteDataSources/DashboardDataSource';
+import { PaiementDataSource } from '../data/remoteDataSources/PaiementDataSource';
 import { HomeWorkDataSource } from '../data/remoteDataSources/HomeWorkDataSource';
 import { AuthRepository } from '../domain/repositories/AuthRepository';
+import { CantineRepository } from '../domain/repositories/CantineRepository';
 import { DashboardRepository } from '../domain/repositories/DashboardRepository';
+import { PaiementRepository } from '../domain/repositories/PaiementRepository';
+import { CantineRepasUseCase } from '../domain/usecases/cantine/CantineRepasUseCase';
 import { HomeWorkRepository } from '../domain/repositories/HomeWorkRepository';
 import { ElevesUseCase } from '../domain/usecases/dashboardUseCases/ElevesUseCase';
 import { SchoolDetailsUseCase } from '../domain/usecases/dashboardUseCases/SchoolDetailsUseCase';
@@ -11,11 +16,15 @@ import { AddParticipationUseCase } from '../domain/usecases/home_work/AddPartici
 import { GetParticipationUseCase } from '../domain/usecases/home_work/GetParticipationUseCase';
 import { HomeWorksUseCase } from '../domain/usecases/home_work/HomeWorksUseCase';
 import { LicensingUseCase } from '../domain/usecases/LicensingUseCase';
+import { PaiementsHistoryUseCase } from '../domain/usecases/paiement/PaiementsHistoryUseCase';
+import { PaiementsUseCase } from '../domain/usecases/paiement/PaiementsUseCase';
 import { init, sl } from '../injection_container';
 import { inProcessPlatformServices } from '../platform/inProcessPlatformServices';
 import { setPlatformServices } from '../platform/PlatformServices';
 import { AuthBloc } from '../presentation/blocs/auth/AuthBloc';
+import { CantineBloc } from '../presentation/blocs/cantine/CantineBloc';
 import { DashboardBloc } from '../presentation/blocs/dashboard/DashboardBloc';
+import { PaiementBloc } from '../presentation/blocs/paiement/PaiementBloc';
 import { HomeWorkBloc } from '../presentation/blocs/homeWork/HomeWorkBloc';
 import { AuthLoading } from '../presentation/blocs/auth/AuthState';
 import { providedBlocs } from '../presentation/navigation/providedBlocs';
@@ -31,6 +40,8 @@ describe('registry after init', () => {
   test.each([
     ['AuthBloc', AuthBloc],
     ['DashboardBloc', DashboardBloc],
+    ['PaiementBloc', PaiementBloc],
+    ['CantineBloc', CantineBloc],
     ['HomeWorkBloc', HomeWorkBloc],
   ])('state holders are factories: two lookups of %s give two instances', (_, type) => {
     const a = sl.get(type as abstract new (...args: never[]) => unknown);
@@ -47,6 +58,13 @@ describe('registry after init', () => {
     ['DashboardRepository', DashboardRepository],
     ['AuthDataSource', AuthDataSource],
     ['DashboardDataSource', DashboardDataSource],
+    ['PaiementsUseCase', PaiementsUseCase],
+    ['PaiementsHistoryUseCase', PaiementsHistoryUseCase],
+    ['PaiementRepository', PaiementRepository],
+    ['PaiementDataSource', PaiementDataSource],
+    ['CantineRepasUseCase', CantineRepasUseCase],
+    ['CantineRepository', CantineRepository],
+    ['CantineDatasource', CantineDatasource],
     ['HomeWorksUseCase', HomeWorksUseCase],
     ['GetParticipationUseCase', GetParticipationUseCase],
     ['AddParticipationUseCase', AddParticipationUseCase],
@@ -76,6 +94,8 @@ describe('registry after init', () => {
     });
     await expect(sl.get(AuthDataSource).saveDeviceToken('device', 1)).rejects.toThrow();
     await expect(sl.get(DashboardDataSource).getEleves(1)).rejects.toThrow();
+    await expect(sl.get(PaiementDataSource).getUnpaidContrats(1)).rejects.toThrow();
+    await expect(sl.get(CantineDatasource).getRepas()).rejects.toThrow();
     client.mockRestore();
 
     expect([...users]).toEqual([sl.get(HttpClient)]);

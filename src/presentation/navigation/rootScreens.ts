@@ -2,13 +2,19 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { LoadingDialog } from '../components/kit/LoadingDialog';
+import { CantineScreen } from '../screens/cantine/CantineScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
+import { EmploiDuTempsScreen } from '../screens/emploiDuTemps/EmploiDuTempsScreen';
+import { ExamensScreen } from '../screens/emploiDuTemps/ExamensScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
 import { HomeWorkParticipationScreen } from '../screens/home_work/HomeWorkParticipationScreen';
 import { HomeWorkScreen } from '../screens/home_work/HomeWorkScreen';
 import { LanguagesScreen } from '../screens/LanguagesScreen';
 import { LicensingScreen } from '../screens/LicensingScreen';
 import { LoginScreen } from '../screens/LoginScreen';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
+import { PresenceScreen } from '../screens/PresenceScreen';
+import { PaiementsScreen } from '../screens/paiements/PaiementsScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import type { RootStackParamList } from './routes';
 
@@ -26,6 +32,12 @@ export const rootScreens: readonly RootScreen[] = [
   { name: '/licensing', component: LicensingScreen },
   { name: '/langs', component: LanguagesScreen },
   { name: '/forgetPassword', component: ForgetPasswordScreen },
+  { name: '/notifications', component: NotificationsScreen },
+  { name: 'PresenceScreen', component: PresenceScreen as ComponentType<object> },
+  { name: 'EmploiDuTempsScreen', component: EmploiDuTempsScreen },
+  { name: 'ExamensScreen', component: ExamensScreen },
+  { name: 'PaiementsScreen', component: PaiementsScreen as ComponentType<object> },
+  { name: 'CantineScreen', component: CantineScreen },
   { name: 'HomeWorkScreen', component: HomeWorkScreen },
   { name: 'HomeWorkParticipationScreen', component: HomeWorkParticipationScreen as ComponentType<object> },
   {

@@ -13,9 +13,11 @@ export type RootStackParamList = {
   PresenceScreen: { eleveId: number };
   PaiementsScreen: { eleveId: number };
   EmploiDuTempsScreen: undefined;
+  ExamensScreen: undefined;
   CommunactionScreen: { eleveId: number };
   DocumentsScreen: { eleveId: number };
   HomeWorkScreen: undefined;
+  CantineScreen: undefined;
   /** The homework as its JSON: route parameters stay plain values. */
   HomeWorkParticipationScreen: { homework: JsonObject };
 };
