@@ -8,8 +8,6 @@ import { platformServices } from '../../platform/PlatformServices';
 import type { HttpClient } from '../../utils/HttpClient';
 import { log } from '../../utils/log';
 
-declare const __DEV__: boolean | undefined;
-
 /** The kind of document that an answer's file is, as the school server numbers it. */
 const PARTICIPATION_DOCUMENT_TYPE = 9;
 /** A new answer is sent, not yet corrected. */
@@ -66,8 +64,7 @@ export class HomeWorkDataSource {
     const answer = await client.post('/schoolTravailMaisonEleve/add', form, {
       headers: { 'Content-Type': 'multipart/form-data' },
     });
-    // Pupils' data: development builds only (tools and tests define no __DEV__).
-    if (typeof __DEV__ === 'undefined' || __DEV__) log('response homeWord send ', answer.data);
+    log('response homeWord send ', answer.data);
     if (!readEnvelope(answer).success) throw new ServerFailure();
     return true;
   }
