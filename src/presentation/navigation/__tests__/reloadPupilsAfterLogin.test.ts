@@ -38,6 +38,14 @@ test.each([
     reloads: true,
   },
   {
+    login: 'the same parent, whose pupil the login removed',
+    parentAtLoad: 1,
+    loggedOut: true,
+    parentAtLogin: 1,
+    reloads: true,
+    pupilRemoved: true,
+  },
+  {
     login: 'a parent after a load that had none',
     parentAtLoad: undefined,
     loggedOut: false,
@@ -46,11 +54,15 @@ test.each([
   },
 ])(
   'a login of $login: loads again = $reloads',
-  async ({ parentAtLoad, loggedOut, parentAtLogin, reloads }) => {
+  async ({ parentAtLoad, loggedOut, parentAtLogin, reloads, pupilRemoved = false }) => {
     if (parentAtLoad !== undefined) await prefs.saveParentId(parentAtLoad);
     host.get(DashboardBloc);
     await settle();
+    // As the pupils fetch does: the first pupil becomes the current one.
+    await prefs.saveEleveId(101);
+    await prefs.saveClasseId(11);
     if (loggedOut) await prefs.removeParentId();
+    if (pupilRemoved) await prefs.removeSelectedEleve();
     await prefs.saveParentId(parentAtLogin);
 
     await reloadPupilsAfterLogin(host);
