@@ -337,7 +337,6 @@ describe('a store that throws', () => {
   const event = new LoginEvent('parent', 'secret');
 
   test.each<[string, 'preferences' | 'secrets', keyof KeyValueStore, string]>([
-    ['reading the previous parent id', 'preferences', 'getItem', 'parent_id'],
     ['removing the old token', 'secrets', 'removeItem', 'token'],
     ['writing the parents space link', 'preferences', 'setItem', 'parent_space_url'],
     ['writing the parent id', 'preferences', 'setItem', 'parent_id'],
@@ -374,8 +373,6 @@ describe('a store that throws', () => {
       'remove token',
       'remove csrf',
       'remove api_token',
-      'remove eleve_id',
-      'remove classe_id',
       'end parent_space_url',
       'end parent_id',
       'end token',
@@ -401,55 +398,5 @@ describe('a store that throws', () => {
       'AuthLoading',
       'AuthError(Erreur Service ..)',
     ]);
-  });
-});
-
-describe('the current pupil of another family', () => {
-  const event = new LoginEvent('parent', 'secret');
-
-  async function pickedPupil(parentId: number) {
-    await prefs.saveParentId(parentId);
-    await prefs.saveEleveId(101);
-    await prefs.saveClasseId(11);
-  }
-
-  const pupil = async () => [await prefs.getSelectedEleve(), await prefs.getClasseId()];
-
-  test.each<[string, (number | undefined)[], number]>([
-    ['another parent', [undefined, undefined], 7],
-    ['a parent after a logout (the stored id is 0)', [undefined, undefined], 0],
-    ['the same parent', [101, 11], 42],
-  ])('a login of %s: the stored pupil is %j', async (_case, expected, storedParent) => {
-    await pickedPupil(storedParent);
-
-    expect(await statesOf(bloc, event)).toEqual(['AuthLoading', 'AuthAuthenticated']);
-    expect(await pupil()).toEqual(expected);
-    expect(await prefs.getParentId()).toBe(42);
-  });
-
-  test('the pupil is gone before the login is announced, so before the pupils load', async () => {
-    await pickedPupil(7);
-    const seenAtAuthenticated: unknown[] = [];
-    bloc.subscribe((state) => {
-      if (state.constructor.name === 'AuthAuthenticated') {
-        seenAtAuthenticated.push(platform.preferences.values.get('eleve_id') ?? 'none');
-      }
-    });
-
-    await statesOf(bloc, event);
-
-    expect(seenAtAuthenticated).toEqual(['none']);
-  });
-
-  test.each([
-    ['a refused login', async () => loginAnswer({ success: false })],
-    ['a failed login', async () => Promise.reject(new ApiError('other', 'offline'))],
-  ])('%s keeps the stored pupil', async (_case, answer) => {
-    await pickedPupil(7);
-    dataSource.login$ = answer as () => Promise<{ status: number; data: unknown }>;
-
-    await statesOf(bloc, event);
-
-    expect(await pupil()).toEqual([101, 11]);
   });
 });

@@ -56,14 +56,11 @@ const unreadable = (): undefined => undefined;
 
 /**
  * Stores an accepted login so that a failing store leaves no half login: the old token goes first
- * and the new one is written last, so until then no login is stored at all. The current pupil of
- * another parent (or of a parent who logged out, whose id is 0) is removed before the pupils load.
+ * and the new one is written last, so until then no login is stored at all.
  */
 async function storeLogin(accepted: AcceptedLogin): Promise<void> {
   const preferences = new SharedPreference();
   await preferences.clearTokens();
-  const previousParentId = await preferences.getParentId();
-  if (previousParentId !== accepted.parentId) await preferences.removeSelectedEleve();
   await preferences.saveParentSpaceUrl(accepted.parentSpaceUrl);
   await preferences.saveParentId(accepted.parentId);
   await preferences.saveToken(accepted.token);
