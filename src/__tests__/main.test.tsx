@@ -278,6 +278,18 @@ describe('UI error hook', () => {
     expect(platform.crash.reports).toHaveLength(1);
   });
 
+  test('without a working crash reporter a drawing error is still logged and shows the fallback', async () => {
+    platform.crash.recordError = () => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    };
+    control.broken = true;
+    await render(<Page />);
+
+    expect(screen.getByTestId('error-boundary')).toBeOnTheScreen();
+    expect(lines).toContain('------------------');
+    expect(lines.some((line) => line.includes('draw failed'))).toBe(true);
+  });
+
   test('retrying while the part still fails shows the fallback again and reports again', async () => {
     control.broken = true;
     await render(<Page />);
