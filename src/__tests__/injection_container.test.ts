@@ -1,8 +1,16 @@
 import { BlocHost } from '../core/bloc/BlocHost';
 import { AuthDataSource } from '../data/remoteDataSources/AuthDataSource';
+import { CommunicationDataSource } from '../data/remoteDataSources/CommunicationDataSource';
 import { DashboardDataSource } from '../data/remoteDataSources/DashboardDataSource';
 import { AuthRepository } from '../domain/repositories/AuthRepository';
+import { CommunicationRepository } from '../domain/repositories/CommunicationRepository';
 import { DashboardRepository } from '../domain/repositories/DashboardRepository';
+import { AddMessageUseCase } from '../domain/usecases/communication/AddMessageUseCase';
+import { AddTicketUseCase } from '../domain/usecases/communication/AddTicketUseCase';
+import { GetMessagesUseCase } from '../domain/usecases/communication/GetMessagesUseCase';
+import { GetTicketTypesUseCase } from '../domain/usecases/communication/GetTicketTypesUseCase';
+import { GetTicketUseCase } from '../domain/usecases/communication/GetTicketUseCase';
+import { ReadMessagesUseCase } from '../domain/usecases/communication/ReadMessagesUseCase';
 import { ElevesUseCase } from '../domain/usecases/dashboardUseCases/ElevesUseCase';
 import { SchoolDetailsUseCase } from '../domain/usecases/dashboardUseCases/SchoolDetailsUseCase';
 import { LicensingUseCase } from '../domain/usecases/LicensingUseCase';
@@ -10,7 +18,10 @@ import { init, sl } from '../injection_container';
 import { inProcessPlatformServices } from '../platform/inProcessPlatformServices';
 import { setPlatformServices } from '../platform/PlatformServices';
 import { AuthBloc } from '../presentation/blocs/auth/AuthBloc';
+import { ChatBloc } from '../presentation/blocs/chat/ChatBloc';
+import { CommunicationBloc } from '../presentation/blocs/communication/CommunicationBloc';
 import { DashboardBloc } from '../presentation/blocs/dashboard/DashboardBloc';
+import { DocumentBloc } from '../presentation/blocs/document/DocumentBloc';
 import { AuthLoading } from '../presentation/blocs/auth/AuthState';
 import { providedBlocs } from '../presentation/navigation/providedBlocs';
 import { HttpClient } from '../utils/HttpClient';
@@ -25,6 +36,9 @@ describe('registry after init', () => {
   test.each([
     ['AuthBloc', AuthBloc],
     ['DashboardBloc', DashboardBloc],
+    ['CommunicationBloc', CommunicationBloc],
+    ['ChatBloc', ChatBloc],
+    ['DocumentBloc', DocumentBloc],
   ])('state holders are factories: two lookups of %s give two instances', (_, type) => {
     const a = sl.get(type as abstract new (...args: never[]) => unknown);
     const b = sl.get(type as abstract new (...args: never[]) => unknown);
@@ -40,6 +54,14 @@ describe('registry after init', () => {
     ['DashboardRepository', DashboardRepository],
     ['AuthDataSource', AuthDataSource],
     ['DashboardDataSource', DashboardDataSource],
+    ['GetTicketUseCase', GetTicketUseCase],
+    ['GetTicketTypesUseCase', GetTicketTypesUseCase],
+    ['AddTicketUseCase', AddTicketUseCase],
+    ['GetMessagesUseCase', GetMessagesUseCase],
+    ['AddMessageUseCase', AddMessageUseCase],
+    ['ReadMessagesUseCase', ReadMessagesUseCase],
+    ['CommunicationRepository', CommunicationRepository],
+    ['CommunicationDataSource', CommunicationDataSource],
     ['HttpClient', HttpClient],
   ])('%s is one instance for the run', (_, type) => {
     const first = sl.get(type as abstract new (...args: never[]) => unknown);
@@ -64,6 +86,7 @@ describe('registry after init', () => {
     });
     await expect(sl.get(AuthDataSource).saveDeviceToken('device', 1)).rejects.toThrow();
     await expect(sl.get(DashboardDataSource).getEleves(1)).rejects.toThrow();
+    await expect(sl.get(CommunicationDataSource).getTicketTypes()).rejects.toThrow();
     client.mockRestore();
 
     expect([...users]).toEqual([sl.get(HttpClient)]);
