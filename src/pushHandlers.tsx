@@ -19,7 +19,7 @@ export function onForegroundMessage(message: PushMessage): void {
   log('Displaying message data: ', message.data);
   if (!navigatorKey.isReady()) return;
   hideRootMessage();
-  showRootMessage(banner, { look: 'banner' });
+  showRootMessage(banner, { backgroundColor: 'transparent' });
 }
 
 /** Runs without the foreground start-up: it initialises the push platform itself and touches nothing shared. */

@@ -91,6 +91,16 @@ describe('foreground message', () => {
     expect(lines[3]).toBe('Displaying message data: {"a":"1"}');
   });
 
+  test('the banner is a floating bar of the root message area, transparent and flat', async () => {
+    await renderRoot();
+    await deliver(notice('Réunion', 'Demain à 10h'));
+
+    const bar = screen.getByTestId('root-message');
+    expect(within(bar).getByTestId('notice-card')).toBeOnTheScreen();
+    expect(bar).toHaveStyle({ backgroundColor: 'transparent', elevation: 0 });
+    expect(screen.queryByTestId('top-banner')).toBeNull();
+  });
+
   test('a second notification replaces the banner at once', async () => {
     await renderRoot();
     await deliver(notice('Premier', 'un'));

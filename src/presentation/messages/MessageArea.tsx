@@ -1,41 +1,92 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useContext, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { accentGreen } from '../../utils/palette';
+import { useTr } from '../../utils/app_locale';
+import { TOP_BAR_HEIGHT } from '../components/kit/TopBar';
 import { useFont } from '../theme/fonts';
-import { attachMessageArea, type RootMessage } from './rootMessages';
+import { attachMessageArea, type RootMessage, type TopBanner } from './rootMessages';
 
-/** The root's one transient message area: a new message replaces the one shown. */
+/**
+ * The root's transient message area: one floating bar at the bottom and one banner at the top of
+ * the page, each replaced by the next one shown.
+ */
 export function MessageArea() {
   const [message, setMessage] = useState<RootMessage | null>(null);
+  const [banner, setBanner] = useState<TopBanner | null>(null);
   const fontFamily = useFont();
-  useEffect(() => attachMessageArea(setMessage), []);
-  if (!message) return null;
-  const banner = message.look === 'banner';
+  useEffect(() => attachMessageArea({ message: setMessage, banner: setBanner }), []);
   return (
-    <Snackbar
-      key={message.id}
-      testID="root-message"
-      visible
-      duration={message.durationMs}
-      onDismiss={() => setMessage((shown) => (shown?.id === message.id ? null : shown))}
-      wrapperStyle={banner ? styles.bannerWrapper : undefined}
-      style={[banner ? styles.banner : styles.bar, message.look === 'success' && styles.success]}
-    >
-      {typeof message.content === 'string' ? (
-        <Text style={[styles.text, { fontFamily }]}>{message.content}</Text>
-      ) : (
-        message.content
+    <>
+      {banner && <TopBannerView key={banner.id} banner={banner} onDismiss={() => setBanner(null)} />}
+      {message && (
+        <Snackbar
+          key={message.id}
+          testID="root-message"
+          visible
+          duration={message.durationMs}
+          onDismiss={() => setMessage((shown) => (shown?.id === message.id ? null : shown))}
+          style={[
+            styles.bar,
+            message.backgroundColor !== undefined && { backgroundColor: message.backgroundColor },
+            message.backgroundColor === 'transparent' && styles.flat,
+          ]}
+        >
+          {typeof message.content === 'string' ? (
+            <Text style={[styles.text, { fontFamily }]}>{message.content}</Text>
+          ) : (
+            message.content
+          )}
+        </Snackbar>
       )}
-    </Snackbar>
+    </>
+  );
+}
+
+function TopBannerView({ banner, onDismiss }: { banner: TopBanner; onDismiss: () => void }) {
+  const { tr } = useTr();
+  const semibold = useFont('semibold');
+  const bold = useFont('bold');
+  // Drawn under the page's top bar; outside a safe-area provider (some tests) there is no inset.
+  const top = (useContext(SafeAreaInsetsContext)?.top ?? 0) + TOP_BAR_HEIGHT;
+  return (
+    <View
+      testID="top-banner"
+      accessibilityRole="alert"
+      style={[styles.banner, { top, backgroundColor: banner.backgroundColor }]}
+    >
+      <Text style={[styles.bannerText, { fontFamily: semibold }]}>{banner.text}</Text>
+      <Pressable
+        testID="top-banner-ok"
+        accessibilityRole="button"
+        accessibilityLabel={tr('ok')}
+        onPress={onDismiss}
+        style={styles.ok}
+      >
+        <Text style={[styles.okText, { fontFamily: bold }]}>OK</Text>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { borderRadius: 8 },
-  success: { backgroundColor: accentGreen },
-  banner: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  bannerWrapper: { top: 0, bottom: undefined },
+  flat: { elevation: 0, shadowOpacity: 0 },
   text: { color: '#FFFFFF', fontSize: 14 },
+  banner: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 16,
+    paddingEnd: 8,
+    paddingVertical: 6,
+    gap: 8,
+    elevation: 2,
+  },
+  bannerText: { flex: 1, color: '#FFFFFF', fontSize: 15 },
+  ok: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  okText: { color: '#FFFFFF', fontSize: 15 },
 });

@@ -1,18 +1,43 @@
 import type { ReactNode } from 'react';
 
-export type MessageLook = 'plain' | 'success' | 'banner';
+/** The message bars' backgrounds that the screens use (Material palette). */
+export const barColours = {
+  orange: '#FF9800',
+  deepOrange: '#FF5722',
+  lightGreen: '#8BC34A',
+  green: '#4CAF50',
+  red: '#F44336',
+} as const;
+
+export interface RootMessageOptions {
+  /** The bar's background; the theme's dark grey when none is given. "transparent" also drops the shadow. */
+  backgroundColor?: string;
+  /** How long the bar stays; 4 s when none is given. */
+  durationMs?: number;
+}
 
 export interface RootMessage {
   id: number;
   content: ReactNode;
   durationMs: number;
-  look: MessageLook;
+  backgroundColor?: string;
 }
 
-type Area = (message: RootMessage | null) => void;
+export interface TopBanner {
+  id: number;
+  text: string;
+  backgroundColor: string;
+}
+
+interface Area {
+  message: (message: RootMessage | null) => void;
+  banner: (banner: TopBanner | null) => void;
+}
 
 let area: Area | undefined;
 let nextId = 1;
+
+export const DEFAULT_MESSAGE_MS = 4000;
 
 /** The root's message area registers here while it is on screen. */
 export function attachMessageArea(next: Area): () => void {
@@ -23,18 +48,34 @@ export function attachMessageArea(next: Area): () => void {
 }
 
 /**
- * Hides the message shown, if any, and shows this one: messages never queue.
+ * Hides the floating bar shown, if any, and shows this one: messages never queue.
  * Gives false when the root's message area is not on screen.
  */
-export function showRootMessage(
-  content: ReactNode,
-  options: { durationMs?: number; look?: MessageLook } = {},
-): boolean {
+export function showRootMessage(content: ReactNode, options: RootMessageOptions = {}): boolean {
   if (!area) return false;
-  area({ id: nextId++, content, durationMs: options.durationMs ?? 4000, look: options.look ?? 'plain' });
+  area.message({
+    id: nextId++,
+    content,
+    durationMs: options.durationMs ?? DEFAULT_MESSAGE_MS,
+    backgroundColor: options.backgroundColor,
+  });
   return true;
 }
 
 export function hideRootMessage(): void {
-  area?.(null);
+  area?.message(null);
+}
+
+/**
+ * Shows a banner at the top of the page, replacing the one shown, until its one "OK" button
+ * (or `hideTopBanner`) removes it. Gives false when the root's message area is not on screen.
+ */
+export function showTopBanner(text: string, options: { backgroundColor: string }): boolean {
+  if (!area) return false;
+  area.banner({ id: nextId++, text, backgroundColor: options.backgroundColor });
+  return true;
+}
+
+export function hideTopBanner(): void {
+  area?.banner(null);
 }

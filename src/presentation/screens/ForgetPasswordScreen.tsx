@@ -1,11 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { BackTopBar } from '../components/BackTopBar';
 
 import { useTr } from '../../utils/app_locale';
 import { accentGreen } from '../../utils/palette';
+import { TopBar } from '../components/kit/TopBar';
 import { SimpleRoundButton } from '../components/SimpleRoundButton';
 import { showRootMessage } from '../messages/rootMessages';
 import { useFont } from '../theme/fonts';
@@ -13,11 +11,10 @@ import { useFont } from '../theme/fonts';
 /** Asks for a new password: a confirmation only; nothing is sent or stored. */
 export function ForgetPasswordScreen() {
   const { tr } = useTr();
-  const insets = useSafeAreaInsets();
   const bold = useFont('bold');
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="forget-password-screen">
-      <BackTopBar color={accentGreen} testID="forget-password-back" />
+    <View style={styles.screen} testID="forget-password-screen">
+      <TopBar color={accentGreen} backTestID="forget-password-back" />
       <View style={styles.center}>
         <MaterialIcons name="lock-person" size={100} color={accentGreen} />
         <Text style={[styles.title, { fontFamily: bold }]}>{`${tr('password_oublié')} ?`}</Text>
@@ -25,7 +22,7 @@ export function ForgetPasswordScreen() {
           testID="forget-password-request"
           color={accentGreen}
           label={tr('demander')}
-          onPress={() => showRootMessage(tr('requestPasswordSuccess'), { look: 'success' })}
+          onPress={() => showRootMessage(tr('requestPasswordSuccess'), { backgroundColor: accentGreen })}
         />
       </View>
     </View>

@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { languages } from '../../domain/models/Language';
 import { resolveLanguage, useTr, type LanguageCode } from '../../utils/app_locale';
 import { log } from '../../utils/log';
 import { accentTeal } from '../../utils/palette';
 import { SharedPreference } from '../../utils/SharedPreference';
-import { BackTopBar } from '../components/BackTopBar';
+import { TopBar } from '../components/kit/TopBar';
 import { useSetAppLocale } from '../navigation/AppLocaleContext';
 import { useRootNavigation } from '../navigation/useRootNavigation';
 import { useFont } from '../theme/fonts';
@@ -18,7 +17,6 @@ export function LanguagesScreen() {
   const { tr } = useTr();
   const navigation = useRootNavigation();
   const setAppLocale = useSetAppLocale();
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const bold = useFont('bold');
   const [current, setCurrent] = useState<LanguageCode | undefined>(undefined);
@@ -47,8 +45,8 @@ export function LanguagesScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="languages-screen">
-      <BackTopBar color={accentTeal} testID="languages-back" />
+    <View style={styles.screen} testID="languages-screen">
+      <TopBar color={accentTeal} backTestID="languages-back" />
       <View style={styles.center}>
         <MaterialIcons name="translate" size={100} color={accentTeal} />
         <Text style={[styles.title, { fontFamily: bold }]}>{tr('changeLang')}</Text>

@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { isValidElement, useContext, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useTr } from '../../../utils/app_locale';
+import { hideTopBanner } from '../../messages/rootMessages';
+import { useRootNavigation } from '../../navigation/useRootNavigation';
+import { useFont } from '../../theme/fonts';
+import { IconButton, type IconName } from './IconButton';
+
+/** The bar's own height, below the status bar's room. */
+export const TOP_BAR_HEIGHT = 56;
+
+export interface TopBarProps {
+  title?: string;
+  /** A MaterialIcons name, or an icon element of another set, drawn before the title. */
+  icon?: IconName | ReactElement;
+  /** The arrow's, the icon's and the title's colour. */
+  color?: string;
+  /** Transparent when none is given. */
+  backgroundColor?: string;
+  /** IconButtons on the far side. */
+  actions?: ReactNode;
+  backTestID?: string;
+  /** Instead of closing the screen. */
+  onBack?: () => void;
+}
+
+/**
+ * A page's top bar: a back arrow that closes the screen and points the reading way, then an
+ * optional icon and title. It takes the status bar's room too, so a coloured bar runs under it.
+ */
+export function TopBar({
+  title,
+  icon,
+  color = '#000000',
+  backgroundColor = 'transparent',
+  actions,
+  backTestID = 'top-bar-back',
+  onBack,
+}: TopBarProps) {
+  const { tr, language } = useTr();
+  const navigation = useRootNavigation();
+  const bold = useFont('bold');
+  const insetTop = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const back = () => {
+    if (onBack) return onBack();
+    // A banner belongs to the page it was shown on.
+    hideTopBanner();
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <View style={[styles.bar, { paddingTop: insetTop, backgroundColor }]} testID="top-bar">
+      <View style={styles.row}>
+        <IconButton
+          testID={backTestID}
+          icon={language === 'ar' ? 'arrow-forward' : 'arrow-back'}
+          label={tr('back')}
+          color={color}
+          onPress={back}
+        />
+        <View style={styles.heading}>
+          {typeof icon === 'string' ? (
+            <MaterialIcons name={icon} size={24} color={color} testID="top-bar-icon" />
+          ) : isValidElement(icon) ? (
+            icon
+          ) : null}
+          {title !== undefined && (
+            <Text
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[styles.title, { color, fontFamily: bold }]}
+            >
+              {title}
+            </Text>
+          )}
+        </View>
+        {actions !== undefined && <View style={styles.actions}>{actions}</View>}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignSelf: 'stretch' },
+  row: { height: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  heading: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
+  title: { flexShrink: 1, fontSize: 18 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});
