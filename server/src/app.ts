@@ -3,17 +3,14 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { findSession, TokenStore } from './auth';
 import { loadFixtures } from './fixtures';
 import { installBodyParsers, installErrorHandler } from './http';
-import { accountRoutes } from './routes/account';
-import { canteenRoutes } from './routes/canteen';
+import { accountRoutes } from './domains/account/routes';
+import { homeworkRoutes } from './domains/homework/routes';
+import { noticeRoutes } from './domains/notices/routes';
+import { paymentRoutes } from './domains/payments/routes';
+import { schoolLifeRoutes } from './domains/schoolLife/routes';
+import { ticketRoutes } from './domains/tickets/routes';
 import type { AppContext } from './routes/common';
-import { dashboardRoutes } from './routes/dashboard';
-import { directoryRoutes } from './routes/directory';
-import { homeworkRoutes } from './routes/homework';
-import { noticeRoutes } from './routes/notices';
-import { paymentRoutes } from './routes/payments';
-import { schoolLifeRoutes } from './routes/schoolLife';
 import { testRoutes } from './routes/testing';
-import { ticketRoutes } from './routes/tickets';
 import { webRoutes } from './routes/web';
 import { SchoolState } from './state';
 import { applyFault, loggedBody, pathOf, TestBench } from './testbench';
@@ -83,13 +80,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   };
   app.addHook('preValidation', intake);
 
-  directoryRoutes(app, ctx);
   accountRoutes(app, ctx);
-  dashboardRoutes(app, ctx);
   schoolLifeRoutes(app, ctx);
   homeworkRoutes(app, ctx);
   paymentRoutes(app, ctx);
-  canteenRoutes(app, ctx);
   noticeRoutes(app, ctx);
   ticketRoutes(app, ctx);
   if (bench) testRoutes(app, ctx, bench);

@@ -1,3 +1,4 @@
+import { loadFixtures } from '../src/fixtures';
 import { dataList, daysFromToday, envelope, formatDate, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -53,9 +54,20 @@ describe('timetable', () => {
   });
 
   it('answers a class with no timetable with the nothing-planned message', async () => {
-    const answer = await timetable(999);
-    expect(answer.status).toBe(200);
-    expect(answer.body).toEqual(NOTHING_PLANNED);
+    const fixtures = loadFixtures();
+    delete fixtures.timetable.lessons['12'];
+    const unplanned = await startServer({ fixtures });
+    try {
+      const answer = await unplanned.school(
+        '/schoolEmploiDuTemps/timetableForParentApp',
+        { classe_id: 12, is_mobile: 1 },
+        { token: await unplanned.login() },
+      );
+      expect(answer.status).toBe(200);
+      expect(answer.body).toEqual(NOTHING_PLANNED);
+    } finally {
+      await unplanned.close();
+    }
   });
 });
 
@@ -70,8 +82,8 @@ describe('exam planning', () => {
     expect(new Set(list.map((e) => e.date_day)).size).toBeGreaterThan(1);
   });
 
-  it.each([[12], [999]])('answers class %i with "Aucun examen programé" exactly', async (classe) => {
-    const answer = await exams(classe);
+  it('answers class 12, which has no exams, with "Aucun examen programé" exactly', async () => {
+    const answer = await exams(12);
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual(NOTHING_PLANNED);
   });

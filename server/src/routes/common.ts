@@ -54,7 +54,7 @@ export function requireParent(session: Session, parentId: number): void {
 }
 
 export function requirePupil(ctx: AppContext, session: Session, eleveId: number): Eleve {
-  const eleve = ctx.school.pupilOf(session.parentId, eleveId);
+  const eleve = ctx.school.account.pupilOf(session.parentId, eleveId);
   if (!eleve) throw new AccessError('Accès refusé : cet élève n’est pas rattaché à votre compte');
   return eleve;
 }

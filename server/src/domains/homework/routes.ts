@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { BodyError, checkBody, checkTextFields } from '../check';
-import { type AppContext, HttpError, ok, refused, requirePupil, schoolPost } from './common';
+import { BodyError, checkBody, checkTextFields } from '../../check';
+import { type AppContext, HttpError, ok, refused, requirePupil, schoolPost } from '../../routes/common';
 
 export const UPLOAD_PATH = '/schoolTravailMaisonEleve/add';
 
@@ -21,14 +21,15 @@ export function homeworkRoutes(app: FastifyInstance, ctx: AppContext): void {
   schoolPost(app, ctx, '/schoolTravailMaison', (request, session) => {
     const body = checkBody(request.body, { classe_id: 'integer', eleve_id: 'integer' });
     requirePupil(ctx, session, body.eleve_id);
-    return ok(ctx.school.homeworkOf(body.classe_id, body.eleve_id), 'Travaux à la maison');
+    return ok(ctx.school.homework.homeworkOf(body.classe_id, body.eleve_id), 'Travaux à la maison');
   });
 
   schoolPost(app, ctx, '/schoolTravailMaisonEleve', (request, session) => {
     const body = checkBody(request.body, { travail_maison_id: 'integer', eleve_id: 'integer' });
     requirePupil(ctx, session, body.eleve_id);
-    if (!ctx.school.homework(body.travail_maison_id)) return refused('Travail à la maison introuvable');
-    const answer = ctx.school.answerOf(body.travail_maison_id, body.eleve_id);
+    if (!ctx.school.homework.homework(body.travail_maison_id))
+      return refused('Travail à la maison introuvable');
+    const answer = ctx.school.homework.answerOf(body.travail_maison_id, body.eleve_id);
     return ok(answer ? [answer] : [], 'Participation');
   });
 
@@ -46,10 +47,10 @@ export function homeworkRoutes(app: FastifyInstance, ctx: AppContext): void {
     const file = form.files.find((f) => f.fieldname === 'document');
     if (!file) throw new BodyError('La partie "document" (le fichier) est manquante');
     const eleve = requirePupil(ctx, session, fields.eleve_id);
-    const homework = ctx.school.homework(fields.travail_maison_id);
+    const homework = ctx.school.homework.homework(fields.travail_maison_id);
     if (!homework || homework.classe_id !== eleve.classe_id)
       return refused('Travail à la maison introuvable');
-    const saved = ctx.school.saveAnswer({
+    const saved = ctx.school.homework.saveAnswer({
       eleve,
       homework,
       text: fields.reponse,
@@ -63,7 +64,7 @@ export function homeworkRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { key: string; name: string } }>(
     '/ws/storage/uploads/:key/:name',
     async (request, reply) => {
-      const stored = ctx.school.upload(request.params.key);
+      const stored = ctx.school.homework.upload(request.params.key);
       if (!stored || stored.filename !== request.params.name)
         throw new HttpError(404, 'Document introuvable');
       const type = contentTypeOf(stored.filename, stored.mimetype);

@@ -1,19 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import { BodyError, checkBody, checkDate } from '../check';
-import { type AppContext, ok, refused, requirePupil, schoolPost } from './common';
+import { BodyError, checkBody, checkDate } from '../../check';
+import { type AppContext, ok, refused, requirePupil, schoolPost } from '../../routes/common';
 
 export function schoolLifeRoutes(app: FastifyInstance, ctx: AppContext): void {
   schoolPost(app, ctx, '/schoolEmploiDuTemps/timetableForParentApp', (request) => {
     const body = checkBody(request.body, { classe_id: 'integer', is_mobile: 'integer' });
-    const lessons = ctx.school.lessonsOf(body.classe_id);
+    const lessons = ctx.school.schoolLife.lessonsOf(body.classe_id);
     // The school answers an unplanned class with the same words as for exams.
-    return lessons ? ok(lessons, 'Emploi du temps') : refused(ctx.school.noExamMessage);
+    return lessons ? ok(lessons, 'Emploi du temps') : refused(ctx.school.schoolLife.noExamMessage);
   });
 
   schoolPost(app, ctx, '/schoolExamenEmploiDuTemps', (request) => {
     const body = checkBody(request.body, { classe_id: 'integer', is_mobile: 'integer' });
-    const exams = ctx.school.examsOf(body.classe_id);
-    return exams ? ok(exams, 'Planning des examens') : refused(ctx.school.noExamMessage);
+    const exams = ctx.school.schoolLife.examsOf(body.classe_id);
+    return exams ? ok(exams, 'Planning des examens') : refused(ctx.school.schoolLife.noExamMessage);
   });
 
   schoolPost(app, ctx, '/schoolCoursPresence', (request, session) => {
@@ -30,6 +30,6 @@ export function schoolLifeRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     const eleve = requirePupil(ctx, session, body.eleve_id);
     // Only lessons whose register was taken are kept, which every past lesson of the demo is.
-    return ok(ctx.school.attendance(eleve, from, to), 'Présences');
+    return ok(ctx.school.schoolLife.attendance(eleve, from, to), 'Présences');
   });
 }
