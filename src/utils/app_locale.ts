@@ -1,6 +1,7 @@
 import { createInstance, type i18n } from 'i18next';
 import { useTranslation } from 'react-i18next';
 
+import type frTable from '../../assets/lang/fr.json';
 import { isJsonObject } from '../core/json';
 
 export const supportedLanguages = ['fr', 'ar', 'en'] as const;
@@ -101,15 +102,18 @@ function applyTable(table: AppLocalizations): void {
   void translations.changeLanguage(code);
 }
 
+/** A key of ours: the French file is the reference, so a key missing from it fails the type check. */
+export type TranslationKey = keyof typeof frTable;
+
 /** The translation of a key in the current language; "" for a missing key. */
-export function tr(key: string): string {
+export function tr(key: TranslationKey): string {
   if (!translations.isInitialized) return '';
   // A translation is plain text: no "{{…}}" or "$t(…)" is expanded.
   return translations.t(key, { defaultValue: '', skipInterpolation: true });
 }
 
 /** `tr` for a component: it redraws when the language changes. */
-export function useTr(): { tr: (key: string) => string; language: LanguageCode } {
+export function useTr(): { tr: (key: TranslationKey) => string; language: LanguageCode } {
   useTranslation(undefined, { i18n: translations });
   return { tr, language: resolveLanguage(translations.language) };
 }

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportUiError } from '../../core/errorHooks';
+import { tr } from '../../utils/app_locale';
 
 interface State {
   error: Error | null;
@@ -21,17 +22,20 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   override render() {
     if (!this.state.error) return this.props.children;
+    // The root's boundary can show before any language is in force: French then.
+    const title = tr('errorOccurred') || 'Une erreur est survenue.';
+    const retry = tr('retry') || 'Réessayer';
     return (
       <View style={styles.box} testID="error-boundary">
-        <Text style={styles.title}>Une erreur est survenue.</Text>
+        <Text style={styles.title}>{title}</Text>
         <Pressable
           testID="error-boundary-retry"
           accessibilityRole="button"
-          accessibilityLabel="Réessayer"
+          accessibilityLabel={retry}
           onPress={() => this.setState({ error: null })}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>Réessayer</Text>
+          <Text style={styles.buttonText}>{retry}</Text>
         </Pressable>
       </View>
     );

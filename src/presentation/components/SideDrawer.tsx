@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useTr } from '../../utils/app_locale';
+
 interface Props {
   open: boolean;
   onClose: () => void;
@@ -12,6 +14,7 @@ interface Props {
 
 /** A drawer sliding in from the leading edge over a dimmed screen. */
 export function SideDrawer({ open, onClose, rtl, backgroundColor, children }: Props) {
+  const { tr } = useTr();
   const { width } = useWindowDimensions();
   const panelWidth = Math.min(width * 0.8, 320);
   const [progress] = useState(() => new Animated.Value(0));
@@ -52,7 +55,7 @@ export function SideDrawer({ open, onClose, rtl, backgroundColor, children }: Pr
           onPress={onClose}
           testID="drawer-scrim"
           accessibilityRole="button"
-          accessibilityLabel="Fermer le menu"
+          accessibilityLabel={tr('closeMenu')}
         />
       </Animated.View>
       <Animated.View

@@ -184,7 +184,7 @@ export function DashboardScreen() {
         <Pressable
           testID="dashboard-menu"
           accessibilityRole="button"
-          accessibilityLabel="Ouvrir le menu de navigation"
+          accessibilityLabel={tr('openNavigationMenu')}
           onPress={() => setDrawerOpen(true)}
           hitSlop={8}
           style={styles.iconButton}

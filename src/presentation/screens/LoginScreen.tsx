@@ -100,7 +100,7 @@ export function LoginScreen() {
             <Pressable
               testID="login-toggle-password"
               accessibilityRole="button"
-              accessibilityLabel={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+              accessibilityLabel={hidden ? tr('showPassword') : tr('hidePassword')}
               onPress={() => setHidden((value) => !value)}
               hitSlop={10}
             >

@@ -10,12 +10,13 @@ import {
   supportedLanguages,
   tr,
   type LanguageCode,
+  type TranslationKey,
 } from '../app_locale';
 
 const files: Record<LanguageCode, Record<string, unknown>> = { fr, ar, en };
 
-// The keys that the screens look up.
-const screenKeys = [
+// The keys that the screens look up; typed, so each must also be a key of fr.json.
+const screenKeys: TranslationKey[] = [
   'aPropos',
   'acceuil',
   'add',
@@ -62,6 +63,11 @@ describe('translation files', () => {
     });
     expect(missing).toEqual([]);
   });
+
+  // The French file is the reference of the key type: the others must hold the same keys.
+  test.each(['ar', 'en'] as const)('%s.json has exactly the keys of fr.json', (code) => {
+    expect(Object.keys(files[code]).sort()).toEqual(Object.keys(fr).sort());
+  });
 });
 
 describe('AppLocalizations', () => {
@@ -105,11 +111,13 @@ describe('AppLocalizations', () => {
 describe('tr', () => {
   test.each(supportedLanguages)('in %s gives every translation of the file unchanged', async (code) => {
     await applyLanguage(code);
-    for (const [key, value] of Object.entries(files[code])) expect([key, tr(key)]).toEqual([key, value]);
+    for (const [key, value] of Object.entries(files[code]))
+      expect([key, tr(key as TranslationKey)]).toEqual([key, value]);
   });
 
   test('a missing key gives the empty text', async () => {
     await applyLanguage('fr');
+    // @ts-expect-error -- a key that fr.json lacks is refused at compile time; at run time it reads as ""
     expect(tr('noSuchKey')).toBe('');
   });
 
@@ -130,9 +138,11 @@ describe('tr', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy that sees the mocked file
       const fresh = require('../app_locale') as typeof import('../app_locale');
       fresh.applyLanguageNow('en');
-      expect(fresh.tr('count')).toBe('3');
-      expect(fresh.tr('greeting')).toBe('Hello {{name}}');
-      expect(fresh.tr('nested')).toBe('$t(count) items');
+      // The mocked file's keys are not ours.
+      const trAny = fresh.tr as (key: string) => string;
+      expect(trAny('count')).toBe('3');
+      expect(trAny('greeting')).toBe('Hello {{name}}');
+      expect(trAny('nested')).toBe('$t(count) items');
     });
   });
 });

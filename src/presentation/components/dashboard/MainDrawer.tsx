@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SchoolDetails } from '../../../domain/models/SchoolDetails';
-import { useTr } from '../../../utils/app_locale';
+import { useTr, type TranslationKey } from '../../../utils/app_locale';
 import {
   DashboardError,
   DashboardLoading,
@@ -13,10 +13,17 @@ import {
 } from '../../blocs/dashboard/DashboardState';
 import { useFont } from '../../theme/fonts';
 
-const socialButtons = [
+const socialButtons: {
+  key: string;
+  label: TranslationKey;
+  icon: string;
+  brand: boolean;
+  color: string;
+  address: (s: SchoolDetails) => string | undefined;
+}[] = [
   {
     key: 'facebook',
-    label: 'Facebook',
+    label: 'facebook',
     icon: 'facebook',
     brand: true,
     color: '#4267B2',
@@ -24,7 +31,7 @@ const socialButtons = [
   },
   {
     key: 'linkedin',
-    label: 'LinkedIn',
+    label: 'linkedIn',
     icon: 'linkedin',
     brand: true,
     color: '#0E76A8',
@@ -32,7 +39,7 @@ const socialButtons = [
   },
   {
     key: 'website',
-    label: 'Site web',
+    label: 'website',
     icon: 'globe',
     brand: false,
     color: '#008080',
@@ -120,7 +127,7 @@ export function MainDrawer({ state, onAbout, onContactUs, onLogout, onOpenAddres
             key={button.key}
             testID={`drawer-${button.key}`}
             accessibilityRole="link"
-            accessibilityLabel={button.label}
+            accessibilityLabel={tr(button.label)}
             onPress={() => onOpenAddress(button.address(school))}
             style={styles.socialButton}
           >

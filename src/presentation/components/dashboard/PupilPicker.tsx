@@ -2,6 +2,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Eleve } from '../../../domain/models/Eleve';
+import { useTr } from '../../../utils/app_locale';
 import { cGris } from '../../../utils/palette';
 import { useFont } from '../../theme/fonts';
 import { PopupMenu } from '../PopupMenu';
@@ -18,13 +19,14 @@ interface Props {
 
 /** The app bar's pupil picker (`buildElevesList`): one entry per pupil, the selected one in blue. */
 export function PupilPicker({ eleves, selectedId, onOpen, onPick }: Props) {
+  const { tr } = useTr();
   const regular = useFont();
   return (
     <PopupMenu
       testID="pupil-menu"
       onOpen={onOpen}
       anchorTestID="pupil-picker"
-      anchorLabel="Choisir un élève"
+      anchorLabel={tr('choosePupil')}
       anchor={<FontAwesome6 name="users-line" solid size={20} color={cGris} />}
     >
       {(close) =>
