@@ -49,7 +49,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       reply.code(400).send({ success: false, message: 'Adresse de requête invalide' });
     },
   });
-  const school = new SchoolState(loadFixtures(), { replyDelayMs: opts.replyDelayMs ?? 3000 });
+  const school = new SchoolState(loadFixtures(), { replyDelayMs: opts.replyDelayMs ?? 4000 });
   const tokens = new TokenStore(tokenTtlMs);
   const ctx: AppContext = { school, tokens, tokenTtlMs };
   const bench = opts.testMode ? new TestBench() : undefined;
