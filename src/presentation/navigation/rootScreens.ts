@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { LoadingDialog } from '../components/LoadingDialog';
+import { ChatScreen } from '../screens/communication/ChatScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
 import { LanguagesScreen } from '../screens/LanguagesScreen';
@@ -24,6 +25,7 @@ export const rootScreens: readonly RootScreen[] = [
   { name: '/licensing', component: LicensingScreen },
   { name: '/langs', component: LanguagesScreen },
   { name: '/forgetPassword', component: ForgetPasswordScreen },
+  { name: 'ChatScreen', component: ChatScreen as ComponentType<object> },
   {
     name: 'LoadingDialog',
     component: LoadingDialog,
