@@ -1,5 +1,5 @@
-// Two projects: components and logic in the React Native environment, and code that talks to a
-// real server on loopback (the HTTP client, the demo school server) in plain Node.
+// Three projects: components and logic in the React Native environment, the web build's own variants
+// in a DOM, and code that talks to a real server on loopback (the HTTP client, the demo server) in plain Node.
 const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
 module.exports = {
@@ -12,7 +12,14 @@ module.exports = {
         '<rootDir>/src/**/*.test.tsx',
         '<rootDir>/assets/**/*.test.ts',
       ],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$', '/node_modules/'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      // The web build's own variants (`*.web.tsx`), drawn by React Native Web into a DOM.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole suite: type check, lint, Jest (both projects), then the end-to-end tests.
+# The whole suite: type check, lint, Jest (its three projects), then the end-to-end tests.
 source "$(dirname "$0")/toolchain.sh"
 
 echo "› Type check"

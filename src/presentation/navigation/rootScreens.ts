@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { LoadingDialog } from '../components/LoadingDialog';
+import { LoadingDialog } from '../components/kit/LoadingDialog';
 import { ChatScreen } from '../screens/communication/ChatScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';

@@ -9,7 +9,7 @@ export type RootStackParamList = {
   '/langs': undefined;
   '/notifications': undefined;
   '/forgetPassword': undefined;
-  LoadingDialog: undefined;
+  LoadingDialog: { dialogId: number };
   PresenceScreen: { eleveId: number };
   PaiementsScreen: { eleveId: number };
   EmploiDuTempsScreen: undefined;

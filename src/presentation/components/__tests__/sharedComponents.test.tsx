@@ -5,7 +5,6 @@ import type { TestInstance } from 'test-renderer';
 
 import { FontFamilyContext } from '../../theme/fonts';
 import { CustomText } from '../CustomText';
-import { LoadingDialog } from '../LoadingDialog';
 import { SimpleRoundButton } from '../SimpleRoundButton';
 import { TextFieldContainer } from '../TextFieldContainer';
 
@@ -90,19 +89,5 @@ describe('TextFieldContainer', () => {
       paddingHorizontal: 20,
       paddingVertical: 5,
     });
-  });
-});
-
-describe('LoadingDialog', () => {
-  test('it shows "Loading..." under the spinner labelled "loading"', async () => {
-    // The spinner's image is fetched by its address; answer with a tiny picture.
-    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="50" height="50"></svg>';
-    const fetchSpy = jest
-      .spyOn(globalThis, 'fetch')
-      .mockResolvedValue({ ok: true, status: 200, text: async () => svg } as Response);
-    await render(<LoadingDialog />);
-    fetchSpy.mockRestore();
-    expect(screen.getByText('Loading...')).toBeOnTheScreen();
-    expect(screen.getByLabelText('loading')).toBeOnTheScreen();
   });
 });

@@ -1,0 +1,92 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import type { RootNavigation } from '../../navigation/useRootNavigation';
+
+export interface LoadingDialogHandle {
+  /** Removes this dialog and nothing else; does nothing once it is gone (closed, or dismissed by back). */
+  close(): void;
+}
+
+let nextDialogId = 1;
+
+/** Opens the modal loading dialog above the current screen; only its handle closes it. */
+export function openLoadingDialog(navigation: RootNavigation): LoadingDialogHandle {
+  const dialogId = nextDialogId++;
+  navigation.push('LoadingDialog', { dialogId });
+  let closed = false;
+  return {
+    close() {
+      if (closed) return;
+      closed = true;
+      const state = navigation.getState();
+      const key = state.routes.find(
+        (route) =>
+          route.name === 'LoadingDialog' &&
+          (route.params as { dialogId?: number } | undefined)?.dialogId === dialogId,
+      )?.key;
+      if (key === undefined) return;
+      const routes = state.routes.filter((route) => route.key !== key);
+      if (state.routes[state.routes.length - 1].key === key) {
+        navigation.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+      } else {
+        // Something was opened above it: take it out of the stack and leave the rest as it is.
+        navigation.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+      }
+    },
+  };
+}
+
+/** The spinner's ring and arc, drawn in code so that no image has to be fetched at run time. */
+export function LoadingSpinner({ size = 50 }: { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 50 50">
+      <Circle cx={25} cy={25} r={20} fill="none" stroke="#DCEFF1" strokeWidth={5} />
+      <Path
+        d="M25 5 A20 20 0 0 1 42.32 35"
+        fill="none"
+        stroke="#4BAEBB"
+        strokeWidth={5}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+/** The dialog's route: a tap outside does not close it. */
+export function LoadingDialog() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View style={styles.backdrop} testID="loading-dialog">
+      <View style={styles.dialog}>
+        <Animated.View style={{ transform: [{ rotate }] }} accessibilityLabel="loading" accessible>
+          <LoadingSpinner />
+        </Animated.View>
+        <Text style={styles.text}>Loading...</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingVertical: 22,
+    paddingHorizontal: 36,
+    alignItems: 'center',
+    gap: 12,
+  },
+  text: { fontSize: 15, color: '#1F2D3D' },
+});

@@ -1,0 +1,37 @@
+import { useCallback, useRef, type ComponentRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RefreshablePageProps } from './RefreshablePage';
+import { usePullToRefresh } from './webPullToRefresh';
+
+/** The web build's page: the same scrolling page, with our own pull. */
+export function RefreshablePage({
+  onRefresh,
+  children,
+  testID,
+  contentContainerStyle,
+  color,
+}: RefreshablePageProps) {
+  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  // On the web the scroller's scrollable node is its element.
+  const scroller = useCallback(
+    () => (scroll.current?.getScrollableNode() as unknown as HTMLElement | null) ?? null,
+    [],
+  );
+  const { container, indicator } = usePullToRefresh(onRefresh, scroller, color);
+  return (
+    <View ref={container} style={styles.page}>
+      <ScrollView
+        ref={scroll}
+        testID={testID}
+        style={styles.page}
+        contentContainerStyle={contentContainerStyle}
+      >
+        {children}
+      </ScrollView>
+      {indicator}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
