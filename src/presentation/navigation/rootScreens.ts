@@ -3,7 +3,9 @@ import type { ComponentType } from 'react';
 
 import { LoadingDialog } from '../components/kit/LoadingDialog';
 import { ChatScreen } from '../screens/communication/ChatScreen';
+import { CommunactionScreen } from '../screens/communication/CommunactionScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
+import { DocumentsScreen } from '../screens/DocumentsScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
 import { LanguagesScreen } from '../screens/LanguagesScreen';
 import { LicensingScreen } from '../screens/LicensingScreen';
@@ -25,7 +27,9 @@ export const rootScreens: readonly RootScreen[] = [
   { name: '/licensing', component: LicensingScreen },
   { name: '/langs', component: LanguagesScreen },
   { name: '/forgetPassword', component: ForgetPasswordScreen },
+  { name: 'CommunactionScreen', component: CommunactionScreen as ComponentType<object> },
   { name: 'ChatScreen', component: ChatScreen as ComponentType<object> },
+  { name: 'DocumentsScreen', component: DocumentsScreen as ComponentType<object> },
   {
     name: 'LoadingDialog',
     component: LoadingDialog,

@@ -12,7 +12,7 @@ import {
   ticket,
 } from '../../../../testing/communicationFakes';
 import { settle } from '../../../../testing/dashboardFakes';
-import { freshPlatform } from '../../../../testing/platform';
+import { captureLog, freshPlatform } from '../../../../testing/platform';
 import { renderScreen, RouteStub, stackRoutes } from '../../../../testing/renderScreen';
 import { SharedPreference } from '../../../../utils/SharedPreference';
 import { ChatBloc } from '../../../blocs/chat/ChatBloc';
@@ -20,12 +20,16 @@ import { bubbleFor } from '../../../components/chat/bubbleChoice';
 import { ChatScreen } from '../ChatScreen';
 
 let repository: FakeCommunicationRepository;
+let log: ReturnType<typeof captureLog>;
 
 beforeEach(async () => {
   freshPlatform();
+  log = captureLog();
   await new SharedPreference().saveParentId(7);
   repository = new FakeCommunicationRepository();
 });
+
+afterEach(() => log.restore());
 
 const PARENT = 7;
 const SCHOOL = 900;
