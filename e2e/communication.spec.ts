@@ -10,6 +10,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openCommunication(page: Page) {
+  // The server setup's message would cover the bottom of the screenshots.
+  await expect(page.getByTestId('root-message')).toHaveCount(0, { timeout: 8000 });
   await page.getByTestId('card-communication').click();
   await expect(page.getByTestId('communication-screen')).toBeVisible();
   await expect(page.getByTestId('ticket-list')).toBeVisible();
@@ -18,6 +20,8 @@ async function openCommunication(page: Page) {
 async function openSheet(page: Page) {
   await page.getByTestId('add-ticket').click();
   await expect(page.getByTestId('add-ticket-form')).toBeVisible();
+  // Let the sheet finish fading in.
+  await page.waitForTimeout(400);
 }
 
 /** Drags the page down from near its top, as a finger would, to ask for a refresh. */
@@ -163,12 +167,14 @@ test('the chat: unread messages read, a message sent and answered, a failed send
 test('a certificate requested from Documents shows in the ticket list', async ({ page, request }) => {
   await setUpSchool(page);
   await logIn(page);
+  await expect(page.getByTestId('root-message')).toHaveCount(0, { timeout: 8000 });
   await page.getByTestId('card-documents').click();
   await expect(page.getByTestId('documents-screen')).toBeVisible();
   await shot(page, 'documents-fr');
 
   await page.getByTestId('document-certificat').click();
   await expect(page.getByTestId('document-request')).toBeVisible();
+  await page.waitForTimeout(400);
   await shot(page, 'documents-sheet-fr');
   await page.getByTestId('document-request').click();
   await expect(page.getByText('Demande envoyée avec succés')).toBeVisible();
@@ -196,7 +202,7 @@ test('in Arabic: the list, the sheet, the chat and the documents, right to left'
   await logIn(page);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await openCommunication(page);
-  await expect(page.getByText('التواصل')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'التواصل' })).toBeVisible();
   await shot(page, 'communication-list-ar');
   await openSheet(page);
   await shot(page, 'communication-sheet-ar');
@@ -210,5 +216,6 @@ test('in Arabic: the list, the sheet, the chat and the documents, right to left'
   await page.getByTestId('card-documents').click();
   await page.getByTestId('document-certificat').click();
   await expect(page.getByTestId('document-request')).toBeVisible();
+  await page.waitForTimeout(400);
   await shot(page, 'documents-sheet-ar');
 });

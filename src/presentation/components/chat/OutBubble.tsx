@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTr } from '../../../utils/app_locale';
 import { cBlue } from '../../../utils/palette';
 import { useFont } from '../../theme/fonts';
 
@@ -15,9 +16,11 @@ function tickColour(tick: number | undefined): string | undefined {
 export function OutBubble({ message, tick }: { message: string; tick?: number }) {
   const regular = useFont('normal');
   const colour = tickColour(tick);
+  // Rows follow the reading way by themselves; corners are physical and follow it here.
+  const rtl = useTr().language === 'ar';
   return (
     <View style={styles.row} testID="out-bubble">
-      <View style={styles.bubble}>
+      <View style={[styles.bubble, rtl ? styles.squareTopLeft : styles.squareTopRight]}>
         <Text style={[styles.text, { fontFamily: regular }]}>{message}</Text>
       </View>
       <View style={styles.tick}>
@@ -39,18 +42,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
-    paddingStart: 48,
-    paddingEnd: 6,
+    marginHorizontal: 6,
     marginVertical: 4,
   },
   bubble: {
     flexShrink: 1,
+    maxWidth: '80%',
     backgroundColor: cBlue,
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 19,
-    borderTopEndRadius: 0,
   },
+  squareTopLeft: { borderTopLeftRadius: 0 },
+  squareTopRight: { borderTopRightRadius: 0 },
   text: { color: '#FFFFFF', fontSize: 15 },
   tick: { width: 18, paddingTop: 25, alignItems: 'center' },
 });

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTr } from '../../../utils/app_locale';
 import { cRed } from '../../../utils/palette';
 import { useFont } from '../../theme/fonts';
 
@@ -11,6 +12,8 @@ export function documentCard(title: string, onPress: () => void, testID: string)
 
 function DocumentCard({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
   const regular = useFont('normal');
+  // The row follows the reading way by itself; corners and the arrow's way are chosen here.
+  const rtl = useTr().language === 'ar';
   return (
     <Pressable
       testID={testID}
@@ -19,13 +22,18 @@ function DocumentCard({ title, onPress, testID }: { title: string; onPress: () =
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.band}>
+      <View style={[styles.band, rtl ? styles.bandRight : styles.bandLeft]}>
         <MaterialIcons name="document-scanner" size={24} color="#FFFFFF" />
       </View>
       <Text style={[styles.title, { fontFamily: regular }]} numberOfLines={2}>
         {title}
       </Text>
-      <MaterialIcons name="arrow-forward-ios" size={20} color={cRed} style={styles.arrow} />
+      <MaterialIcons
+        name={rtl ? 'arrow-back-ios' : 'arrow-forward-ios'}
+        size={20}
+        color={cRed}
+        style={styles.arrow}
+      />
     </Pressable>
   );
 }
@@ -52,11 +60,11 @@ const styles = StyleSheet.create({
     minWidth: 40,
     alignSelf: 'stretch',
     backgroundColor: cRed,
-    borderTopStartRadius: 10,
-    borderBottomStartRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: { flex: 1, fontSize: 17, color: '#000000', paddingHorizontal: 14 },
-  arrow: { marginEnd: 12 },
+  bandLeft: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+  bandRight: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
+  arrow: { marginHorizontal: 12 },
 });

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 12 },
   optionChosen: { backgroundColor: '#DDE6FE' },
   messageRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  messageIcon: { marginTop: 10, marginEnd: 8 },
+  messageIcon: { marginTop: 10, marginHorizontal: 4 },
   message: {
     flex: 1,
     fontSize: 15,

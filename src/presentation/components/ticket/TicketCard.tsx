@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
 /** The page colour shows through the notches. */
 const NOTCH_COLOUR = '#F2F3F5';
@@ -7,6 +7,11 @@ const HEIGHT = 150;
 const NOTCH_RADIUS = 4;
 const NOTCH_GAP = 3;
 const NOTCHES = Math.floor((HEIGHT + NOTCH_GAP) / (2 * NOTCH_RADIUS + NOTCH_GAP));
+
+// The press-in waits a moment by default, and the web build then drops a quick click altogether:
+// React Native Web reads its own "delayPressIn".
+const PRESS_AT_ONCE: Partial<PressableProps> =
+  Platform.OS === 'web' ? ({ delayPressIn: 0 } as Partial<PressableProps>) : { unstable_pressDelay: 0 };
 
 interface Props {
   left: ReactNode;
@@ -35,12 +40,13 @@ export function TicketCard({ left, right, onPress, testID, accessibilityLabel }:
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      {...PRESS_AT_ONCE}
       onPressIn={shrink}
       onPressOut={release}
     >
       <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
         <View style={styles.left}>{left}</View>
-        <View style={styles.strip} testID={`${testID}-strip`}>
+        <View style={styles.strip}>
           {Array.from({ length: NOTCHES }, (_, index) => (
             <View key={index} style={styles.notch} />
           ))}

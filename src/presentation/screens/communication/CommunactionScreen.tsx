@@ -31,7 +31,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CommunactionScreen'>;
 export function CommunactionScreen({ route, navigation }: Props) {
   // The pupil of the tickets filed from here: -1 when opened from the drawer.
   const { eleveId } = route.params;
-  const { tr } = useTr();
+  const { tr, language } = useTr();
   const communication = useBloc(CommunicationBloc);
   const state = useBlocState(communication);
   const regular = useFont('normal');
@@ -160,7 +160,8 @@ export function CommunactionScreen({ route, navigation }: Props) {
         label={tr('demandeRendezVous')}
         icon={({ size, color }) => <MaterialIcons name="edit-calendar" size={size} color={color} />}
         color="#FFFFFF"
-        style={styles.fab}
+        // Positions are physical: the button sits at the reading end.
+        style={[styles.fab, language === 'ar' ? { left: 16 } : { right: 16 }]}
         onPress={() => {
           // Only a loaded list gives the types to choose from.
           if (state.kind === 'TicketsLoaded') openSheet(state);
@@ -178,7 +179,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 96 },
   list: { paddingHorizontal: 4, paddingTop: 8 },
   error: { textAlign: 'center', fontSize: 16, marginTop: 24, color: '#424242' },
-  fab: { position: 'absolute', end: 16, bottom: 16, backgroundColor: cBlue },
+  fab: { position: 'absolute', bottom: 16, backgroundColor: cBlue },
   sheetText: { textAlign: 'center', fontSize: 16, padding: 24 },
   sheetProgress: { padding: 24, alignItems: 'center' },
 });
