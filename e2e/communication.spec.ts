@@ -146,6 +146,16 @@ test('the chat: unread messages read, a message sent and answered, a failed send
     page.getByTestId('in-bubble').filter({ hasText: 'Bien noté, merci pour votre message.' }),
   ).toBeVisible();
 
+  // A push message about the open conversation loads it again, with the school's next answer.
+  await page.getByTestId('chat-field').fill('Parfait.');
+  await page.getByTestId('chat-send').click();
+  await expect(page.getByTestId('out-bubble').filter({ hasText: 'Parfait.' })).toBeVisible();
+  await page.waitForTimeout(4500);
+  expect((await request.post('/__test/push', { data: { data: { ticket_id: '603' } } })).ok()).toBe(true);
+  await expect(
+    page.getByTestId('in-bubble').filter({ hasText: "C'est entendu, nous restons à votre disposition." }),
+  ).toBeVisible();
+
   await injectFault(request, { path: '/ws/public/ticket/addTicketMessage', status: 500, body: 'oops' });
   await page.getByTestId('chat-field').fill('Ce message ne part pas');
   await page.getByTestId('chat-send').click();

@@ -6,6 +6,8 @@ import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
+import { platformServices } from '../../../platform/PlatformServices';
+import type { PushMessage } from '../../../platform/push/PushMessaging';
 import { useTr } from '../../../utils/app_locale';
 import { cBlue } from '../../../utils/palette';
 import { ChatBloc } from '../../blocs/chat/ChatBloc';
@@ -47,6 +49,14 @@ export function ChatScreen({ route, navigation }: Props) {
 
   useEffect(() => {
     if (ticketId !== undefined) chat.add(new GetMessagesEvent(ticketId));
+  }, [chat, ticketId]);
+
+  // The school's answer may come as a push message about this ticket: the conversation loads again.
+  useEffect(() => {
+    if (ticketId === undefined) return;
+    return platformServices().push.onMessage((message) => {
+      if (pushedTicketId(message) === ticketId) chat.add(new GetMessagesEvent(ticketId));
+    });
   }, [chat, ticketId]);
 
   // A banner belongs to this page: any way of leaving removes it.
@@ -148,6 +158,13 @@ export function ChatScreen({ route, navigation }: Props) {
       <View style={{ paddingBottom: insets.bottom }}>{inputArea}</View>
     </KeyboardAvoidingView>
   );
+}
+
+/** The ticket a push message is about, when its data names one ("ticket_id", a number or its text). */
+export function pushedTicketId(message: PushMessage): number | undefined {
+  const raw = message.data.ticket_id;
+  const id = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
 }
 
 function Conversation({ state }: { state: MessagesLoaded }) {

@@ -20,10 +20,11 @@ import { bubbleFor } from '../../../components/chat/bubbleChoice';
 import { ChatScreen } from '../ChatScreen';
 
 let repository: FakeCommunicationRepository;
+let platform: ReturnType<typeof freshPlatform>;
 let log: ReturnType<typeof captureLog>;
 
 beforeEach(async () => {
-  freshPlatform();
+  platform = freshPlatform();
   log = captureLog();
   await new SharedPreference().saveParentId(7);
   repository = new FakeCommunicationRepository();
@@ -221,5 +222,32 @@ describe('sending', () => {
 
     expect(screen.getByTestId('top-banner')).toHaveTextContent(/Vous ne pouvez pas envoyer un message vide/);
     expect(repository.calls).toEqual(['getMessages(603)', 'readMessages(603)']);
+  });
+});
+
+describe('a push message about the ticket', () => {
+  test.each([
+    ['its id as a text', '603', 2],
+    ['its id as a number', 603, 2],
+    ['another ticket', '602', 1],
+    ['no ticket', undefined, 1],
+  ])('naming %s: the conversation loads again only for this ticket', async (_case, id, loads) => {
+    await openChat();
+
+    await act(() => platform.push.deliver({ data: id === undefined ? {} : { ticket_id: id } }));
+    await flush();
+
+    expect(repository.calls.filter((call) => call === 'getMessages(603)')).toHaveLength(loads);
+  });
+
+  test('once the page is closed, a push message loads nothing', async () => {
+    await openChat();
+    await act(() => navigatorKey.goBack());
+    await flush();
+
+    await act(() => platform.push.deliver({ data: { ticket_id: '603' } }));
+    await flush();
+
+    expect(repository.calls.filter((call) => call.startsWith('getMessages'))).toHaveLength(1);
   });
 });
