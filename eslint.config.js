@@ -3,6 +3,21 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Import boundaries between the layers. One rule entry per file group: a later entry for the same
+// file replaces an earlier one, so each group lists every pattern that holds for it.
+const layer = (name) => `(^|/)${name}(/|$)`;
+const noData = {
+  regex: layer('data'),
+  message: 'Data sources and repositories are built by the registry and reached through use cases.',
+};
+const noPresentation = { regex: layer('presentation'), message: 'Lower layers know nothing of the screens.' };
+const noPlatform = { regex: layer('platform'), message: 'The domain knows no platform service.' };
+const noUi = {
+  regex: '^(react|react-native|expo)($|[-/])|^@(expo|react-native|react-navigation)/',
+  message: 'The domain is plain TypeScript: no React, React Native or Expo.',
+};
+const tests = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -23,5 +38,21 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['src/domain/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [noData, noPresentation, noPlatform, noUi] }] },
+  },
+  {
+    files: ['src/data/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns: [noPresentation] }] },
+  },
+  {
+    files: ['src/presentation/**/*.{ts,tsx}'],
+    // The login's holder takes its data source from the registry: the one allowed crossing.
+    ignores: [...tests, 'src/presentation/blocs/auth/AuthBloc.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noData] }] },
   },
 ]);

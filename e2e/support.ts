@@ -59,3 +59,21 @@ export async function openDrawer(page: Page): Promise<void> {
   // Let the panel finish sliding in, so that positions and screenshots show it in place.
   await page.waitForTimeout(400);
 }
+
+/** A real touch drag down from near the top of the element, as a thumb pulls a page to refresh it. */
+export async function pullDown(page: Page, testID: string, distance = 260): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at, id: 1 }],
+    });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', y + (distance * step) / 10);
+  await touch('touchEnd', y + distance);
+  await cdp.detach();
+}

@@ -36,14 +36,14 @@ describe('notices', () => {
 
   it('lists the parent’s valid notices of the asked types, newest first, dated from the last days', async () => {
     const list = await notices();
-    expect(list.map((n) => n.message_id)).toEqual([401, 402, 403, 404, 405]);
+    expect(list.map((n) => n.message_id)).toEqual([401, 402, 403, 404, 405, 409]);
     expect(list[0].date_insertion.startsWith(daysFromToday(0))).toBe(true);
-    expect(list.map((n) => n.is_read)).toEqual([0, 0, 1, 1, 1]);
+    expect(list.map((n) => n.is_read)).toEqual([0, 0, 1, 1, 1, 1]);
   });
 
   it.each([
     ['[3]', 1, [406]],
-    ['[2,3]', 1, [401, 402, 406, 403, 404, 405]],
+    ['[2,3]', 1, [401, 402, 406, 403, 404, 405, 409]],
     ['[2]', 0, [407]],
     ['[]', 1, []],
   ])('filters types %s with is_valide %i', async (types, valide, ids) => {

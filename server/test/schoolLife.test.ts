@@ -40,7 +40,11 @@ describe('timetable', () => {
   ])('gives class %i a week of lessons, Monday to Friday', async (classe, name) => {
     const lessons = dataList<Lesson & { classe_designation: string }>(await timetable(classe));
     const days = [...new Set(lessons.map((l) => l.day_of_week))];
-    expect(days).toEqual([1, 2, 3, 4, 5]);
+    expect([...days].sort()).toEqual([1, 2, 3, 4, 5]);
+    // Each day's lessons come together, and one day comes before an earlier one, as the school may send them.
+    const runs = lessons.filter((l, i) => i === 0 || l.day_of_week !== lessons[i - 1].day_of_week);
+    expect(runs).toHaveLength(days.length);
+    expect(days).not.toEqual([...days].sort());
     const names = Object.fromEntries(lessons.map((l) => [l.day_of_week, l.day_name]));
     expect(names).toEqual({ 1: 'Lundi', 2: 'Mardi', 3: 'Mercredi', 4: 'Jeudi', 5: 'Vendredi' });
     expect(new Set(lessons.map((l) => l.classe_designation))).toEqual(new Set([name]));
@@ -80,6 +84,10 @@ describe('exam planning', () => {
     expect(list.length).toBeGreaterThan(1);
     for (const e of list) expect(e.date_day >= daysFromToday(0)).toBe(true);
     expect(new Set(list.map((e) => e.date_day)).size).toBeGreaterThan(1);
+    // Over two school weeks.
+    const first = new Date(list[0].date_day).getTime();
+    const last = new Date(list[list.length - 1].date_day).getTime();
+    expect(last - first).toBeGreaterThanOrEqual(7 * 24 * 3600 * 1000);
   });
 
   it('answers class 12, which has no exams, with "Aucun examen programé" exactly', async () => {

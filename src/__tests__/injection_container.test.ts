@@ -1,7 +1,9 @@
 import { BlocHost } from '../core/bloc/BlocHost';
 import { AuthDataSource } from '../data/remoteDataSources/AuthDataSource';
 import { CommunicationDataSource } from '../data/remoteDataSources/CommunicationDataSource';
+import { CantineDatasource } from '../data/remoteDataSources/CantineDatasource';
 import { DashboardDataSource } from '../data/remoteDataSources/DashboardDataSource';
+import { PaiementDataSource } from '../data/remoteDataSources/PaiementDataSource';
 import { AuthRepository } from '../domain/repositories/AuthRepository';
 import { CommunicationRepository } from '../domain/repositories/CommunicationRepository';
 import { DashboardRepository } from '../domain/repositories/DashboardRepository';
@@ -11,9 +13,14 @@ import { GetMessagesUseCase } from '../domain/usecases/communication/GetMessages
 import { GetTicketTypesUseCase } from '../domain/usecases/communication/GetTicketTypesUseCase';
 import { GetTicketUseCase } from '../domain/usecases/communication/GetTicketUseCase';
 import { ReadMessagesUseCase } from '../domain/usecases/communication/ReadMessagesUseCase';
+import { CantineRepository } from '../domain/repositories/CantineRepository';
+import { PaiementRepository } from '../domain/repositories/PaiementRepository';
+import { CantineRepasUseCase } from '../domain/usecases/cantine/CantineRepasUseCase';
 import { ElevesUseCase } from '../domain/usecases/dashboardUseCases/ElevesUseCase';
 import { SchoolDetailsUseCase } from '../domain/usecases/dashboardUseCases/SchoolDetailsUseCase';
 import { LicensingUseCase } from '../domain/usecases/LicensingUseCase';
+import { PaiementsHistoryUseCase } from '../domain/usecases/paiement/PaiementsHistoryUseCase';
+import { PaiementsUseCase } from '../domain/usecases/paiement/PaiementsUseCase';
 import { init, sl } from '../injection_container';
 import { inProcessPlatformServices } from '../platform/inProcessPlatformServices';
 import { setPlatformServices } from '../platform/PlatformServices';
@@ -22,6 +29,8 @@ import { ChatBloc } from '../presentation/blocs/chat/ChatBloc';
 import { CommunicationBloc } from '../presentation/blocs/communication/CommunicationBloc';
 import { DashboardBloc } from '../presentation/blocs/dashboard/DashboardBloc';
 import { DocumentBloc } from '../presentation/blocs/document/DocumentBloc';
+import { CantineBloc } from '../presentation/blocs/cantine/CantineBloc';
+import { PaiementBloc } from '../presentation/blocs/paiement/PaiementBloc';
 import { AuthLoading } from '../presentation/blocs/auth/AuthState';
 import { providedBlocs } from '../presentation/navigation/providedBlocs';
 import { HttpClient } from '../utils/HttpClient';
@@ -39,6 +48,8 @@ describe('registry after init', () => {
     ['CommunicationBloc', CommunicationBloc],
     ['ChatBloc', ChatBloc],
     ['DocumentBloc', DocumentBloc],
+    ['PaiementBloc', PaiementBloc],
+    ['CantineBloc', CantineBloc],
   ])('state holders are factories: two lookups of %s give two instances', (_, type) => {
     const a = sl.get(type as abstract new (...args: never[]) => unknown);
     const b = sl.get(type as abstract new (...args: never[]) => unknown);
@@ -62,6 +73,13 @@ describe('registry after init', () => {
     ['ReadMessagesUseCase', ReadMessagesUseCase],
     ['CommunicationRepository', CommunicationRepository],
     ['CommunicationDataSource', CommunicationDataSource],
+    ['PaiementsUseCase', PaiementsUseCase],
+    ['PaiementsHistoryUseCase', PaiementsHistoryUseCase],
+    ['PaiementRepository', PaiementRepository],
+    ['PaiementDataSource', PaiementDataSource],
+    ['CantineRepasUseCase', CantineRepasUseCase],
+    ['CantineRepository', CantineRepository],
+    ['CantineDatasource', CantineDatasource],
     ['HttpClient', HttpClient],
   ])('%s is one instance for the run', (_, type) => {
     const first = sl.get(type as abstract new (...args: never[]) => unknown);
@@ -87,6 +105,8 @@ describe('registry after init', () => {
     await expect(sl.get(AuthDataSource).saveDeviceToken('device', 1)).rejects.toThrow();
     await expect(sl.get(DashboardDataSource).getEleves(1)).rejects.toThrow();
     await expect(sl.get(CommunicationDataSource).getTicketTypes()).rejects.toThrow();
+    await expect(sl.get(PaiementDataSource).getUnpaidContrats(1)).rejects.toThrow();
+    await expect(sl.get(CantineDatasource).getRepas()).rejects.toThrow();
     client.mockRestore();
 
     expect([...users]).toEqual([sl.get(HttpClient)]);

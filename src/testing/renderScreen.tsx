@@ -68,6 +68,8 @@ export interface RenderScreenOptions {
   unregistered?: RouteName[];
   /** The language in force; French by default. */
   language?: LanguageCode;
+  /** The arguments of the first screen. */
+  initialParams?: object;
 }
 
 /**
@@ -84,6 +86,7 @@ export async function renderScreen(
     screens = {},
     unregistered = [],
     language = 'fr',
+    initialParams,
   }: RenderScreenOptions,
 ) {
   applyLanguageNow(language);
@@ -123,7 +126,12 @@ export async function renderScreen(
               screenOptions={{ headerShown: false, animation: 'none' }}
             >
               {routes.map(({ name, component }) => (
-                <Stack.Screen key={name} name={name} component={component} />
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={component}
+                  initialParams={name === initial ? initialParams : undefined}
+                />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

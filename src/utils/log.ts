@@ -4,10 +4,14 @@ let sink: LogSink = (line) => {
   console.log(line);
 };
 
+/** A release build writes no diagnostic line: they carry pupils' records. */
+const development = typeof __DEV__ === 'undefined' || __DEV__;
+
 /**
- * The developer log. Callers never pass the token, the cookie or a password.
+ * The developer log, in development builds only. Callers never pass the token, the cookie or a password.
  */
 export function log(...parts: unknown[]): void {
+  if (!development) return;
   sink(parts.map((part) => (typeof part === 'string' ? part : stringify(part))).join(''));
 }
 

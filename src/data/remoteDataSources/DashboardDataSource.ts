@@ -1,6 +1,8 @@
 import { checkStatus, decodeList, readList } from '../../core/envelope';
+import { ServerFailure } from '../../core/failures';
 import { isJsonObject, MalformedJsonError, reqInt } from '../../core/json';
 import { Eleve } from '../../domain/models/Eleve';
+import { Notification } from '../../domain/models/Notification';
 import { SchoolDetails } from '../../domain/models/SchoolDetails';
 import type { HttpClient } from '../../utils/HttpClient';
 import { SharedPreference } from '../../utils/SharedPreference';
@@ -34,5 +36,32 @@ export class DashboardDataSource {
     }
     if (!isJsonObject(answer.data)) throw new MalformedJsonError('the school answer is not an object');
     return decodeList(answer.data.data, SchoolDetails);
+  }
+
+  /** The parent's notices: the answer is a bare JSON array, no envelope. */
+  async getNotifications(parentId: number): Promise<Notification[]> {
+    const client = await this.http.client();
+    const answer = await client.post('/message/Messages', {
+      contact_id: parentId,
+      is_valide: 1,
+      types: '[2]',
+      is_mobile: 1,
+    });
+    checkStatus(answer);
+    if (answer.data === '' || answer.data === undefined || answer.data === null) throw new ServerFailure();
+    if (!Array.isArray(answer.data)) throw new MalformedJsonError('the notices answer is not a list');
+    return decodeList(answer.data, Notification);
+  }
+
+  /** Status 200 is a success whatever the body says. */
+  async setAsReadNotifications(parentId: number, messageIds: readonly number[]): Promise<true> {
+    const client = await this.http.client();
+    const answer = await client.post('/message/readNotifications', {
+      parent_id: parentId,
+      message_id_list: `[${messageIds.join(',')}]`,
+      is_mobile: 1,
+    });
+    checkStatus(answer);
+    return true;
   }
 }

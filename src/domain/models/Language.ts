@@ -1,18 +1,19 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import type { LanguageCode } from '../../utils/app_locale';
 
-/** One choice of the language screen. */
+/** One choice of the language screen; the screen draws the flag from its asset path. */
 export class Language {
   constructor(
     readonly code: LanguageCode,
-    readonly flag: ImageSourcePropType,
+    readonly flag: FlagAsset,
     readonly name: string,
   ) {}
 }
 
+export type FlagAsset =
+  'assets/images/flags/fr.png' | 'assets/images/flags/ar.png' | 'assets/images/flags/en.png';
+
 export const languages: readonly Language[] = [
-  new Language('fr', require('../../../assets/images/flags/fr.png'), 'Français'),
-  new Language('ar', require('../../../assets/images/flags/ar.png'), 'العربية'),
-  new Language('en', require('../../../assets/images/flags/en.png'), 'English'),
+  new Language('fr', 'assets/images/flags/fr.png', 'Français'),
+  new Language('ar', 'assets/images/flags/ar.png', 'العربية'),
+  new Language('en', 'assets/images/flags/en.png', 'English'),
 ];

@@ -6,6 +6,12 @@ import { CommunicationBloc } from '../blocs/communication/CommunicationBloc';
 import { DashboardBloc } from '../blocs/dashboard/DashboardBloc';
 import { LoadEleves } from '../blocs/dashboard/DashboardEvent';
 import { DocumentBloc } from '../blocs/document/DocumentBloc';
+import { CantineBloc } from '../blocs/cantine/CantineBloc';
+import { NotificationBloc } from '../blocs/notification/NotificationBloc';
+import { PresenceBloc } from '../blocs/presence/PresenceBloc';
+import { EmploiDeTempsBloc } from '../blocs/emploiDuTemps/EmploiDeTempsBloc';
+import { ExamensBloc } from '../blocs/examens/ExamensBloc';
+import { PaiementBloc } from '../blocs/paiement/PaiementBloc';
 
 /** The state holders that the root provides, each with the event it is sent right after creation. */
 export const providedBlocs: readonly ProvidedBloc[] = [
@@ -14,4 +20,10 @@ export const providedBlocs: readonly ProvidedBloc[] = [
   { type: CommunicationBloc },
   { type: ChatBloc },
   { type: DocumentBloc },
+  { type: PresenceBloc },
+  { type: NotificationBloc },
+  { type: EmploiDeTempsBloc },
+  { type: ExamensBloc },
+  { type: PaiementBloc },
+  { type: CantineBloc },
 ];

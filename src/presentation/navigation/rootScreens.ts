@@ -6,10 +6,16 @@ import { ChatScreen } from '../screens/communication/ChatScreen';
 import { CommunactionScreen } from '../screens/communication/CommunactionScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { DocumentsScreen } from '../screens/DocumentsScreen';
+import { CantineScreen } from '../screens/cantine/CantineScreen';
+import { EmploiDuTempsScreen } from '../screens/emploiDuTemps/EmploiDuTempsScreen';
+import { ExamensScreen } from '../screens/emploiDuTemps/ExamensScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
 import { LanguagesScreen } from '../screens/LanguagesScreen';
 import { LicensingScreen } from '../screens/LicensingScreen';
 import { LoginScreen } from '../screens/LoginScreen';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
+import { PresenceScreen } from '../screens/PresenceScreen';
+import { PaiementsScreen } from '../screens/paiements/PaiementsScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import type { RootStackParamList } from './routes';
 
@@ -30,6 +36,12 @@ export const rootScreens: readonly RootScreen[] = [
   { name: 'CommunactionScreen', component: CommunactionScreen as ComponentType<object> },
   { name: 'ChatScreen', component: ChatScreen as ComponentType<object> },
   { name: 'DocumentsScreen', component: DocumentsScreen as ComponentType<object> },
+  { name: '/notifications', component: NotificationsScreen },
+  { name: 'PresenceScreen', component: PresenceScreen as ComponentType<object> },
+  { name: 'EmploiDuTempsScreen', component: EmploiDuTempsScreen },
+  { name: 'ExamensScreen', component: ExamensScreen },
+  { name: 'PaiementsScreen', component: PaiementsScreen as ComponentType<object> },
+  { name: 'CantineScreen', component: CantineScreen },
   {
     name: 'LoadingDialog',
     component: LoadingDialog,

@@ -13,10 +13,12 @@ export type RootStackParamList = {
   PresenceScreen: { eleveId: number };
   PaiementsScreen: { eleveId: number };
   EmploiDuTempsScreen: undefined;
+  ExamensScreen: undefined;
   CommunactionScreen: { eleveId: number };
   DocumentsScreen: { eleveId: number };
   ChatScreen: { ticket: Ticket };
   HomeWorkScreen: undefined;
+  CantineScreen: undefined;
 };
 
 export type NamedRoute = '/home' | '/login' | '/licensing' | '/langs' | '/notifications' | '/forgetPassword';

@@ -5,7 +5,7 @@ import { useTr } from '../../utils/app_locale';
 import { accentGreen } from '../../utils/palette';
 import { TopBar } from '../components/kit/TopBar';
 import { SimpleRoundButton } from '../components/SimpleRoundButton';
-import { showRootMessage } from '../messages/rootMessages';
+import { barColours, showRootMessage } from '../messages/rootMessages';
 import { useFont } from '../theme/fonts';
 
 /** Asks for a new password: a confirmation only; nothing is sent or stored. */
@@ -22,7 +22,7 @@ export function ForgetPasswordScreen() {
           testID="forget-password-request"
           color={accentGreen}
           label={tr('demander')}
-          onPress={() => showRootMessage(tr('requestPasswordSuccess'), { backgroundColor: accentGreen })}
+          onPress={() => showRootMessage(tr('requestPasswordSuccess'), { backgroundColor: barColours.green })}
         />
       </View>
     </View>

@@ -1,8 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-import { languages } from '../../domain/models/Language';
+import { languages, type FlagAsset } from '../../domain/models/Language';
 import { resolveLanguage, useTr, type LanguageCode } from '../../utils/app_locale';
 import { log } from '../../utils/log';
 import { accentTeal } from '../../utils/palette';
@@ -11,6 +19,13 @@ import { TopBar } from '../components/kit/TopBar';
 import { useSetAppLocale } from '../navigation/AppLocaleContext';
 import { useRootNavigation } from '../navigation/useRootNavigation';
 import { useFont } from '../theme/fonts';
+
+// The bundler needs each image named in a require call.
+const flagImages: Record<FlagAsset, ImageSourcePropType> = {
+  'assets/images/flags/fr.png': require('../../../assets/images/flags/fr.png'),
+  'assets/images/flags/ar.png': require('../../../assets/images/flags/ar.png'),
+  'assets/images/flags/en.png': require('../../../assets/images/flags/en.png'),
+};
 
 /** French, Arabic or English: stored, applied at once to every screen, and read again at the next start. */
 export function LanguagesScreen() {
@@ -65,7 +80,7 @@ export function LanguagesScreen() {
                 { width: width * (selected ? 0.8 : 0.7), backgroundColor: selected ? '#424242' : '#757575' },
               ]}
             >
-              <Image source={choice.flag} style={styles.flag} />
+              <Image source={flagImages[choice.flag]} style={styles.flag} />
               <Text style={[styles.name, { fontFamily: bold }]}>{choice.name}</Text>
               {selected && (
                 <MaterialIcons name="check-box" size={24} color={accentTeal} testID="language-current" />

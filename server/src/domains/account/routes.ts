@@ -5,6 +5,7 @@ import { checkBody } from '../../check';
 import {
   type AppContext,
   hostOf,
+  originOf,
   ok,
   refused,
   requireParent,
@@ -12,11 +13,13 @@ import {
   schoolPost,
 } from '../../routes/common';
 
+export const LOGIN_PATH = `${SCHOOL_PREFIX}/parentLogin`;
+
 /** Directory, login, the parent's pupils and devices, the school. */
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   directoryRoutes(app, ctx);
   dashboardRoutes(app, ctx);
-  app.post(`${SCHOOL_PREFIX}/parentLogin`, async (request, reply) => {
+  app.post(LOGIN_PATH, async (request, reply) => {
     const body = checkBody(request.body, { username: 'string', password: 'string', version: 'string' });
     const parent = ctx.school.account.parentByUsername(body.username);
     const valid = await verifyPassword(body.password, parent?.password ?? decoyHash());
@@ -32,7 +35,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       success: true,
       _token: session.token,
       message: `Bienvenue ${parent.prenom} ${parent.nom}`,
-      data: { parent_id: parent.parent_id, parent_space_url: `http://${hostOf(request)}/parent-space` },
+      data: { parent_id: parent.parent_id, parent_space_url: `${originOf(request)}/parent-space` },
     };
   });
 

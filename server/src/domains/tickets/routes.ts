@@ -1,8 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { checkBody } from '../../check';
-import { type AppContext, ok, refused, requireParent, requirePupil, schoolPost } from '../../routes/common';
+import {
+  type AppContext,
+  ok,
+  refused,
+  requireParent,
+  requireTicketPupil,
+  schoolPost,
+} from '../../routes/common';
+import { MAX_MESSAGES_PER_PARENT, MAX_TICKETS_PER_PARENT } from './state';
 
 const NOT_FOUND = 'Ticket introuvable';
+const TOO_MANY_MESSAGES = `Trop de messages : ${MAX_MESSAGES_PER_PARENT} au maximum`;
 
 export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
   schoolPost(app, ctx, '/ticket/getTicketTypes', (request) => {
@@ -10,7 +19,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(ctx.school.tickets.ticketTypes, 'Types de ticket');
   });
 
-  // The app fills "eleve_id" with a fixed number, or may leave it out: the parent gets all his tickets.
+  // The app fills "eleve_id" with a fixed number, or may leave it out: the parent gets all his tickets,
+  // so the member selects nothing and is not checked.
   schoolPost(app, ctx, '/ticket/getListTicket', (request, session) => {
     const body = checkBody(request.body, { parent_id: 'integer', eleve_id: 'integer?' });
     requireParent(session, body.parent_id);
@@ -28,9 +38,12 @@ export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
     requireParent(session, body.parent_id);
     // From the drawer the app files a ticket for no pupil (-1).
-    const eleve = body.eleve_id > 0 ? requirePupil(ctx, session, body.eleve_id) : undefined;
+    const eleve = requireTicketPupil(ctx, session, body.eleve_id);
     if (!ctx.school.tickets.ticketType(body.ticket_type_id)) return refused('Type de ticket inconnu');
     if (body.ticket_sujet.trim() === '') return refused('Le message du ticket est vide');
+    if (!ctx.school.tickets.canAddTicket(body.parent_id))
+      return refused(`Trop de tickets : ${MAX_TICKETS_PER_PARENT} au maximum`);
+    if (!ctx.school.tickets.canAddMessage(body.parent_id)) return refused(TOO_MANY_MESSAGES);
     const ticket = ctx.school.tickets.addTicket(
       body.parent_id,
       eleve,
@@ -59,6 +72,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!ticket) return refused(NOT_FOUND);
     if (ticket.ticket_status !== 1) return refused('Ce ticket n’est pas ouvert : la discussion est fermée');
     if (body.ticket_message === '') return refused('Le message est vide');
+    if (!ctx.school.tickets.canAddMessage(body.parent_id)) return refused(TOO_MANY_MESSAGES);
     const id = ctx.school.tickets.addMessage(ticket, body.ticket_message);
     return ok({ ticket_message_id: id }, 'Message envoyé');
   });

@@ -4,6 +4,10 @@ import type { Eleve, Ticket, TicketMessage, TicketType } from '../../types';
 import type { AccountState } from '../account/state';
 import { type DomainContext, type DomainState, maxId } from '../domain';
 
+/** What one parent may keep in memory: tickets, and messages of his own over all of them. */
+export const MAX_TICKETS_PER_PARENT = 50;
+export const MAX_MESSAGES_PER_PARENT = 500;
+
 interface Records {
   types: TicketType[];
   tickets: TicketFixture[];
@@ -60,6 +64,18 @@ export class TicketsState implements DomainState {
   /** Oldest first: the app shows the list upside down. */
   ticketsOf(parentId: number): Ticket[] {
     return this.data.tickets.filter((t) => t.parent_id === parentId).map((t) => this.toTicket(t));
+  }
+
+  /** Whether the parent may file one more ticket. */
+  canAddTicket(parentId: number): boolean {
+    return this.data.tickets.filter((t) => t.parent_id === parentId).length < MAX_TICKETS_PER_PARENT;
+  }
+
+  /** Whether the parent may send one more message (the first one of a ticket included). */
+  canAddMessage(parentId: number): boolean {
+    const own = new Set(this.data.tickets.filter((t) => t.parent_id === parentId).map((t) => t.ticket_id));
+    const sent = this.data.messages.filter((m) => m.from === 'parent' && own.has(m.ticket_id)).length;
+    return sent < MAX_MESSAGES_PER_PARENT;
   }
 
   toTicket(t: TicketFixture): Ticket {

@@ -15,6 +15,8 @@ export interface RefreshableListProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The indicator's colour. */
   color?: string;
+  /** Draws the rows again when it changes (items changed in place). */
+  extraData?: unknown;
 }
 
 /** A long list (only the rows on screen are drawn) with pull-to-refresh. */
@@ -28,6 +30,7 @@ export function RefreshableList<T>({
   testID,
   contentContainerStyle,
   color,
+  extraData,
 }: RefreshableListProps<T>) {
   return (
     <FlatList
@@ -36,6 +39,7 @@ export function RefreshableList<T>({
       data={data}
       renderItem={({ item, index }) => renderItem(item, index)}
       keyExtractor={keyExtractor}
+      extraData={extraData}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       contentContainerStyle={contentContainerStyle}

@@ -15,6 +15,7 @@ export function RefreshableList<T>({
   testID,
   contentContainerStyle,
   color,
+  extraData,
 }: RefreshableListProps<T>) {
   const list = useRef<FlatList<T>>(null);
   // On the web the scroller's scrollable node is its element.
@@ -32,6 +33,7 @@ export function RefreshableList<T>({
         data={data}
         renderItem={({ item, index }) => renderItem(item, index)}
         keyExtractor={keyExtractor}
+        extraData={extraData}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         contentContainerStyle={contentContainerStyle}

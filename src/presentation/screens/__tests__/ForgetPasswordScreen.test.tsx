@@ -39,6 +39,9 @@ test('every press shows the confirmation, and nothing is sent or stored', async 
 
   await request();
   expect(shownMessages()).toEqual([confirmation]);
+  // White on Material green, not the account screens' accent green.
+  expect(screen.getByTestId('root-message')).toHaveStyle({ backgroundColor: '#4CAF50' });
+  expect(screen.getByText(confirmation)).toHaveStyle({ color: '#FFFFFF' });
 
   await request();
   expect(shownMessages()).toEqual([confirmation]);

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setAsyncErrorSink } from '../../../core/errorHooks';
 import type { Answer } from '../../../core/envelope';
 import { AuthDataSource } from '../../../data/remoteDataSources/AuthDataSource';
 import { sl } from '../../../injection_container';
 import { FakeAuthDataSource, loginAnswer, TestAuthBloc } from '../../../testing/authFakes';
 import { deferred, type Deferred } from '../../../testing/deferred';
+import { TestDashboardBloc } from '../../../testing/dashboardFakes';
 import { freshPlatform } from '../../../testing/platform';
 import { renderScreen, shownMessages, stackRoutes } from '../../../testing/renderScreen';
 import { ApiError } from '../../../utils/http_interceptors/ApiError';
 import { LoginEvent } from '../../blocs/auth/AuthEvent';
+import { DashboardBloc } from '../../blocs/dashboard/DashboardBloc';
 import { AuthAuthenticated, AuthError, AuthFailure, AuthLoading } from '../../blocs/auth/AuthState';
 
 let bloc: TestAuthBloc;
@@ -29,6 +32,8 @@ beforeEach(() => {
   sl.registerLazySingleton(AuthDataSource, () => dataSource);
   bloc = new TestAuthBloc();
 });
+
+afterEach(() => setAsyncErrorSink((error) => console.error(error)));
 
 afterAll(() => sl.reset());
 
@@ -153,6 +158,27 @@ describe('outcomes', () => {
 
     await waitFor(() => expect(stackRoutes()).toEqual(['/home']));
     expect(shownMessages()).toEqual([]);
+  });
+
+  test('a store that fails while the pupils are reloaded: the error is reported, /home still opens', async () => {
+    const reported: unknown[] = [];
+    setAsyncErrorSink((error) => reported.push(error));
+    const platform = freshPlatform();
+    const dashboard = new TestDashboardBloc();
+    const { host } = await renderScreen('/login', {
+      bloc,
+      holders: [{ type: DashboardBloc, bloc: dashboard }],
+      stub: ['/forgetPassword'],
+    });
+    // The dashboard's holder exists, so the login asks the store which parent it loaded for.
+    host.get(DashboardBloc);
+    const broken = new Error('store unavailable');
+    jest.spyOn(platform.preferences, 'getItem').mockRejectedValue(broken);
+
+    await act(() => bloc.emit(new AuthAuthenticated()));
+
+    await waitFor(() => expect(stackRoutes()).toEqual(['/home']));
+    expect(reported).toEqual([broken]);
   });
 
   test('opened while already authenticated (after a logout), it stays', async () => {

@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  injectFault,
+  logIn,
+  pullDown,
+  requestsTo,
+  resetServer,
+  setUpSchool,
+  shot,
+  storeLanguage,
+} from './support';
+
+const LIST = '/ws/public/message/Messages';
+const READ = '/ws/public/message/readNotifications';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function openNotices(page: Page) {
+  await setUpSchool(page);
+  await logIn(page);
+  await page.getByTestId('dashboard-notifications').click();
+  await expect(page.getByTestId('notifications-screen')).toBeVisible();
+  await expect(page.locator('[data-testid^="notification-"]').first()).toBeVisible();
+}
+
+test('the bell opens the notices; a tap marks one read at once; a pull loads them again', async ({
+  page,
+  request,
+}) => {
+  await openNotices(page);
+  const [list] = await requestsTo(request, LIST);
+  expect(list.body).toEqual({ contact_id: 7, is_valide: 1, types: '[2]', is_mobile: 1 });
+  await shot(page, 'notifications-fr');
+
+  const unread = page.getByTestId('notification-401');
+  await expect(unread).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await unread.click();
+  await expect(unread).toHaveCSS('background-color', 'rgb(235, 235, 235)');
+  await expect(unread.getByTestId('notification-viewed')).toBeVisible();
+  const marks = await requestsTo(request, READ);
+  expect(marks.map((mark) => mark.body)).toEqual([{ parent_id: 7, message_id_list: '[401]', is_mobile: 1 }]);
+  expect(await requestsTo(request, LIST)).toHaveLength(1);
+
+  await pullDown(page, 'notifications-list');
+  await expect.poll(async () => (await requestsTo(request, LIST)).length).toBe(2);
+  // The server kept the mark: the reloaded list shows it read.
+  await expect(page.getByTestId('notification-401').getByTestId('notification-viewed')).toBeVisible();
+  await expect(page.getByText(/null|undefined|NaN/)).toHaveCount(0);
+});
+
+test('a failed load shows the error text', async ({ page, request }) => {
+  await setUpSchool(page);
+  await logIn(page);
+  await injectFault(request, { path: LIST, status: 500, body: { success: false } });
+  await page.getByTestId('dashboard-notifications').click();
+
+  await expect(page.getByText('Une erreur est survenue')).toBeVisible();
+});
+
+test('in Arabic, right to left', async ({ page }) => {
+  await storeLanguage(page, 'ar');
+  await openNotices(page);
+
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await shot(page, 'notifications-ar');
+});

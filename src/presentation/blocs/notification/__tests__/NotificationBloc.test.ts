@@ -1,0 +1,173 @@
+import { ServerFailure } from '../../../../core/failures';
+import { Result } from '../../../../core/result';
+import { Notification } from '../../../../domain/models/Notification';
+import { GetNotificationsUseCase } from '../../../../domain/usecases/notifications/GetNotificationsUseCase';
+import { SetAsReadNotificationsUseCase } from '../../../../domain/usecases/notifications/SetAsReadNotificationsUseCase';
+import { noticeJson } from '../../../../testing/notificationFakes';
+import { freshPlatform } from '../../../../testing/platform';
+import { SharedPreference } from '../../../../utils/SharedPreference';
+import { NotificationBloc } from '../NotificationBloc';
+import { LoadNotifications, ViewNotification } from '../NotificationEvent';
+import type { NotificationState } from '../NotificationState';
+
+class FakeGet extends GetNotificationsUseCase {
+  calls: number[] = [];
+  answer: () => Result<Notification[]> = () => Result.value([]);
+  constructor() {
+    super(undefined as never);
+  }
+  override call(parentId: number) {
+    this.calls.push(parentId);
+    return Promise.resolve(this.answer());
+  }
+}
+
+class FakeSetRead extends SetAsReadNotificationsUseCase {
+  calls: [number, readonly number[]][] = [];
+  answer: Result<true> = Result.value(true);
+  constructor() {
+    super(undefined as never);
+  }
+  override call(parentId: number, ids: readonly number[]) {
+    this.calls.push([parentId, ids]);
+    return Promise.resolve(this.answer);
+  }
+}
+
+const notice = (json = {}) => Notification.fromDatabaseJson(noticeJson(json));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let get: FakeGet;
+let setRead: FakeSetRead;
+let bloc: NotificationBloc;
+let states: NotificationState[];
+
+beforeEach(async () => {
+  freshPlatform();
+  await new SharedPreference().saveParentId(7);
+  get = new FakeGet();
+  setRead = new FakeSetRead();
+  bloc = new NotificationBloc(get, setRead);
+  states = [];
+  bloc.subscribe((state) => states.push(state));
+});
+
+async function loaded(list: Notification[]) {
+  get.answer = () => Result.value(list);
+  bloc.add(new LoadNotifications());
+  await settle();
+  states.length = 0;
+}
+
+const kinds = () => states.map((state) => state.kind);
+
+describe('NotificationBloc', () => {
+  test('a load emits loading then the list, for the stored parent', async () => {
+    const list = [notice(), notice({ message_id: 18 })];
+    get.answer = () => Result.value(list);
+
+    bloc.add(new LoadNotifications());
+    await settle();
+
+    expect(kinds()).toEqual(['NotificationLoading', 'NotificationLoaded']);
+    expect(get.calls).toEqual([7]);
+    expect(bloc.state.kind === 'NotificationLoaded' && bloc.state.notifications).toBe(list);
+  });
+
+  test('a failed load emits the error and keeps the held list for a later tap', async () => {
+    const held = notice({ message_id: 5 });
+    await loaded([held]);
+    get.answer = () => Result.failure(new ServerFailure());
+
+    bloc.add(new LoadNotifications());
+    await settle();
+    bloc.add(new ViewNotification(held));
+    await settle();
+
+    expect(kinds()).toEqual(['NotificationLoading', 'NotificationError', 'NotificationLoaded']);
+    expect(setRead.calls).toEqual([[7, [5]]]);
+  });
+
+  test('a tap on an unread notice sends one request, then the same list again with it read', async () => {
+    const unread = notice({ message_id: 17, is_read: 0 });
+    const list = [unread];
+    await loaded(list);
+
+    bloc.add(new ViewNotification(unread));
+    await settle();
+
+    expect(setRead.calls).toEqual([[7, [17]]]);
+    expect(kinds()).toEqual(['NotificationLoaded']);
+    expect(bloc.state.kind === 'NotificationLoaded' && bloc.state.notifications).toBe(list);
+    expect(unread.isRead).toBe(1);
+  });
+
+  test.each([
+    ['no "is_read"', null],
+    ['another number', 3],
+  ])('a notice with %s is marked too', async (_case, isRead) => {
+    const shown = notice({ is_read: isRead });
+    await loaded([shown]);
+
+    bloc.add(new ViewNotification(shown));
+    await settle();
+
+    expect(setRead.calls).toHaveLength(1);
+  });
+
+  test('a tap on a read notice sends nothing and emits nothing', async () => {
+    const read = notice({ is_read: 1 });
+    await loaded([read]);
+
+    bloc.add(new ViewNotification(read));
+    await settle();
+
+    expect([setRead.calls, states]).toEqual([[], []]);
+  });
+
+  test('a notice gone after a reload: the held list again, no request', async () => {
+    const gone = notice({ message_id: 99 });
+    const list = [notice({ message_id: 1 })];
+    await loaded(list);
+
+    bloc.add(new ViewNotification(gone));
+    await settle();
+
+    expect(setRead.calls).toEqual([]);
+    expect(kinds()).toEqual(['NotificationLoaded']);
+  });
+
+  test('a failed mark-read emits nothing and leaves the notice unread', async () => {
+    const unread = notice({ is_read: 0 });
+    await loaded([unread]);
+    setRead.answer = Result.failure(new ServerFailure());
+
+    bloc.add(new ViewNotification(unread));
+    await settle();
+
+    expect([states, unread.isRead]).toEqual([[], 0]);
+  });
+
+  test('a notice without "message_id" changes nothing and sends nothing', async () => {
+    const anonymous = notice({ message_id: null });
+    await loaded([anonymous]);
+
+    bloc.add(new ViewNotification(anonymous));
+    await settle();
+
+    expect([setRead.calls, states]).toEqual([[], []]);
+  });
+
+  test('without a stored parent: the load ends in the error and a tap sends nothing', async () => {
+    const unread = notice();
+    await loaded([unread]);
+    freshPlatform();
+
+    bloc.add(new LoadNotifications());
+    bloc.add(new ViewNotification(unread));
+    await settle();
+
+    expect(kinds()).toEqual(['NotificationLoading', 'NotificationError']);
+    expect([get.calls.length, setRead.calls.length]).toEqual([1, 0]);
+  });
+});

@@ -1,0 +1,31 @@
+import { Bloc } from '../../../core/bloc/Bloc';
+import type { PresenceUseCase } from '../../../domain/usecases/presence/PresenceUseCase';
+import { LoadPresencesEvent, type PresenceEvent } from './PresenceEvent';
+import {
+  PresenceError,
+  PresenceInitial,
+  PresenceLoaded,
+  PresenceLoading,
+  type PresenceState,
+} from './PresenceState';
+
+export class PresenceBloc extends Bloc<PresenceEvent, PresenceState> {
+  constructor(private readonly presenceUseCase: PresenceUseCase) {
+    super(new PresenceInitial());
+    this.on(LoadPresencesEvent, (event, emit) => this._mapLoadPresencesEvent(event, emit));
+  }
+
+  private async _mapLoadPresencesEvent(
+    event: LoadPresencesEvent,
+    emit: (state: PresenceState) => void,
+  ): Promise<void> {
+    emit(new PresenceLoading());
+    const result = await this.presenceUseCase.call(event.eleveId, event.dateDebut, event.dateFin);
+    emit(
+      result.fold<PresenceState>(
+        () => new PresenceError(),
+        (presences) => new PresenceLoaded(presences),
+      ),
+    );
+  }
+}

@@ -1,0 +1,31 @@
+import { StyleSheet } from 'react-native';
+
+import { cRed } from '../../utils/palette';
+
+export interface DateFieldProps {
+  value: Date;
+  /** The day the picker opens on, whatever the field holds. */
+  initial: Date;
+  minimumDate: Date;
+  maximumDate: Date;
+  /** Called with the chosen day; a cancelled picker calls nothing. */
+  onChange: (date: Date) => void;
+  /** Spoken before the day. */
+  label: string;
+  testID: string;
+  /** The app's language, for the picker's own texts. */
+  locale: string;
+}
+
+export const dateFieldStyles = StyleSheet.create({
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: cRed,
+    paddingHorizontal: 10,
+    minHeight: 32,
+    justifyContent: 'center',
+  },
+  text: { fontSize: 11, color: 'rgba(0,0,0,0.45)' },
+});

@@ -1,0 +1,67 @@
+import DateTimePicker, {
+  DateTimePickerAndroid,
+  type DateTimePickerEvent,
+} from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Platform, Pressable, Text } from 'react-native';
+
+import { localDateText } from '../../utils/localDate';
+import { useFont } from '../theme/fonts';
+import { dateFieldStyles, type DateFieldProps } from './DateField.shared';
+
+/** A day in a small box; a tap opens the system date picker. */
+export function DateField({
+  value,
+  initial,
+  minimumDate,
+  maximumDate,
+  onChange,
+  label,
+  testID,
+  locale,
+}: DateFieldProps) {
+  const [open, setOpen] = useState(false);
+  const fontFamily = useFont();
+  const chosen = (event: DateTimePickerEvent, date?: Date) => {
+    setOpen(false);
+    if (event.type === 'set' && date) onChange(date);
+  };
+  const press = () => {
+    if (Platform.OS === 'android') {
+      DateTimePickerAndroid.open({
+        value: initial,
+        minimumDate,
+        maximumDate,
+        mode: 'date',
+        onChange: chosen,
+      });
+    } else {
+      setOpen(true);
+    }
+  };
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${localDateText(value)}`}
+        onPress={press}
+        style={styles.box}
+      >
+        <Text style={[dateFieldStyles.text, { fontFamily }]}>{localDateText(value)}</Text>
+      </Pressable>
+      {open && (
+        <DateTimePicker
+          value={initial}
+          mode="date"
+          minimumDate={minimumDate}
+          maximumDate={maximumDate}
+          locale={locale}
+          onChange={chosen}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = dateFieldStyles;

@@ -1,0 +1,72 @@
+import { createElement, type ChangeEvent, type CSSProperties, type MouseEvent } from 'react';
+import { Text, View } from 'react-native';
+
+import { localDateText } from '../../utils/localDate';
+import { useFont } from '../theme/fonts';
+import { dateFieldStyles, type DateFieldProps } from './DateField.shared';
+
+/** "yyyy-MM-dd" from the browser's date input, as a local day; anything else gives nothing. */
+function parseDay(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return localDateText(date) === text ? date : undefined;
+}
+
+/**
+ * The web's picker is the browser's own date input, laid transparent over the box so that a tap
+ * (or a touch) opens it; its min and max keep the same limits as the phone's.
+ */
+export function DateField({
+  value,
+  initial,
+  minimumDate,
+  maximumDate,
+  onChange,
+  label,
+  testID,
+  locale,
+}: DateFieldProps) {
+  const fontFamily = useFont();
+  const min = localDateText(minimumDate);
+  const max = localDateText(maximumDate);
+  return (
+    <View style={dateFieldStyles.box}>
+      <Text style={[dateFieldStyles.text, { fontFamily }]}>{localDateText(value)}</Text>
+      {createElement('input', {
+        type: 'date',
+        'data-testid': testID,
+        'aria-label': `${label} ${localDateText(value)}`,
+        lang: locale,
+        min,
+        max,
+        // The picker opens on the initial day; each choice is a change from it.
+        value: localDateText(initial),
+        onChange: (event: ChangeEvent<HTMLInputElement>) => {
+          const day = parseDay(event.target.value);
+          if (day && event.target.value >= min && event.target.value <= max) onChange(day);
+        },
+        // A tap anywhere on the box opens the browser's picker, not only on its calendar symbol.
+        onClick: (event: MouseEvent<HTMLInputElement>) => {
+          try {
+            event.currentTarget.showPicker();
+          } catch {
+            // Not offered by this browser: its own tap behaviour stays.
+          }
+        },
+        style: inputStyle,
+      })}
+    </View>
+  );
+}
+
+const inputStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  opacity: 0,
+  cursor: 'pointer',
+  border: 'none',
+  padding: 0,
+};

@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Notification } from '../../../domain/models/Notification';
+import { useTr } from '../../../utils/app_locale';
+import { noticeAge } from '../../../utils/noticeAge';
+import { cblueGreen } from '../../../utils/palette';
+import { useFont } from '../../theme/fonts';
+
+export const READ_BACKGROUND = '#EBEBEB';
+
+/** One notice: white while unread (an absent flag counts as read), grey with "viewed" once read. */
+export function NotificationCard({
+  notification,
+  onPress,
+}: {
+  notification: Notification;
+  onPress: () => void;
+}) {
+  const { tr } = useTr();
+  const bold = useFont('bold');
+  const regular = useFont();
+  const read = notification.isRead !== 0;
+  return (
+    <Pressable
+      testID={`notification-${notification.messageId ?? 'none'}`}
+      accessibilityRole="button"
+      accessibilityLabel={notification.messageObjet ?? tr('notifications')}
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: read ? READ_BACKGROUND : '#FFFFFF' }]}
+    >
+      <View style={styles.ring}>
+        <View style={styles.dot} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.subject, { fontFamily: bold }]}>{notification.messageObjet ?? ''}</Text>
+        <Text style={[styles.body, { fontFamily: regular }]}>{notification.messageDesignation ?? ''}</Text>
+        {read && (
+          <Text style={[styles.viewed, { fontFamily: regular }]} testID="notification-viewed">
+            {tr('viewed')}
+          </Text>
+        )}
+      </View>
+      <Text style={[styles.age, { fontFamily: regular }]} testID="notification-age">
+        {noticeAge(notification.dateInsertion)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    padding: 12,
+    marginHorizontal: 12,
+    marginBottom: 10,
+    gap: 12,
+  },
+  ring: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 3,
+    borderColor: '#E0E0E0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: cblueGreen },
+  texts: { flex: 1, gap: 3, alignItems: 'flex-start' },
+  subject: { fontSize: 15, color: '#000000' },
+  body: { fontSize: 13, color: '#757575' },
+  viewed: { fontSize: 13, color: '#2E7D32' },
+  age: { fontSize: 13, color: '#616161' },
+});

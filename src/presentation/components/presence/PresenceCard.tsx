@@ -1,0 +1,101 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ABSENT, LATE, type PresenceStatus } from '../../../domain/models/ElevePresence';
+import { useFont } from '../../theme/fonts';
+
+/** Material green 600, amber 400, red 400. */
+export const presenceColors: Record<PresenceStatus, string> = {
+  1: '#43A047',
+  2: '#FFCA28',
+  0: '#EF5350',
+};
+
+export interface PresenceCardProps {
+  heureDebut: string | undefined;
+  heureFin: string | undefined;
+  matiere: string | undefined;
+  minutesRetard: number | undefined;
+  status: PresenceStatus;
+  dateCours: string | undefined;
+}
+
+/** "Retard 15 m" with its minutes; without them, "Retard" alone. */
+export function presenceText(status: PresenceStatus, minutesRetard: number | undefined): string {
+  if (status === ABSENT) return 'Absent';
+  if (status === LATE) return minutesRetard === undefined ? 'Retard' : `Retard ${minutesRetard} m`;
+  return 'Présent';
+}
+
+/** A lesson's hours as "08:30 - 09:30"; a missing end leaves the start alone. */
+export function lessonHours(start: string | undefined, end: string | undefined): string {
+  return [start, end]
+    .filter((time): time is string => time !== undefined && time !== '')
+    .map((time) => time.slice(0, 5))
+    .join(' - ');
+}
+
+/** One lesson: subject, date and hours, and the status in its colour. */
+export function PresenceCard({
+  heureDebut,
+  heureFin,
+  matiere,
+  minutesRetard,
+  status,
+  dateCours,
+}: PresenceCardProps) {
+  const bold = useFont('bold');
+  const regular = useFont();
+  const color = presenceColors[status];
+  return (
+    <View style={styles.card} testID="presence-card">
+      <View style={[styles.band, { backgroundColor: color }]} testID="presence-band" />
+      <View style={styles.row}>
+        <View style={styles.details}>
+          {/* In a row, so that the text starts at the reading-start edge in both directions. */}
+          <View style={styles.line}>
+            <Text style={[styles.subject, { fontFamily: bold }]} numberOfLines={2}>
+              {(matiere ?? '').replace(/[\r\n]+/g, '')}
+            </Text>
+          </View>
+          <View style={styles.line}>
+            <MaterialIcons name="calendar-today" size={13} color="#616161" />
+            <Text style={[styles.small, { fontFamily: regular }]}>{dateCours ?? ''}</Text>
+            <View style={styles.gap} />
+            <MaterialIcons name="timelapse" size={14} color="#616161" />
+            <Text style={[styles.small, { fontFamily: regular }]}>{lessonHours(heureDebut, heureFin)}</Text>
+          </View>
+        </View>
+        <View style={[styles.pill, { backgroundColor: color }]} testID="presence-status">
+          <Text style={[styles.status, { fontFamily: regular }]}>{presenceText(status, minutesRetard)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    overflow: 'hidden',
+    marginHorizontal: 12,
+    marginBottom: 10,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  // Along the reading-start edge: the row follows the page's direction.
+  band: { width: '2%' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 },
+  details: { flex: 1, gap: 6 },
+  subject: { flexShrink: 1, fontSize: 19, color: '#000000' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
+  small: { fontSize: 14, color: '#424242' },
+  gap: { width: 10 },
+  pill: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
+  status: { color: '#FFFFFF', fontSize: 16 },
+});

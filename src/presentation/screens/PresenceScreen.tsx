@@ -1,0 +1,149 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
+import type { ElevePresence } from '../../domain/models/ElevePresence';
+import { useTr } from '../../utils/app_locale';
+import { log } from '../../utils/log';
+import { cRed } from '../../utils/palette';
+import { PresenceBloc } from '../blocs/presence/PresenceBloc';
+import { LoadPresencesEvent } from '../blocs/presence/PresenceEvent';
+import type { PresenceState } from '../blocs/presence/PresenceState';
+import { DateField } from '../components/DateField';
+import { openLoadingDialog, type LoadingDialogHandle } from '../components/kit/LoadingDialog';
+import { switchState } from '../components/kit/switchState';
+import { TopBar } from '../components/kit/TopBar';
+import { PresenceCard } from '../components/presence/PresenceCard';
+import type { RootStackParamList } from '../navigation/routes';
+import { useFont } from '../theme/fonts';
+
+/** The pickers offer no day before this one. */
+export const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PresenceScreen'>;
+
+/** A pupil's attendance, lesson by lesson, over a period the parent picks (today alone at first). */
+export function PresenceScreen({ route, navigation }: Props) {
+  const { eleveId } = route.params;
+  const { tr, language } = useTr();
+  const bloc = useBloc(PresenceBloc);
+  const state = useBlocState(bloc);
+  const [today] = useState(() => new Date());
+  const [dateDebut, setDateDebut] = useState(today);
+  const [dateFin, setDateFin] = useState(today);
+  const dialog = useRef<LoadingDialogHandle | null>(null);
+  const bold = useFont('bold');
+  const regular = useFont();
+
+  useEffect(() => {
+    bloc.add(new LoadPresencesEvent(eleveId, today, today));
+  }, [bloc, eleveId, today]);
+
+  // The dialog belongs to the fetch: the answer closes that dialog only, never the screen.
+  useBlocListener(bloc, (next: PresenceState) => {
+    log('current state presence : ', next.kind);
+    if (next.kind === 'PresenceLoading') {
+      dialog.current?.close();
+      dialog.current = openLoadingDialog(navigation);
+    } else if (next.kind === 'PresenceLoaded' || next.kind === 'PresenceError') {
+      dialog.current?.close();
+      dialog.current = null;
+    }
+  });
+  useEffect(() => () => dialog.current?.close(), []);
+
+  log('eleve ID : ', eleveId);
+
+  const pickDebut = (date: Date) => {
+    setDateDebut(date);
+    bloc.add(new LoadPresencesEvent(eleveId, date, dateFin));
+  };
+  const pickFin = (date: Date) => {
+    setDateFin(date);
+    bloc.add(new LoadPresencesEvent(eleveId, dateDebut, date));
+  };
+
+  const header = (
+    <View style={styles.period}>
+      <Text style={[styles.label, { fontFamily: regular }]}>de </Text>
+      <DateField
+        testID="presence-date-debut"
+        label={tr('firstDay')}
+        value={dateDebut}
+        initial={today}
+        minimumDate={FIRST_PICKABLE_DAY}
+        maximumDate={today}
+        onChange={pickDebut}
+        locale={language}
+      />
+      <Text style={[styles.label, { fontFamily: regular }]}> à </Text>
+      <DateField
+        testID="presence-date-fin"
+        label={tr('lastDay')}
+        value={dateFin}
+        initial={today}
+        minimumDate={FIRST_PICKABLE_DAY}
+        maximumDate={today}
+        onChange={pickFin}
+        locale={language}
+      />
+      <View style={styles.endGap} />
+    </View>
+  );
+
+  const body = switchState(state, {
+    PresenceInitial: () => null,
+    PresenceLoading: () => null,
+    PresenceError: () => <Text style={styles.message}>PLease try again later !</Text>,
+    PresenceLoaded: ({ presences }) =>
+      presences.length === 0 ? (
+        <View style={styles.empty} testID="presence-empty">
+          <MaterialIcons name="dataset" size={70} color={cRed} />
+          <Text style={[styles.emptyText, { fontFamily: bold }]}>Aucune Données</Text>
+        </View>
+      ) : null,
+  });
+  const entries: readonly ElevePresence[] = state.kind === 'PresenceLoaded' ? state.presences : [];
+
+  return (
+    <View style={styles.screen} testID="presence-screen">
+      <TopBar title={tr('list_presence')} color={cRed} backgroundColor="#FFFFFF" />
+      <FlatList
+        data={entries}
+        keyExtractor={(entry, index) => `${entry.coursId ?? 'lesson'}-${index}`}
+        ListHeaderComponent={
+          <>
+            {header}
+            <View style={styles.bodyGap} />
+            {body}
+          </>
+        }
+        renderItem={({ item }) => (
+          <PresenceCard
+            heureDebut={item.heureDebut}
+            heureFin={item.heureFin}
+            matiere={item.matiereDesignation}
+            minutesRetard={item.nbrMinRetard}
+            status={item.status}
+            dateCours={item.dateCours}
+          />
+        )}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  period: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 8 },
+  label: { fontSize: 16, color: 'rgba(0,0,0,0.54)' },
+  endGap: { width: 20 },
+  bodyGap: { height: 20 },
+  list: { paddingBottom: 24 },
+  message: { textAlign: 'center', fontSize: 16, color: '#000000' },
+  empty: { alignItems: 'center', gap: 15, paddingTop: 40 },
+  emptyText: { fontSize: 27, color: '#000000' },
+});

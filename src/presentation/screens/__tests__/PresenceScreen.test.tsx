@@ -1,0 +1,183 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { Result } from '../../../core/result';
+import { ServerFailure } from '../../../core/failures';
+import { ElevePresence } from '../../../domain/models/ElevePresence';
+import { PresenceUseCase } from '../../../domain/usecases/presence/PresenceUseCase';
+import { navigatorKey } from '../../../navigatorKey';
+import { deferred, type Deferred } from '../../../testing/deferred';
+import { renderScreen, stackRoutes } from '../../../testing/renderScreen';
+import { localDateText } from '../../../utils/localDate';
+import { PresenceBloc } from '../../blocs/presence/PresenceBloc';
+import { LoadingDialog } from '../../components/kit/LoadingDialog';
+import { presenceColors } from '../../components/presence/PresenceCard';
+import { PresenceScreen } from '../PresenceScreen';
+
+interface PickerProps {
+  value: Date;
+  minimumDate: Date;
+  maximumDate: Date;
+  onChange: (event: { type: string }, date?: Date) => void;
+}
+let picker: PickerProps | undefined;
+
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: (props: PickerProps) => {
+    picker = props;
+    return null;
+  },
+  DateTimePickerAndroid: {
+    open: (props: PickerProps) => {
+      picker = props;
+    },
+  },
+}));
+
+class FakePresenceUseCase extends PresenceUseCase {
+  readonly calls: [number, string, string][] = [];
+  answer: Deferred<Result<ElevePresence[]>> = deferred();
+  constructor() {
+    super(undefined as never);
+  }
+  override call(eleveId: number, first: Date, last: Date) {
+    this.calls.push([eleveId, localDateText(first), localDateText(last)]);
+    return this.answer.promise;
+  }
+}
+
+const entry = (json: object) =>
+  ElevePresence.fromDatabaseJson({
+    heure_debut: '08:30:00',
+    heure_fin: '09:30:00',
+    matiere_designation: 'Mathé\nmatiques',
+    date_cours: '2026-12-14',
+    ...json,
+  });
+
+let useCase: FakePresenceUseCase;
+
+async function open() {
+  useCase = new FakePresenceUseCase();
+  picker = undefined;
+  await renderScreen('PresenceScreen', {
+    holders: [{ type: PresenceBloc, bloc: new PresenceBloc(useCase) }],
+    screens: {
+      PresenceScreen: PresenceScreen as ComponentType<object>,
+      LoadingDialog: LoadingDialog as ComponentType<object>,
+    },
+    initialParams: { eleveId: 101 },
+  });
+}
+
+async function answer(result: Result<ElevePresence[]>) {
+  await act(async () => {
+    useCase.answer.resolve(result);
+    await useCase.answer.promise;
+  });
+}
+
+const today = localDateText(new Date());
+
+describe('PresenceScreen', () => {
+  test('asks for today alone, shows the loading dialog, then the cards with the dialog gone', async () => {
+    await open();
+
+    expect(useCase.calls).toEqual([[101, today, today]]);
+    expect(stackRoutes()).toEqual(['PresenceScreen', 'LoadingDialog']);
+    await answer(
+      Result.value([
+        entry({}),
+        entry({ is_retard: 1, nbr_min_retard: 15 }),
+        entry({ is_absent: 1, is_retard: 1 }),
+        entry({
+          is_retard: 1,
+          heure_debut: '8h',
+          heure_fin: null,
+          matiere_designation: null,
+          date_cours: null,
+        }),
+      ]),
+    );
+
+    expect(stackRoutes()).toEqual(['PresenceScreen']);
+    const statuses = screen.getAllByTestId('presence-status');
+    expect(statuses.map((pill) => pill.props.children.props.children)).toEqual([
+      'Présent',
+      'Retard 15 m',
+      'Absent',
+      'Retard',
+    ]);
+    expect(statuses.map((pill) => pill.props.style[1].backgroundColor)).toEqual([
+      presenceColors[1],
+      presenceColors[2],
+      presenceColors[0],
+      presenceColors[2],
+    ]);
+    expect(screen.getAllByText('08:30 - 09:30')).toHaveLength(3);
+    expect(screen.getAllByText('Mathématiques')).toHaveLength(3);
+    // A short time shows whole; nothing missing shows as a word.
+    expect(screen.getByText('8h')).toBeTruthy();
+    expect(screen.queryByText(/null|undefined|NaN/)).toBeNull();
+  });
+
+  test.each([
+    ['an empty list shows its view', Result.value<ElevePresence[]>([]), 'Aucune Données'],
+    [
+      'a failure shows the error text',
+      Result.failure<ElevePresence[]>(new ServerFailure()),
+      'PLease try again later !',
+    ],
+  ])('%s and closes the dialog', async (_case, result, text) => {
+    await open();
+    await answer(result);
+
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(stackRoutes()).toEqual(['PresenceScreen']);
+  });
+
+  test('the pickers open on today, from 1 January 2020 to today; a chosen first day asks again', async () => {
+    await open();
+    await answer(Result.value([]));
+    useCase.answer = deferred();
+
+    await fireEvent.press(screen.getByTestId('presence-date-debut'));
+    expect(
+      picker && [
+        localDateText(picker.value),
+        localDateText(picker.minimumDate),
+        localDateText(picker.maximumDate),
+      ],
+    ).toEqual([today, '2020-01-01', today]);
+    await act(async () => picker!.onChange({ type: 'set' }, new Date(2024, 2, 3)));
+
+    expect(useCase.calls).toEqual([
+      [101, today, today],
+      [101, '2024-03-03', today],
+    ]);
+    await answer(Result.value([]));
+    expect(screen.getByText('2024-03-03')).toBeTruthy();
+  });
+
+  test('a cancelled picker changes nothing', async () => {
+    await open();
+    await answer(Result.value([]));
+
+    await fireEvent.press(screen.getByTestId('presence-date-fin'));
+    await act(async () => picker!.onChange({ type: 'dismissed' }));
+
+    expect(useCase.calls).toHaveLength(1);
+  });
+
+  test('a dialog already dismissed by back: the answer leaves the screen open', async () => {
+    await open();
+    await act(async () => navigatorKey.goBack());
+    expect(stackRoutes()).toEqual(['PresenceScreen']);
+
+    await answer(Result.value([]));
+
+    expect(stackRoutes()).toEqual(['PresenceScreen']);
+    expect(screen.getByText('Aucune Données')).toBeTruthy();
+  });
+});

@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { useBloc, useBlocState } from '../../../core/bloc/hooks';
+import type { Notification } from '../../../domain/models/Notification';
+import { useTr } from '../../../utils/app_locale';
+import { cblueGreen } from '../../../utils/palette';
+import { NotificationBloc } from '../../blocs/notification/NotificationBloc';
+import { LoadNotifications, ViewNotification } from '../../blocs/notification/NotificationEvent';
+import type { NotificationState } from '../../blocs/notification/NotificationState';
+import { RefreshableList } from '../../components/kit/RefreshableList';
+import { switchState } from '../../components/kit/switchState';
+import { TopBar } from '../../components/kit/TopBar';
+import { NotificationCard } from '../../components/notification/NotificationCard';
+import { useFont } from '../../theme/fonts';
+
+/** The school's notices to the parent; a tap marks one read. */
+export function NotificationsScreen() {
+  const { tr } = useTr();
+  const bloc = useBloc(NotificationBloc);
+  const state = useBlocState(bloc);
+  const bold = useFont('bold');
+
+  useEffect(() => {
+    bloc.add(new LoadNotifications());
+  }, [bloc]);
+
+  const status = switchState<NotificationState, ReactElement | undefined>(state, {
+    NotificationInitial: () => undefined,
+    NotificationLoading: () => (
+      <ProgressBar indeterminate color={cblueGreen} style={styles.progress} testID="notifications-progress" />
+    ),
+    NotificationError: () => <Text style={styles.centred}>Une erreur est survenue</Text>,
+    NotificationLoaded: ({ notifications }) =>
+      notifications.length === 0 ? (
+        <View style={styles.empty} testID="notifications-empty">
+          <MaterialIcons name="circle-notifications" size={25} color="#000000" />
+          <Text style={[styles.emptyText, { fontFamily: bold }]}>Aucune Notification trouvée</Text>
+        </View>
+      ) : undefined,
+  });
+  const notices: readonly Notification[] = state.kind === 'NotificationLoaded' ? state.notifications : [];
+
+  return (
+    <View style={styles.screen} testID="notifications-screen">
+      <TopBar title={tr('notifications')} icon="notifications" color={cblueGreen} />
+      <RefreshableList
+        testID="notifications-list"
+        data={notices}
+        // The held list changes in place on a mark-read: each emission draws the cards again.
+        extraData={state}
+        header={status}
+        keyExtractor={(notice, index) => `${notice.messageId ?? 'notice'}-${index}`}
+        renderItem={(notice) => (
+          <NotificationCard notification={notice} onPress={() => bloc.add(new ViewNotification(notice))} />
+        )}
+        onRefresh={() => bloc.add(new LoadNotifications())}
+        color={cblueGreen}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  progress: { height: 3, marginBottom: 8 },
+  centred: { textAlign: 'center', fontSize: 16, color: '#000000', paddingTop: 40 },
+  empty: { alignItems: 'center', gap: 8, paddingTop: 40 },
+  emptyText: { fontSize: 19, color: '#000000' },
+  list: { paddingBottom: 24, flexGrow: 1 },
+});
