@@ -85,6 +85,8 @@ export function CommunactionScreen({ route, navigation }: Props) {
   });
 
   const openTicket = (ticket: Ticket) => {
+    // Without its id a ticket has no conversation to open.
+    if (ticket.ticketId === undefined) return;
     ticket.markRead();
     redraw();
     navigation.push('ChatScreen', { ticket });

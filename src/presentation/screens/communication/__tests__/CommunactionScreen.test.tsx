@@ -125,6 +125,16 @@ describe('the list', () => {
     expect(repository.calls.filter((call) => call.startsWith('getTickets'))).toHaveLength(1);
   });
 
+  test('a ticket without an id opens no conversation', async () => {
+    repository.tickets = async () => Result.value([ticket({ ticket_id: null })]);
+    await openScreen();
+
+    await fireEvent(screen.getByTestId('ticket-card-unknown'), 'pressIn');
+    await flush();
+
+    expect(stackEntries().at(-1)?.name).toBe('CommunactionScreen');
+  });
+
   test('no badge without unread messages', async () => {
     repository.tickets = async () => Result.value([ticket({ nbr_unread_messages_by_parent: null })]);
 
