@@ -1,3 +1,5 @@
+import type { Ticket } from '../../domain/models/Ticket';
+
 /** The named routes, and the screens pushed by name with their arguments. */
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -14,6 +16,7 @@ export type RootStackParamList = {
   ExamensScreen: undefined;
   CommunactionScreen: { eleveId: number };
   DocumentsScreen: { eleveId: number };
+  ChatScreen: { ticket: Ticket };
   HomeWorkScreen: undefined;
   CantineScreen: undefined;
 };
