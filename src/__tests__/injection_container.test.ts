@@ -1,12 +1,20 @@
 import { BlocHost } from '../core/bloc/BlocHost';
 import { AuthDataSource } from '../data/remoteDataSources/AuthDataSource';
+import { CommunicationDataSource } from '../data/remoteDataSources/CommunicationDataSource';
 import { CantineDatasource } from '../data/remoteDataSources/CantineDatasource';
 import { DashboardDataSource } from '../data/remoteDataSources/DashboardDataSource';
 import { PaiementDataSource } from '../data/remoteDataSources/PaiementDataSource';
 import { HomeWorkDataSource } from '../data/remoteDataSources/HomeWorkDataSource';
 import { AuthRepository } from '../domain/repositories/AuthRepository';
-import { CantineRepository } from '../domain/repositories/CantineRepository';
+import { CommunicationRepository } from '../domain/repositories/CommunicationRepository';
 import { DashboardRepository } from '../domain/repositories/DashboardRepository';
+import { AddMessageUseCase } from '../domain/usecases/communication/AddMessageUseCase';
+import { AddTicketUseCase } from '../domain/usecases/communication/AddTicketUseCase';
+import { GetMessagesUseCase } from '../domain/usecases/communication/GetMessagesUseCase';
+import { GetTicketTypesUseCase } from '../domain/usecases/communication/GetTicketTypesUseCase';
+import { GetTicketUseCase } from '../domain/usecases/communication/GetTicketUseCase';
+import { ReadMessagesUseCase } from '../domain/usecases/communication/ReadMessagesUseCase';
+import { CantineRepository } from '../domain/repositories/CantineRepository';
 import { PaiementRepository } from '../domain/repositories/PaiementRepository';
 import { CantineRepasUseCase } from '../domain/usecases/cantine/CantineRepasUseCase';
 import { HomeWorkRepository } from '../domain/repositories/HomeWorkRepository';
@@ -22,8 +30,11 @@ import { init, sl } from '../injection_container';
 import { inProcessPlatformServices } from '../platform/inProcessPlatformServices';
 import { setPlatformServices } from '../platform/PlatformServices';
 import { AuthBloc } from '../presentation/blocs/auth/AuthBloc';
-import { CantineBloc } from '../presentation/blocs/cantine/CantineBloc';
+import { ChatBloc } from '../presentation/blocs/chat/ChatBloc';
+import { CommunicationBloc } from '../presentation/blocs/communication/CommunicationBloc';
 import { DashboardBloc } from '../presentation/blocs/dashboard/DashboardBloc';
+import { DocumentBloc } from '../presentation/blocs/document/DocumentBloc';
+import { CantineBloc } from '../presentation/blocs/cantine/CantineBloc';
 import { PaiementBloc } from '../presentation/blocs/paiement/PaiementBloc';
 import { HomeWorkBloc } from '../presentation/blocs/homeWork/HomeWorkBloc';
 import { AuthLoading } from '../presentation/blocs/auth/AuthState';
@@ -40,6 +51,9 @@ describe('registry after init', () => {
   test.each([
     ['AuthBloc', AuthBloc],
     ['DashboardBloc', DashboardBloc],
+    ['CommunicationBloc', CommunicationBloc],
+    ['ChatBloc', ChatBloc],
+    ['DocumentBloc', DocumentBloc],
     ['PaiementBloc', PaiementBloc],
     ['CantineBloc', CantineBloc],
     ['HomeWorkBloc', HomeWorkBloc],
@@ -58,6 +72,14 @@ describe('registry after init', () => {
     ['DashboardRepository', DashboardRepository],
     ['AuthDataSource', AuthDataSource],
     ['DashboardDataSource', DashboardDataSource],
+    ['GetTicketUseCase', GetTicketUseCase],
+    ['GetTicketTypesUseCase', GetTicketTypesUseCase],
+    ['AddTicketUseCase', AddTicketUseCase],
+    ['GetMessagesUseCase', GetMessagesUseCase],
+    ['AddMessageUseCase', AddMessageUseCase],
+    ['ReadMessagesUseCase', ReadMessagesUseCase],
+    ['CommunicationRepository', CommunicationRepository],
+    ['CommunicationDataSource', CommunicationDataSource],
     ['PaiementsUseCase', PaiementsUseCase],
     ['PaiementsHistoryUseCase', PaiementsHistoryUseCase],
     ['PaiementRepository', PaiementRepository],
@@ -94,6 +116,7 @@ describe('registry after init', () => {
     });
     await expect(sl.get(AuthDataSource).saveDeviceToken('device', 1)).rejects.toThrow();
     await expect(sl.get(DashboardDataSource).getEleves(1)).rejects.toThrow();
+    await expect(sl.get(CommunicationDataSource).getTicketTypes()).rejects.toThrow();
     await expect(sl.get(PaiementDataSource).getUnpaidContrats(1)).rejects.toThrow();
     await expect(sl.get(CantineDatasource).getRepas()).rejects.toThrow();
     client.mockRestore();

@@ -2,8 +2,11 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { LoadingDialog } from '../components/kit/LoadingDialog';
-import { CantineScreen } from '../screens/cantine/CantineScreen';
+import { ChatScreen } from '../screens/communication/ChatScreen';
+import { CommunactionScreen } from '../screens/communication/CommunactionScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
+import { DocumentsScreen } from '../screens/DocumentsScreen';
+import { CantineScreen } from '../screens/cantine/CantineScreen';
 import { EmploiDuTempsScreen } from '../screens/emploiDuTemps/EmploiDuTempsScreen';
 import { ExamensScreen } from '../screens/emploiDuTemps/ExamensScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
@@ -32,6 +35,9 @@ export const rootScreens: readonly RootScreen[] = [
   { name: '/licensing', component: LicensingScreen },
   { name: '/langs', component: LanguagesScreen },
   { name: '/forgetPassword', component: ForgetPasswordScreen },
+  { name: 'CommunactionScreen', component: CommunactionScreen as ComponentType<object> },
+  { name: 'ChatScreen', component: ChatScreen as ComponentType<object> },
+  { name: 'DocumentsScreen', component: DocumentsScreen as ComponentType<object> },
   { name: '/notifications', component: NotificationsScreen },
   { name: 'PresenceScreen', component: PresenceScreen as ComponentType<object> },
   { name: 'EmploiDuTempsScreen', component: EmploiDuTempsScreen },

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../core/json';
+import type { Ticket } from '../../domain/models/Ticket';
 
 /** The named routes, and the screens pushed by name with their arguments. */
 export type RootStackParamList = {
@@ -16,6 +17,7 @@ export type RootStackParamList = {
   ExamensScreen: undefined;
   CommunactionScreen: { eleveId: number };
   DocumentsScreen: { eleveId: number };
+  ChatScreen: { ticket: Ticket };
   HomeWorkScreen: undefined;
   CantineScreen: undefined;
   /** The homework as its JSON: route parameters stay plain values. */
