@@ -89,7 +89,7 @@ interface Message {
 }
 
 const tickets = async (): Promise<Ticket[]> =>
-  dataList<Ticket>(await server.school('/ticket/getListTicket', { parent_id: 7, eleve_id: 41 }, { token }));
+  dataList<Ticket>(await server.school('/ticket/getListTicket', { parent_id: 7, eleve_id: 101 }, { token }));
 const ticket = async (id: number): Promise<Ticket | undefined> =>
   (await tickets()).find((t) => t.ticket_id === id);
 const messages = async (ticket_id: number): Promise<Message[]> =>
