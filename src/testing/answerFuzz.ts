@@ -482,6 +482,8 @@ export interface EndpointCase {
   dataSourceWrites?: (arrived: Arrival) => Record<string, string | null>;
   /** A store other than the logged-in parent's. */
   platform?: () => Promise<InProcessPlatform>;
+  /** A second request of the same call, answered apart; `sent` tells from the first answer whether it goes. */
+  second?: { path: string; answers: fc.Arbitrary<FuzzAnswer>; sent: (arrived: Arrival) => boolean };
   /** The directory's own client: no hooks, so its failed requests stay axios errors and a 419 is one of them. */
   plainClient?: boolean;
 }
@@ -505,17 +507,23 @@ export async function checkEndpoint(server: LoopbackServer, endpoint: EndpointCa
   const quiet = captureLog();
   const fresh = endpoint.platform ?? (() => loggedInPlatform());
   try {
+    const none = fc.constant(undefined);
     await tryAnswers(
       endpoint.name,
-      endpoint.answers,
-      async (answer) => {
-        serve(server, () => answer);
+      fc.tuple(endpoint.answers, endpoint.second?.answers ?? none),
+      async ([answer, secondAnswer]) => {
+        const second = endpoint.second;
+        serve(server, (path) =>
+          second && secondAnswer && path.endsWith(second.path) ? secondAnswer : answer,
+        );
         const arrived = arrival(answer);
         const expected = endpoint.expected(arrived);
         const fromDataSource = endpoint.fromDataSource?.(arrived) ?? expected;
         const writes = endpoint.writes?.(arrived) ?? {};
         const dataSourceWrites = endpoint.dataSourceWrites?.(arrived) ?? writes;
         const login = expiresLogin(answer) && !endpoint.plainClient ? [['/login']] : [];
+        if (second && secondAnswer && second.sent(arrived) && expiresLogin(secondAnswer))
+          login.push(['/login']);
 
         // Through the data source: the value, or an error of a known kind.
         let platform = await fresh();
