@@ -349,8 +349,10 @@ function declaredJson(contentType: string): boolean {
 /** The client's rules: 2xx with a readable body is an answer, anything else a failed request. */
 export function arrival(answer: FuzzAnswer): Arrival {
   if (answer.hops > MAX_REDIRECTS) return { kind: 'failed' };
-  const { status, contentType, text, setCookie } = answer.final;
+  const { status, contentType, setCookie } = answer.final;
   if (status < 200 || status > 299) return { kind: 'failed', status };
+  // A 204 carries no body, whatever the server wrote.
+  const text = status === 204 ? '' : answer.final.text;
   if (text === '' || !declaredJson(contentType)) return { kind: 'answer', status, body: text, setCookie };
   try {
     return { kind: 'answer', status, body: JSON.parse(text), setCookie };
