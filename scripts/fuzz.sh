@@ -17,5 +17,7 @@ node -e '
   const answers = lines.reduce((sum, line) => sum + line.runs, 0);
   const seconds = (Number(process.argv[3]) - Number(process.argv[2])).toFixed(1);
   console.log(`› ${answers} answers tried across ${lines.length} endpoints in ${seconds} s`);
+  // FUZZ_TALLY=1 counts the failing answers of each endpoint instead of stopping at the first.
+  for (const line of lines) if (line.failures > 0) console.log(`  ${line.endpoint}: ${line.failures} of ${line.runs} failed`);
 ' "$FUZZ_REPORT" "$start" "$end"
 exit $status

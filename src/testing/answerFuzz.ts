@@ -347,8 +347,8 @@ function declaredJson(contentType: string): boolean {
 }
 
 /** The client's rules: 2xx with a readable body is an answer, anything else a failed request. */
-export function arrival(answer: FuzzAnswer): Arrival {
-  if (answer.hops > MAX_REDIRECTS) return { kind: 'failed' };
+export function arrival(answer: FuzzAnswer, maxRedirects = MAX_REDIRECTS): Arrival {
+  if (answer.hops > maxRedirects) return { kind: 'failed' };
   const { status, contentType, setCookie } = answer.final;
   if (status < 200 || status > 299) return { kind: 'failed', status };
   // A 204 carries no body, whatever the server wrote.
@@ -444,22 +444,33 @@ export function writesSince(before: Record<string, string>, platform: InProcessP
   return changes;
 }
 
-/** Runs one property over `runs` answers and notes the count for the fuzz report. */
+/**
+ * Runs one property over `runs` answers and notes the count for the fuzz report. With `FUZZ_TALLY` set
+ * it goes on past a failure and counts the answers that fail, instead of stopping at the first.
+ */
 export async function tryAnswers<A>(
   endpoint: string,
   arbitrary: fc.Arbitrary<A>,
   property: (answer: A) => Promise<void>,
   runs = FUZZ_RUNS,
 ): Promise<void> {
-  await fc.assert(fc.asyncProperty(arbitrary, property), {
-    numRuns: runs,
-    seed: FUZZ_SEED,
-    endOnFailure: true,
-    // A call that never ends fails its run instead of stopping the suite.
-    timeout: 20_000,
-  });
-  if (process.env.FUZZ_REPORT)
-    appendFileSync(process.env.FUZZ_REPORT, `${JSON.stringify({ endpoint, runs })}\n`);
+  let failures = 0;
+  if (process.env.FUZZ_TALLY) {
+    for (const answer of fc.sample(arbitrary, { numRuns: runs, seed: FUZZ_SEED ?? 0 })) {
+      await property(answer).catch(() => failures++);
+    }
+  } else {
+    await fc.assert(fc.asyncProperty(arbitrary, property), {
+      numRuns: runs,
+      seed: FUZZ_SEED,
+      endOnFailure: true,
+      // A call that never ends fails its run instead of stopping the suite.
+      timeout: 20_000,
+    });
+  }
+  if (process.env.FUZZ_REPORT) {
+    appendFileSync(process.env.FUZZ_REPORT, `${JSON.stringify({ endpoint, runs, failures })}\n`);
+  }
 }
 
 /** A Jest test with room for its answers. */
@@ -514,11 +525,13 @@ export async function checkEndpoint(server: LoopbackServer, endpoint: EndpointCa
       endpoint.name,
       fc.tuple(endpoint.answers, endpoint.second?.answers ?? none),
       async ([answer, secondAnswer]) => {
+        escapes.escaped.length = 0;
         const second = endpoint.second;
         serve(server, (path) =>
           second && secondAnswer && path.endsWith(second.path) ? secondAnswer : answer,
         );
-        const arrived = arrival(answer);
+        // The directory's client keeps the library's own redirect limit, well above the hops tried here.
+        const arrived = arrival(answer, endpoint.plainClient ? Infinity : MAX_REDIRECTS);
         const expected = endpoint.expected(arrived);
         const fromDataSource = endpoint.fromDataSource?.(arrived) ?? expected;
         const writes = endpoint.writes?.(arrived) ?? {};
