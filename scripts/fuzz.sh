@@ -18,6 +18,10 @@ node -e '
   const seconds = (Number(process.argv[3]) - Number(process.argv[2])).toFixed(1);
   console.log(`› ${answers} answers tried across ${lines.length} endpoints in ${seconds} s`);
   // FUZZ_TALLY=1 counts the failing answers of each endpoint instead of stopping at the first.
-  for (const line of lines) if (line.failures > 0) console.log(`  ${line.endpoint}: ${line.failures} of ${line.runs} failed`);
+  for (const line of lines) {
+    if (line.failures === 0) continue;
+    console.log(`  ${line.endpoint}: ${line.failures} of ${line.runs} failed`);
+    for (const [reason, count] of Object.entries(line.reasons)) console.log(`    ${count} × ${reason}`);
+  }
 ' "$FUZZ_REPORT" "$start" "$end"
 exit $status

@@ -455,9 +455,16 @@ export async function tryAnswers<A>(
   runs = FUZZ_RUNS,
 ): Promise<void> {
   let failures = 0;
+  const reasons: Record<string, number> = {};
   if (process.env.FUZZ_TALLY) {
     for (const answer of fc.sample(arbitrary, { numRuns: runs, seed: FUZZ_SEED ?? 0 })) {
-      await property(answer).catch(() => failures++);
+      await property(answer).catch((error: unknown) => {
+        failures++;
+        const reason = String(error instanceof Error ? error.message : error)
+          .replace(/\s+/g, ' ')
+          .slice(0, 90);
+        reasons[reason] = (reasons[reason] ?? 0) + 1;
+      });
     }
   } else {
     await fc.assert(fc.asyncProperty(arbitrary, property), {
@@ -469,7 +476,7 @@ export async function tryAnswers<A>(
     });
   }
   if (process.env.FUZZ_REPORT) {
-    appendFileSync(process.env.FUZZ_REPORT, `${JSON.stringify({ endpoint, runs, failures })}\n`);
+    appendFileSync(process.env.FUZZ_REPORT, `${JSON.stringify({ endpoint, runs, failures, reasons })}\n`);
   }
 }
 
