@@ -16,7 +16,9 @@ node -e '
   const lines = require("fs").readFileSync(process.argv[1], "utf8").split("\n").filter(Boolean).map(JSON.parse);
   const answers = lines.reduce((sum, line) => sum + line.runs, 0);
   const seconds = (Number(process.argv[3]) - Number(process.argv[2])).toFixed(1);
-  console.log(`› ${answers} answers tried across ${lines.length} endpoints in ${seconds} s`);
+  const values = lines.reduce((sum, line) => sum + line.values, 0);
+  console.log(`› ${answers} answers tried across ${lines.length} endpoints in ${seconds} s; ${values} ended in a value`);
+  for (const line of lines) if (line.values === 0) console.log(`  ${line.endpoint}: no answer ended in a value`);
   // FUZZ_TALLY=1 counts the failing answers of each endpoint instead of stopping at the first.
   for (const line of lines) {
     if (line.failures === 0) continue;

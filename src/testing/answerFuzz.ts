@@ -451,14 +451,19 @@ export function writesSince(before: Record<string, string>, platform: InProcessP
 export async function tryAnswers<A>(
   endpoint: string,
   arbitrary: fc.Arbitrary<A>,
-  property: (answer: A) => Promise<void>,
+  /** Resolves true when the answer ended in a value, for the report's share of values. */
+  property: (answer: A) => Promise<boolean | void>,
   runs = FUZZ_RUNS,
 ): Promise<void> {
   let failures = 0;
+  let values = 0;
+  const counted = async (answer: A) => {
+    if ((await property(answer)) === true) values++;
+  };
   const reasons: Record<string, number> = {};
   if (process.env.FUZZ_TALLY) {
     for (const answer of fc.sample(arbitrary, { numRuns: runs, seed: FUZZ_SEED ?? 0 })) {
-      await property(answer).catch((error: unknown) => {
+      await counted(answer).catch((error: unknown) => {
         failures++;
         const reason = String(error instanceof Error ? error.message : error)
           .replace(/\s+/g, ' ')
@@ -467,7 +472,7 @@ export async function tryAnswers<A>(
       });
     }
   } else {
-    await fc.assert(fc.asyncProperty(arbitrary, property), {
+    await fc.assert(fc.asyncProperty(arbitrary, counted), {
       numRuns: runs,
       seed: FUZZ_SEED,
       endOnFailure: true,
@@ -476,7 +481,10 @@ export async function tryAnswers<A>(
     });
   }
   if (process.env.FUZZ_REPORT) {
-    appendFileSync(process.env.FUZZ_REPORT, `${JSON.stringify({ endpoint, runs, failures, reasons })}\n`);
+    appendFileSync(
+      process.env.FUZZ_REPORT,
+      `${JSON.stringify({ endpoint, runs, values, failures, reasons })}\n`,
+    );
   }
 }
 
@@ -579,6 +587,7 @@ export async function checkEndpoint(server: LoopbackServer, endpoint: EndpointCa
 
         await settle();
         expect(escapes.escaped).toEqual([]);
+        return expected.kind === 'value';
       },
       runs,
     );

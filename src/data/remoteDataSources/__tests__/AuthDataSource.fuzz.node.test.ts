@@ -2,8 +2,20 @@ import * as fc from 'fast-check';
 
 import { isJsonObject } from '../../../core/json';
 import { ServerSetting } from '../../../domain/models/ServerSetting';
+import { LicensingUseCase } from '../../../domain/usecases/LicensingUseCase';
+import { sl } from '../../../injection_container';
+import { replaceStackWith } from '../../../navigatorKey';
+import { AuthBloc } from '../../../presentation/blocs/auth/AuthBloc';
+import { LoginEvent } from '../../../presentation/blocs/auth/AuthEvent';
 import {
   answers,
+  arrival,
+  expiresLogin,
+  serve,
+  settle,
+  tryAnswers,
+  watchEscapes,
+  writesSince,
   anyJson,
   bodyText,
   checkEndpoint,
@@ -17,7 +29,8 @@ import {
   type Arrival,
 } from '../../../testing/answerFuzz';
 import { LoopbackServer } from '../../../testing/loopbackServer';
-import { freshPlatform } from '../../../testing/platform';
+import { statesOf } from '../../../testing/authFakes';
+import { captureLog, freshPlatform, storedKeys } from '../../../testing/platform';
 import { AuthRepositoryImpl } from '../../repositoriesImpl/AuthRepositoryImpl';
 import { AuthDataSource } from '../AuthDataSource';
 
@@ -64,16 +77,34 @@ fuzzTest('every directory answer ends in the settings, stored in order, or a fai
   }),
 );
 
-const loginBody = fc.record(
+/** Login answers: mostly accepted ones, then any member of any type or missing. */
+const loginBody = fc.oneof(
   {
-    success: fc.oneof(fc.constant(true), anyJson),
-    _token: fc.oneof(fc.string(), anyJson),
-    data: fc.oneof(
-      fc.record({ parent_id: fc.oneof(fc.integer(), anyJson), parent_space_url: anyJson }),
-      anyJson,
+    weight: 3,
+    arbitrary: fc.record({
+      success: fc.constant(true),
+      message: fc.string(),
+      _token: fc.oneof(fc.string({ minLength: 1 }), fc.integer(), fc.constantFrom('', null), anyJson),
+      data: fc.record({
+        parent_id: fc.oneof(fc.integer(), fc.maxSafeInteger()),
+        parent_space_url: fc.option(fc.webUrl(), { nil: null }),
+      }),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record(
+      {
+        success: fc.oneof(fc.constant(true), anyJson),
+        _token: fc.oneof(fc.string(), anyJson),
+        data: fc.oneof(
+          fc.record({ parent_id: fc.oneof(fc.integer(), anyJson), parent_space_url: anyJson }),
+          anyJson,
+        ),
+      },
+      { requiredKeys: [] },
     ),
   },
-  { requiredKeys: [] },
 );
 const setCookie = fc.option(
   fc.array(
@@ -133,4 +164,80 @@ fuzzTest('every answer to the push registration reaches the login as it came, an
     },
     expected: raw,
   }),
+);
+
+/** How the login reads a status-200 answer: its final state and what it stores. */
+function loginOutcome(arrived: Arrival): { state: string; writes: Record<string, string> } {
+  const failed = { state: 'AuthError(Erreur Serveur 1)', writes: {} };
+  if (arrived.kind === 'failed' || arrived.status !== 200) return failed;
+  const body = arrived.body;
+  if (!isJsonObject(body) || typeof body.success !== 'boolean') return failed;
+  const token = body._token;
+  if (!body.success || token === undefined || token === null || token === '') {
+    return { state: 'AuthFailure', writes: {} };
+  }
+  const data = body.data;
+  if (!isJsonObject(data)) return failed;
+  const parentId = data.parent_id;
+  if (typeof parentId !== 'number' || !Number.isSafeInteger(parentId)) return failed;
+  const url = data.parent_space_url;
+  if (url !== undefined && url !== null && typeof url !== 'string') return failed;
+  const text = typeof token === 'object' ? asText(token) : String(token);
+  if (text === 'too deep') return failed;
+  const writes: Record<string, string> = { 'secret:token': text, parent_id: String(parentId) };
+  if (typeof url === 'string') writes.parent_space_url = url;
+  return { state: 'AuthAuthenticated', writes };
+}
+
+fuzzTest(
+  'every login answer ends the login in one of its outcomes, storing only what it accepted',
+  async () => {
+    const expired = replaceStackWith as jest.MockedFunction<typeof replaceStackWith>;
+    const escapes = watchEscapes();
+    const quiet = captureLog();
+    sl.reset();
+    sl.registerLazySingleton(AuthDataSource, () => source);
+    const registration = answers(bodyText(envelope(anyJson)));
+    try {
+      await tryAnswers(
+        'parentLogin through AuthBloc',
+        fc.tuple(answers(bodyText(fc.oneof(loginBody, envelope(anyJson))), setCookie), registration),
+        async ([login, registered]) => {
+          escapes.escaped.length = 0;
+          serve(server, (path) => (path.endsWith('/saveDeviceToken') ? registered : login));
+          const arrived = arrival(login);
+          const expected = loginOutcome(arrived);
+          const platform = freshPlatform();
+          const before = storedKeys(platform);
+          expired.mockClear();
+
+          const bloc = new AuthBloc(new LicensingUseCase(new AuthRepositoryImpl(source)));
+          expect(await statesOf(bloc, new LoginEvent('parent', 'secret'))).toEqual([
+            'AuthLoading',
+            expected.state,
+          ]);
+
+          const cookie =
+            arrived.kind === 'answer' && arrived.setCookie
+              ? {
+                  'secret:crsf': arrived.setCookie
+                    .slice(0, 2)
+                    .map((value) => value.split(';')[0])
+                    .join(';'),
+                }
+              : {};
+          expect(writesSince(before, platform)).toEqual({ ...cookie, ...expected.writes });
+          const logins = [login, ...(expected.state === 'AuthAuthenticated' ? [registered] : [])];
+          expect(expired.mock.calls).toEqual(logins.filter(expiresLogin).map(() => ['/login']));
+          await settle();
+          expect(escapes.escaped).toEqual([]);
+          return expected.state === 'AuthAuthenticated';
+        },
+      );
+    } finally {
+      escapes.stop();
+      quiet.restore();
+      sl.reset();
+    }
+  },
 );
