@@ -139,9 +139,20 @@ function goodValue(member: TableModel['fields'][number], custom: Record<string, 
       );
     case readDecimalText:
       return fc.oneof(
-        fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
-        fc.integer().map(String),
-        fc.constantFrom('1500.50', ' 12500 ', '-1.5e3', '.25', 'abc', '', '1500,50', '12 DA'),
+        { weight: 4, arbitrary: fc.double({ noNaN: true, noDefaultInfinity: true }).map(String) },
+        { weight: 4, arbitrary: fc.integer().map(String) },
+        {
+          weight: 4,
+          arbitrary: fc.constantFrom('1500.50', ' 12500 ', '-1.5e3', '.25', 'abc', '', '1500,50', '12 DA'),
+        },
+        // A text, so a good one: long digits that turn out to be no number read as 0.
+        {
+          weight: 1,
+          arbitrary: fc.constantFrom(
+            `${'1'.repeat(60_000)}x`,
+            `${'9'.repeat(30_000)}.${'9'.repeat(30_000)}e`,
+          ),
+        },
       );
     case readBool:
       return fc.boolean();
@@ -181,8 +192,8 @@ export function mutated(model: TableModel, custom: Record<string, fc.Arbitrary<u
 
 export function anyElement(model: TableModel, custom: Record<string, fc.Arbitrary<unknown>> = {}) {
   return fc.oneof(
-    { weight: 4, arbitrary: wellFormed(model, custom) },
-    { weight: 3, arbitrary: mutated(model, custom) },
+    { weight: 10, arbitrary: wellFormed(model, custom) },
+    { weight: 2, arbitrary: mutated(model, custom) },
     { weight: 1, arbitrary: anyJson },
   );
 }
@@ -608,7 +619,24 @@ export function envelopeList(model: TableModel, arrived: Arrival): Outcome {
   return list ? valueOf(list) : failure();
 }
 
-/** Answers around an envelope whose "data" is a list of `model`. */
+/** Straight answers: status 200, declared JSON, no redirect, the body as `values` gives it. */
+export function goodAnswers(values: fc.Arbitrary<unknown>): fc.Arbitrary<FuzzAnswer> {
+  return answers(values.map(render)).map((answer) =>
+    Object.assign(answer, {
+      hops: 0,
+      final: Object.assign(answer.final, { status: 200, contentType: JSON_TYPES[0] }),
+    }),
+  );
+}
+
+/** Answers around an envelope whose "data" is a list of `model`; one in four a good list, so values come out. */
 export function envelopeAnswers(model: TableModel, custom: Record<string, fc.Arbitrary<unknown>> = {}) {
-  return answers(bodyText(envelope(anyList(model, custom))));
+  const good = fc.record({
+    success: fc.constant(true),
+    data: fc.array(wellFormed(model, custom), { maxLength: 4 }),
+  });
+  return fc.oneof(
+    { weight: 3, arbitrary: answers(bodyText(envelope(anyList(model, custom)))) },
+    { weight: 1, arbitrary: goodAnswers(good) },
+  );
 }

@@ -16,7 +16,9 @@ import {
   failure,
   fuzzClient,
   fuzzTest,
+  goodAnswers,
   valueOf,
+  wellFormed,
   type Arrival,
 } from '../../../testing/answerFuzz';
 import { LoopbackServer } from '../../../testing/loopbackServer';
@@ -86,8 +88,12 @@ fuzzTest('every answer to the notices ends in the notices or a failure', () =>
   checkEndpoint(server, {
     name: 'message/Messages',
     // No envelope: the good answer is the bare list.
-    answers: answers(
-      bodyText(fc.oneof({ weight: 4, arbitrary: anyList(Notification) }, envelope(anyList(Notification)))),
+    answers: fc.oneof(
+      {
+        weight: 3,
+        arbitrary: answers(bodyText(fc.oneof(anyList(Notification), envelope(anyList(Notification))))),
+      },
+      { weight: 1, arbitrary: goodAnswers(fc.array(wellFormed(Notification), { maxLength: 4 })) },
     ),
     viaDataSource: () => source.getNotifications(42),
     viaRepository: () => new NotificationsRepositoryImpl(source).getNotifications(42),
