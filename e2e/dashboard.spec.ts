@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { EMPTY_PARENT, logIn, openDrawer, requestsTo, resetServer, setUpSchool, shot } from './support';
+import {
+  EMPTY_PARENT,
+  logIn,
+  openDrawer,
+  requestsTo,
+  resetServer,
+  setUpSchool,
+  shot,
+  storeLanguage,
+} from './support';
 
 const CHILDREN = ['Benali Yassine', 'Benali Salma', 'Benali Nour'];
 
@@ -110,3 +119,30 @@ test('an expired login takes the parent to the login screen at the next request'
   await openPicker(page);
   for (const name of CHILDREN) await expect(page.getByRole('menuitem', { name })).toBeVisible();
 });
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`in ${language} the pupil menu stays inside the window`, async ({ page }) => {
+    await storeLanguage(page, language);
+    await setUpSchool(page);
+    await logIn(page);
+
+    await openPicker(page);
+
+    const window = page.viewportSize()!;
+    const menu = (await page.getByTestId('pupil-menu').boundingBox())!;
+    expect(menu.x).toBeGreaterThanOrEqual(0);
+    expect(menu.x + menu.width).toBeLessThanOrEqual(window.width);
+    expect(menu.y + menu.height).toBeLessThanOrEqual(window.height);
+    for (const name of CHILDREN) {
+      const entry = (await page.getByRole('menuitem', { name }).boundingBox())!;
+      expect(entry.x).toBeGreaterThanOrEqual(menu.x);
+      expect(entry.x + entry.width).toBeLessThanOrEqual(menu.x + menu.width);
+    }
+    // It opens under the picker, from its side toward the middle of the window.
+    const picker = (await page.getByTestId('pupil-picker').boundingBox())!;
+    expect(menu.y).toBeGreaterThanOrEqual(picker.y + picker.height - 1);
+    if (language === 'ar') expect(Math.abs(menu.x - picker.x)).toBeLessThanOrEqual(1);
+    else expect(Math.abs(menu.x + menu.width - (picker.x + picker.width))).toBeLessThanOrEqual(1);
+    await shot(page, `dashboard-picker-menu-${language}`);
+  });
+}

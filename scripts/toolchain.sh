@@ -13,8 +13,22 @@ elif [ "$(node_major)" -lt 22 ]; then
   export PATH="$ROOT/.toolchain/node_modules/.bin:$PATH"
 fi
 
-# Install when node_modules is missing or older than the lock file.
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+# Install when node_modules is missing or does not hold the versions that the lock file names. Compared by
+# content, not by date: a checkout or a merge that leaves every version as it was installs nothing.
+installed_as_locked() {
+  [ -f node_modules/.package-lock.json ] && node -e '
+    const fs = require("fs");
+    const read = (p) => JSON.parse(fs.readFileSync(p, "utf8")).packages || {};
+    const want = read("package-lock.json");
+    const have = read("node_modules/.package-lock.json");
+    for (const [p, w] of Object.entries(want)) {
+      if (p === "") continue;
+      if (have[p] ? have[p].version !== w.version : !w.optional) process.exit(1);
+    }
+    for (const [p, h] of Object.entries(have)) if (!want[p] || want[p].version !== h.version) process.exit(1);
+  ' 2>/dev/null
+}
+if [ ! -d node_modules ] || ! installed_as_locked; then
   echo "› Installing dependencies (npm ci)"
   npm ci --no-audit --no-fund
 fi

@@ -10,8 +10,13 @@ import { AuthRepository } from './domain/repositories/AuthRepository';
 import { DashboardRepository } from './domain/repositories/DashboardRepository';
 import { NotificationsRepository } from './domain/repositories/NotificationsRepository';
 import { PresenceRepository } from './domain/repositories/PresenceRepository';
+import { ExamensDataSource } from './data/remoteDataSources/ExamensDataSource';
+import { ExamensRepositoryImpl } from './data/repositoriesImpl/ExamensRepositoryImpl';
+import { ExamensRepository } from './domain/repositories/ExamensRepository';
 import { ElevesUseCase } from './domain/usecases/dashboardUseCases/ElevesUseCase';
 import { SchoolDetailsUseCase } from './domain/usecases/dashboardUseCases/SchoolDetailsUseCase';
+import { GetExamenUseCase } from './domain/usecases/examens/GetExamenUseCase';
+import { GetSchoolEmploiDuTemps } from './domain/usecases/examens/GetSchoolEmploiDuTemps';
 import { LicensingUseCase } from './domain/usecases/LicensingUseCase';
 import { GetNotificationsUseCase } from './domain/usecases/notifications/GetNotificationsUseCase';
 import { SetAsReadNotificationsUseCase } from './domain/usecases/notifications/SetAsReadNotificationsUseCase';
@@ -21,6 +26,8 @@ import { AuthBloc } from './presentation/blocs/auth/AuthBloc';
 import { DashboardBloc } from './presentation/blocs/dashboard/DashboardBloc';
 import { NotificationBloc } from './presentation/blocs/notification/NotificationBloc';
 import { PresenceBloc } from './presentation/blocs/presence/PresenceBloc';
+import { EmploiDeTempsBloc } from './presentation/blocs/emploiDuTemps/EmploiDeTempsBloc';
+import { ExamensBloc } from './presentation/blocs/examens/ExamensBloc';
 import { HttpClient } from './utils/HttpClient';
 import { settings } from './utils/settings';
 import { SharedPreference } from './utils/SharedPreference';
@@ -41,6 +48,8 @@ export async function init(): Promise<void> {
     NotificationBloc,
     () => new NotificationBloc(sl.get(GetNotificationsUseCase), sl.get(SetAsReadNotificationsUseCase)),
   );
+  sl.registerFactory(EmploiDeTempsBloc, () => new EmploiDeTempsBloc(sl.get(GetSchoolEmploiDuTemps)));
+  sl.registerFactory(ExamensBloc, () => new ExamensBloc(sl.get(GetExamenUseCase)));
 
   // Use cases.
   sl.registerLazySingleton(LicensingUseCase, () => new LicensingUseCase(sl.get(AuthRepository)));
@@ -55,6 +64,11 @@ export async function init(): Promise<void> {
     SetAsReadNotificationsUseCase,
     () => new SetAsReadNotificationsUseCase(sl.get(NotificationsRepository)),
   );
+  sl.registerLazySingleton(
+    GetSchoolEmploiDuTemps,
+    () => new GetSchoolEmploiDuTemps(sl.get(ExamensRepository)),
+  );
+  sl.registerLazySingleton(GetExamenUseCase, () => new GetExamenUseCase(sl.get(ExamensRepository)));
 
   // Repositories, under their abstract types.
   sl.registerLazySingleton(AuthRepository, () => new AuthRepositoryImpl(sl.get(AuthDataSource)));
@@ -67,11 +81,13 @@ export async function init(): Promise<void> {
     NotificationsRepository,
     () => new NotificationsRepositoryImpl(sl.get(DashboardDataSource)),
   );
+  sl.registerLazySingleton(ExamensRepository, () => new ExamensRepositoryImpl(sl.get(ExamensDataSource)));
 
   // Data sources.
   sl.registerLazySingleton(AuthDataSource, () => new AuthDataSource(sl.get(HttpClient)));
   sl.registerLazySingleton(DashboardDataSource, () => new DashboardDataSource(sl.get(HttpClient)));
   sl.registerLazySingleton(PresencesDataSource, () => new PresencesDataSource(sl.get(HttpClient)));
+  sl.registerLazySingleton(ExamensDataSource, () => new ExamensDataSource(sl.get(HttpClient)));
 
   // The API client; an expired login replaces the whole stack by the login screen.
   sl.registerLazySingleton(

@@ -12,6 +12,8 @@ async function main(): Promise<void> {
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const json = { 'content-type': 'application/json; charset=utf-8' };
   const credentials = JSON.stringify({ username: 'demo.parent', password: 'demo1234', version: 'load' });
+  // The parallel logins are another account's: each account keeps only its last few sessions.
+  const logins = JSON.stringify({ username: 'demo.empty', password: 'demo1234', version: 'load' });
 
   try {
     const first = (await (
@@ -32,7 +34,7 @@ async function main(): Promise<void> {
           res = await fetch(`${base}/ws/public/parentLogin`, {
             method: 'POST',
             headers: json,
-            body: credentials,
+            body: logins,
           });
         } else {
           res = await fetch(`${base}/ws/public/getElevesOfParent?_token=${token}`, {

@@ -1,19 +1,16 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { findSession, TokenStore } from './auth';
-import { loadFixtures } from './fixtures';
+import { type Fixtures, loadFixtures } from './fixtures';
 import { installBodyParsers, installErrorHandler } from './http';
-import { accountRoutes } from './routes/account';
-import { canteenRoutes } from './routes/canteen';
+import { accountRoutes } from './domains/account/routes';
+import { homeworkRoutes } from './domains/homework/routes';
+import { noticeRoutes } from './domains/notices/routes';
+import { paymentRoutes } from './domains/payments/routes';
+import { schoolLifeRoutes } from './domains/schoolLife/routes';
+import { ticketRoutes } from './domains/tickets/routes';
 import type { AppContext } from './routes/common';
-import { dashboardRoutes } from './routes/dashboard';
-import { directoryRoutes } from './routes/directory';
-import { homeworkRoutes } from './routes/homework';
-import { noticeRoutes } from './routes/notices';
-import { paymentRoutes } from './routes/payments';
-import { schoolLifeRoutes } from './routes/schoolLife';
 import { testRoutes } from './routes/testing';
-import { ticketRoutes } from './routes/tickets';
 import { webRoutes } from './routes/web';
 import { SchoolState } from './state';
 import { applyFault, loggedBody, pathOf, TestBench } from './testbench';
@@ -28,6 +25,13 @@ export interface ServerOptions {
   /** How long the school takes to read and answer a parent's ticket message. */
   replyDelayMs?: number;
   logger?: boolean;
+  /**
+   * Which peers may tell the client's scheme and host (X-Forwarded-Proto, X-Forwarded-Host): true, false,
+   * or addresses; by default a proxy on this machine ("loopback").
+   */
+  trustProxy?: boolean | string;
+  /** The school's records; `server/fixtures` by default. */
+  fixtures?: Fixtures;
 }
 
 const HOUR = 3_600_000;
@@ -47,12 +51,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         }
       : false,
     bodyLimit: 1024 * 1024,
+    trustProxy: opts.trustProxy ?? 'loopback',
     forceCloseConnections: true,
     frameworkErrors: (_error: Error, _request: FastifyRequest, reply: FastifyReply) => {
       reply.code(400).send({ success: false, message: 'Adresse de requête invalide' });
     },
   });
-  const school = new SchoolState(loadFixtures(), { replyDelayMs: opts.replyDelayMs ?? 3000 });
+  const school = new SchoolState(opts.fixtures ?? loadFixtures(), {
+    replyDelayMs: opts.replyDelayMs ?? 3000,
+  });
   const tokens = new TokenStore(tokenTtlMs);
   const ctx: AppContext = { school, tokens, tokenTtlMs };
   const bench = opts.testMode ? new TestBench() : undefined;
@@ -76,20 +83,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       request.upload = await collectMultipart(request);
     }
     if (!bench || path.startsWith('/__test/')) return undefined;
-    if (request.logEntry) request.logEntry.body = loggedBody(request);
+    if (request.logEntry) bench.setBody(request.logEntry, loggedBody(request));
     const fault = bench.takeFault(path);
     if (fault && (await applyFault(fault, reply))) return reply;
     return undefined;
   };
   app.addHook('preValidation', intake);
 
-  directoryRoutes(app, ctx);
   accountRoutes(app, ctx);
-  dashboardRoutes(app, ctx);
   schoolLifeRoutes(app, ctx);
   homeworkRoutes(app, ctx);
   paymentRoutes(app, ctx);
-  canteenRoutes(app, ctx);
   noticeRoutes(app, ctx);
   ticketRoutes(app, ctx);
   if (bench) testRoutes(app, ctx, bench);

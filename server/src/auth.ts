@@ -7,6 +7,8 @@ export interface PasswordHash {
 }
 
 const KEY_LENGTH = 32;
+/** Logins kept per account; a new one ends the oldest. */
+export const MAX_SESSIONS_PER_ACCOUNT = 5;
 
 function scrypt(password: string, salt: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -46,7 +48,11 @@ export class TokenStore {
   ) {}
 
   issue(parentId: number): Session {
-    if (this.sessions.size > 10_000) this.purge();
+    this.purge();
+    const own = [...this.sessions.values()].filter((s) => s.parentId === parentId);
+    // Oldest first, as the map keeps them in order of issue.
+    for (const old of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_ACCOUNT + 1)))
+      this.sessions.delete(old.token);
     const session = {
       token: randomBytes(30).toString('base64url'),
       parentId,

@@ -1,7 +1,34 @@
 // JSON type checks of request bodies: the app decodes strictly, and so do we.
 
 export class BodyError extends Error {
-  readonly statusCode = 422;
+  readonly statusCode: number = 422;
+}
+
+/** A text member longer than its limit: refused whole (413), never kept cut. */
+export class TooLongError extends BodyError {
+  override readonly statusCode = 413;
+}
+
+/** The longest text, in characters, that each member may hold; any other text member holds DEFAULT_TEXT_LIMIT. */
+export const TEXT_LIMITS: Readonly<Record<string, number>> = {
+  username: 200,
+  password: 200,
+  version: 50,
+  deviceToken: 4096,
+  message_id_list: 20_000,
+  document_designation: 200,
+  // Typed by the parent; the app files a ticket's text as both its subject and its first message.
+  ticket_objet: 10_000,
+  ticket_sujet: 10_000,
+  ticket_message: 10_000,
+  reponse: 10_000,
+};
+export const DEFAULT_TEXT_LIMIT = 1000;
+
+export function checkLength(name: string, value: string, what = 'Le champ'): void {
+  const limit = TEXT_LIMITS[name] ?? DEFAULT_TEXT_LIMIT;
+  if (value.length > limit)
+    throw new TooLongError(`${what} "${name}" est trop long : ${limit} caractères au maximum`);
 }
 
 export type FieldKind = 'integer' | 'string' | 'integer?' | 'string?';
@@ -41,6 +68,7 @@ export function checkBody<S extends Shape>(body: unknown, shape: S): Checked<S> 
       throw new BodyError(`Le champ "${name}" est manquant`);
     }
     if (!matches(kind, value)) throw new BodyError(`Le champ "${name}" doit être ${describe(kind)}`);
+    if (typeof value === 'string') checkLength(name, value);
     out[name] = value;
   }
   return out as Checked<S>;
@@ -66,6 +94,7 @@ export function checkTextFields<S extends TextShape>(
       if (!Number.isSafeInteger(n)) throw new BodyError(`La partie "${name}" doit être un entier décimal`);
       out[name] = n;
     } else {
+      checkLength(name, value, 'La partie');
       out[name] = value;
     }
   }

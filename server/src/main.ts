@@ -1,4 +1,4 @@
-// Entry of `npm run server`: PORT, HOST, WEB_DIR, TOKEN_TTL_HOURS, and --test (or DEMO_TEST_MODE=1).
+// Entry of `npm run server`: PORT, HOST, WEB_DIR, TOKEN_TTL_HOURS, TRUST_PROXY, and --test (or DEMO_TEST_MODE=1).
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -16,6 +16,14 @@ async function main(): Promise<void> {
   const port = numberFrom(env.PORT, 8080, 'PORT');
   const host = env.HOST?.trim() || '127.0.0.1';
   const ttlHours = numberFrom(env.TOKEN_TTL_HOURS, 8, 'TOKEN_TTL_HOURS');
+  const proxy = env.TRUST_PROXY?.trim();
+  const trustProxy = !proxy
+    ? undefined
+    : proxy === '1' || proxy === 'true'
+      ? true
+      : proxy === '0' || proxy === 'false'
+        ? false
+        : proxy;
   const testMode = process.argv.includes('--test') || env.DEMO_TEST_MODE === '1';
   const defaultWeb = path.resolve(__dirname, '../../dist');
   const webDir = env.WEB_DIR ? path.resolve(env.WEB_DIR) : existsSync(defaultWeb) ? defaultWeb : undefined;
@@ -28,6 +36,7 @@ async function main(): Promise<void> {
     webDir,
     tokenTtlMs: ttlHours * 3_600_000,
     logger: env.DEMO_LOG === '1',
+    trustProxy,
   });
   await app.listen({ port, host });
   const address = app.server.address() as AddressInfo;

@@ -2,6 +2,7 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isRecord } from './check';
+import { LOGIN_PATH } from './domains/account/routes';
 import type { Json } from './types';
 
 export interface Fault {
@@ -39,6 +40,13 @@ declare module 'fastify' {
 }
 
 const MAX_LOG = 2000;
+/** The whole log, as JSON text; the oldest entries go first. */
+export const MAX_LOG_BYTES = 4 * 1024 * 1024;
+/** One logged body, as JSON text; a longer one is shown cut. */
+export const MAX_LOGGED_BODY = 4 * 1024;
+const MAX_LOGGED_TEXT = 512;
+
+const sizeOf = (value: unknown): number => Buffer.byteLength(JSON.stringify(value));
 
 export const pathOf = (request: FastifyRequest): string => request.url.split('?')[0];
 
@@ -50,6 +58,8 @@ const header = (request: FastifyRequest, name: string): string | null => {
 export class TestBench {
   private readonly faults = new Map<string, Fault[]>();
   private entries: LoggedRequest[] = [];
+  private readonly sizes = new Map<LoggedRequest, number>();
+  private bytes = 0;
   private readonly clients = new Set<ServerResponse>();
   private readonly heartbeat: NodeJS.Timeout;
   private pushed = 0;
@@ -89,8 +99,32 @@ export class TestBench {
       body: null,
     };
     this.entries.push(entry);
-    if (this.entries.length > MAX_LOG) this.entries = this.entries.slice(-MAX_LOG);
+    this.resize(entry);
     return entry;
+  }
+
+  /** Sets the body of an entry, once the request is read. */
+  setBody(entry: LoggedRequest, body: Json): void {
+    entry.body = body;
+    if (this.sizes.has(entry)) this.resize(entry);
+  }
+
+  private resize(entry: LoggedRequest): void {
+    const size = sizeOf(entry);
+    this.bytes += size - (this.sizes.get(entry) ?? 0);
+    this.sizes.set(entry, size);
+    let drop = 0;
+    let bytes = this.bytes;
+    while (
+      drop < this.entries.length - 1 &&
+      (this.entries.length - drop > MAX_LOG || bytes > MAX_LOG_BYTES)
+    ) {
+      bytes -= this.sizes.get(this.entries[drop]) ?? 0;
+      this.sizes.delete(this.entries[drop]);
+      drop++;
+    }
+    if (drop > 0) this.entries = this.entries.slice(drop);
+    this.bytes = bytes;
   }
 
   requests(path?: string): LoggedRequest[] {
@@ -100,6 +134,8 @@ export class TestBench {
   reset(): void {
     this.faults.clear();
     this.entries = [];
+    this.sizes.clear();
+    this.bytes = 0;
   }
 
   openStream(raw: ServerResponse): void {
@@ -140,20 +176,44 @@ export class TestBench {
   }
 }
 
-/** The body as the log shows it: never a login password, files by name and size. */
+/**
+ * The body as the log shows it: never a login password, files by name and size, cut to a few KB.
+ * The login is known by the route the request took, whatever its spelling (%70arentLogin); a request
+ * that took no route may be a misspelt login, so its password is hidden too.
+ */
 export function loggedBody(request: FastifyRequest): Json {
+  const body = bodyOf(request);
+  const login = request.is404 || request.routeOptions.url === LOGIN_PATH;
+  const masked = login && isRecord(body) && 'password' in body ? { ...body, password: '***' } : body;
+  return cut(masked);
+}
+
+function bodyOf(request: FastifyRequest): Json {
   if (request.upload) {
     const files = Object.fromEntries(
       request.upload.files.map((f) => [f.fieldname, { filename: f.filename, size: f.data.length }]),
     );
     return { ...request.upload.fields, ...files };
   }
-  const body = request.body;
-  if (body === undefined) return null;
-  if (pathOf(request).endsWith('/parentLogin') && isRecord(body) && 'password' in body) {
-    return { ...(body as Record<string, Json>), password: '***' };
-  }
-  return body as Json;
+  return request.body === undefined ? null : (request.body as Json);
+}
+
+/** Long texts shortened first, so that the members stay readable; else the JSON text's start. */
+function cut(body: Json): Json {
+  const size = sizeOf(body);
+  if (size <= MAX_LOGGED_BODY) return body;
+  const shortened = shortenTexts(body);
+  if (sizeOf(shortened) <= MAX_LOGGED_BODY) return shortened;
+  return { cut: true, size, start: JSON.stringify(body).slice(0, MAX_LOGGED_BODY / 2) };
+}
+
+function shortenTexts(value: Json): Json {
+  if (typeof value === 'string')
+    return value.length > MAX_LOGGED_TEXT ? `${value.slice(0, MAX_LOGGED_TEXT)}… (${value.length})` : value;
+  if (Array.isArray(value)) return value.map(shortenTexts);
+  if (isRecord(value))
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shortenTexts(v as Json)]));
+  return value;
 }
 
 /** Answers with the injected fault, after its delay; gives false when the request goes on normally. */

@@ -35,6 +35,13 @@ export async function collectMultipart(request: FastifyRequest): Promise<UploadF
           data,
         });
       } else {
+        // Busboy cuts a text part at the field size and says so: such a part is refused, never kept cut.
+        if (part.valueTruncated || part.fieldnameTruncated) {
+          throw new HttpError(
+            413,
+            `La partie "${part.fieldname}" est trop longue : ${multipartLimits.fieldSize / 1024} Ko au maximum`,
+          );
+        }
         form.fields[part.fieldname] =
           typeof part.value === 'string' ? part.value : JSON.stringify(part.value);
       }

@@ -28,6 +28,56 @@ describe('login', () => {
     expect(cookies[1]).toMatch(/^school_session=[^;]+; .*HttpOnly/);
   });
 
+  describe('parents-space link', () => {
+    const linkOf = async (s: TestServer, headers: Record<string, string>): Promise<unknown> => {
+      const answer = await s.call(
+        'POST',
+        '/ws/public/parentLogin',
+        { username: 'demo.parent', password: 'demo1234', version: '1' },
+        { headers },
+      );
+      return (envelope(answer).data as { parent_space_url: unknown }).parent_space_url;
+    };
+    const ownHost = (): string => new URL(server.base).host;
+
+    it.each([
+      ['the request’s own scheme', {}, (): string => `http://${ownHost()}/parent-space`],
+      [
+        'the scheme a proxy was asked for',
+        { 'x-forwarded-proto': 'https' },
+        (): string => `https://${ownHost()}/parent-space`,
+      ],
+      [
+        'the scheme and host a proxy was asked for',
+        { 'x-forwarded-proto': 'HTTPS', 'x-forwarded-host': 'ecole.example' },
+        (): string => 'https://ecole.example/parent-space',
+      ],
+      [
+        'the last proxy’s word',
+        { 'x-forwarded-proto': 'http, https' },
+        (): string => `https://${ownHost()}/parent-space`,
+      ],
+      [
+        'no odd scheme',
+        { 'x-forwarded-proto': 'javascript' },
+        (): string => `http://${ownHost()}/parent-space`,
+      ],
+    ])('is built from %s', async (_case, headers, expected) => {
+      expect(await linkOf(server, headers)).toBe(expected());
+    });
+
+    it('ignores the forwarded scheme of a peer that is not trusted', async () => {
+      const direct = await startServer({ trustProxy: false });
+      try {
+        expect(
+          await linkOf(direct, { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'ecole.example' }),
+        ).toBe(`http://${new URL(direct.base).host}/parent-space`);
+      } finally {
+        await direct.close();
+      }
+    });
+  });
+
   it('gives a new random token at each login', async () => {
     expect(await server.login()).not.toEqual(await server.login());
   });

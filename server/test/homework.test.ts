@@ -204,6 +204,16 @@ describe('sending an answer', () => {
   });
 
   it.each([
+    ['its "reponse"', { ...PARTS, reponse: 'r'.repeat(1_500_000) }],
+    ['a part it does not read', { ...PARTS, commentaire: 'c'.repeat(1_500_000) }],
+  ])('refuses with 413 a form whose text part is over 1 MB, %s, and keeps nothing', async (_case, parts) => {
+    const answer = await upload(form(parts));
+    expect(answer.status).toBe(413);
+    expect(answer.body).toEqual({ success: false, message: expect.stringMatching(/^La partie "/) });
+    expect(await answersOf(3101, 101)).toEqual([]);
+  });
+
+  it.each([
     ...Object.keys(PARTS).map((missing): [string, Record<string, string>] => [
       `without "${missing}"`,
       Object.fromEntries(Object.entries(PARTS).filter(([k]) => k !== missing)),

@@ -1,3 +1,4 @@
+import { loadFixtures } from '../src/fixtures';
 import { dataList, daysFromToday, envelope, formatDate, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -39,7 +40,11 @@ describe('timetable', () => {
   ])('gives class %i a week of lessons, Monday to Friday', async (classe, name) => {
     const lessons = dataList<Lesson & { classe_designation: string }>(await timetable(classe));
     const days = [...new Set(lessons.map((l) => l.day_of_week))];
-    expect(days).toEqual([1, 2, 3, 4, 5]);
+    expect([...days].sort()).toEqual([1, 2, 3, 4, 5]);
+    // Each day's lessons come together, and one day comes before an earlier one, as the school may send them.
+    const runs = lessons.filter((l, i) => i === 0 || l.day_of_week !== lessons[i - 1].day_of_week);
+    expect(runs).toHaveLength(days.length);
+    expect(days).not.toEqual([...days].sort());
     const names = Object.fromEntries(lessons.map((l) => [l.day_of_week, l.day_name]));
     expect(names).toEqual({ 1: 'Lundi', 2: 'Mardi', 3: 'Mercredi', 4: 'Jeudi', 5: 'Vendredi' });
     expect(new Set(lessons.map((l) => l.classe_designation))).toEqual(new Set([name]));
@@ -53,9 +58,20 @@ describe('timetable', () => {
   });
 
   it('answers a class with no timetable with the nothing-planned message', async () => {
-    const answer = await timetable(999);
-    expect(answer.status).toBe(200);
-    expect(answer.body).toEqual(NOTHING_PLANNED);
+    const fixtures = loadFixtures();
+    delete fixtures.timetable.lessons['12'];
+    const unplanned = await startServer({ fixtures });
+    try {
+      const answer = await unplanned.school(
+        '/schoolEmploiDuTemps/timetableForParentApp',
+        { classe_id: 12, is_mobile: 1 },
+        { token: await unplanned.login() },
+      );
+      expect(answer.status).toBe(200);
+      expect(answer.body).toEqual(NOTHING_PLANNED);
+    } finally {
+      await unplanned.close();
+    }
   });
 });
 
@@ -68,10 +84,14 @@ describe('exam planning', () => {
     expect(list.length).toBeGreaterThan(1);
     for (const e of list) expect(e.date_day >= daysFromToday(0)).toBe(true);
     expect(new Set(list.map((e) => e.date_day)).size).toBeGreaterThan(1);
+    // Over two school weeks.
+    const first = new Date(list[0].date_day).getTime();
+    const last = new Date(list[list.length - 1].date_day).getTime();
+    expect(last - first).toBeGreaterThanOrEqual(7 * 24 * 3600 * 1000);
   });
 
-  it.each([[12], [999]])('answers class %i with "Aucun examen programé" exactly', async (classe) => {
-    const answer = await exams(classe);
+  it('answers class 12, which has no exams, with "Aucun examen programé" exactly', async () => {
+    const answer = await exams(12);
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual(NOTHING_PLANNED);
   });

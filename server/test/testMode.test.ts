@@ -1,3 +1,4 @@
+import { MAX_LOG_BYTES, MAX_LOGGED_BODY } from '../src/testbench';
 import { dataList, envelope, eventually, startServer, type TestServer } from './helpers';
 
 interface Logged {
@@ -166,6 +167,65 @@ describe('request log', () => {
       document: { filename: 'devoir.pdf', size: 1234 },
     });
     expect(entry.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it.each([
+    ['/ws/public/%70arentLogin'],
+    ['/ws/public/parentLogin/'],
+    ['/ws/public/PARENTLOGIN'],
+    ['/ws/public//parentLogin'],
+  ])('never shows the password sent to %s', async (path) => {
+    await server.call('POST', path, { username: 'demo.parent', password: 'demo1234', version: '3.0.0' });
+    const [entry] = await log(path);
+    expect(entry.body).toEqual({ username: 'demo.parent', password: '***', version: '3.0.0' });
+    expect(JSON.stringify(await log())).not.toContain('demo1234');
+  });
+
+  it('keeps a long body cut to a few KB, its members still readable', async () => {
+    const deviceToken = 'x'.repeat(900_000);
+    await server.school('/schoolParent/saveDeviceToken', { parent_id: 7, deviceToken }, { token });
+    const fd = new FormData();
+    fd.append('reponse', 'r'.repeat(200_000));
+    fd.append('document', new Blob([new Uint8Array(10)]), 'devoir.pdf');
+    await server.school('/schoolTravailMaisonEleve/add', undefined, { token, raw: fd });
+    await server.school(
+      '/school',
+      Array.from({ length: 100_000 }, (_, i) => i),
+      { token },
+    );
+    const [device, upload, list] = await log();
+    const body = device.body as { parent_id: number; deviceToken: string };
+    expect(body.parent_id).toBe(7);
+    expect(body.deviceToken.startsWith('xxxx')).toBe(true);
+    expect((upload.body as { reponse: string }).reponse.startsWith('rrrr')).toBe(true);
+    expect(list.body).toEqual({
+      cut: true,
+      size: expect.any(Number),
+      start: expect.stringMatching(/^\[0,1,2,/),
+    });
+    for (const e of [device, upload, list])
+      expect(JSON.stringify(e.body).length).toBeLessThanOrEqual(MAX_LOGGED_BODY);
+  });
+
+  it('bounds the whole log by bytes, dropping the oldest entries', async () => {
+    const cookie = `c=${'k'.repeat(14_000)}`;
+    const sent = 400;
+    for (let i = 0; i < sent; i += 20) {
+      await Promise.all(
+        Array.from({ length: 20 }, (_, j) =>
+          server.call('GET', `/ws/public/getCompteParams?school_id=${i + j}`, undefined, {
+            headers: { cookie },
+          }),
+        ),
+      );
+    }
+    const answer = await server.call('GET', '/__test/requests');
+    expect(answer.status).toBe(200);
+    expect(Buffer.byteLength(answer.text)).toBeLessThanOrEqual(MAX_LOG_BYTES + 4096);
+    const entries = answer.body as Logged[];
+    expect(entries.length).toBeLessThan(sent);
+    expect(entries.map((e) => Number(e.query.school_id))).toContain(sent - 1);
+    expect(entries.map((e) => Number(e.query.school_id))).not.toContain(0);
   });
 
   it('keeps the requests that were faulted, and leaves out pages and test routes', async () => {

@@ -50,12 +50,6 @@ export function readList<T>(answer: Answer, decoder: Decoder<T>): T[] {
   return decodeList(readData(answer), decoder);
 }
 
-/** The usual yes/no endpoint: true for a successful envelope with "data"; else `ServerFailure`. */
-export function readDone(answer: Answer): true {
-  readData(answer);
-  return true;
-}
-
 /** A yes/no endpoint that does not look at "data". */
 export function readSuccess(answer: Answer): true {
   if (!readEnvelope(answer).success) throw new ServerFailure();

@@ -18,7 +18,7 @@ function languageOf(locale: string | undefined): string | undefined {
   return locale?.split(/[-_]/)[0]?.toLowerCase();
 }
 
-/** `_AppLocalDelegate.isSupported`: fr, ar or en, whatever the country. */
+/** Whether a locale is one of ours: fr, ar or en, whatever the country. */
 export function isSupported(locale: string): boolean {
   return (supportedLanguages as readonly string[]).includes(languageOf(locale) ?? '');
 }
@@ -61,7 +61,7 @@ export class AppLocalizations {
   }
 }
 
-/** `_AppLocalDelegate.load`. */
+/** A table for the locale, filled from its file. */
 export async function loadLocalizations(locale: LanguageCode): Promise<AppLocalizations> {
   const localizations = new AppLocalizations(locale);
   await localizations.loadJsonFiles();

@@ -1,14 +1,6 @@
 import * as fc from 'fast-check';
 
-import {
-  decodeList,
-  readData,
-  readDone,
-  readEnvelope,
-  readList,
-  readSuccess,
-  type Answer,
-} from '../envelope';
+import { decodeList, readData, readEnvelope, readList, readSuccess, type Answer } from '../envelope';
 import { valueEquals } from '../equality';
 import {
   Failure,
@@ -84,7 +76,7 @@ describe('envelope', () => {
   test('"success" false gives ServerFailure whatever "data" holds', () => {
     fc.assert(
       fc.property(fc.jsonValue(), fc.jsonValue(), (data, message) => {
-        for (const read of [readData, readDone, readSuccess]) {
+        for (const read of [readData, readSuccess]) {
           expect(failureOf(() => read(ok({ success: false, data, message })))).toBeInstanceOf(ServerFailure);
         }
         expect(failureOf(() => readList(ok({ success: false, data }), Item.fromDatabaseJson))).toBeInstanceOf(
@@ -99,12 +91,12 @@ describe('envelope', () => {
     ['null', { success: true, data: null }],
   ])('"data" %s gives ServerFailure', (_, body) => {
     expect(() => readList(ok(body), Item.fromDatabaseJson)).toThrow(ServerFailure);
-    expect(() => readDone(ok(body))).toThrow(ServerFailure);
+    expect(() => readData(ok(body))).toThrow(ServerFailure);
   });
 
   test('a yes/no endpoint that does not look at "data" only needs "success" true', () => {
     expect(readSuccess(ok({ success: true }))).toBe(true);
-    expect(readDone(ok({ success: true, data: 0 }))).toBe(true);
+    expect(readData(ok({ success: true, data: 0 }))).toBe(0);
   });
 
   test('status 419 is NotAuthFailure', () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportUiError } from '../../core/errorHooks';
 import { tr } from '../../utils/app_locale';
+import { accentGreen, cDarkBlue } from '../../utils/palette';
 
 interface State {
   error: Error | null;
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     gap: 16,
     backgroundColor: '#FFFFFF',
   },
-  title: { fontSize: 16, color: '#34495E', textAlign: 'center' },
-  button: { backgroundColor: '#10AC84', borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  title: { fontSize: 16, color: cDarkBlue, textAlign: 'center' },
+  button: { backgroundColor: accentGreen, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
   buttonText: { color: '#FFFFFF', fontSize: 15 },
 });

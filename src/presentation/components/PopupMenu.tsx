@@ -1,6 +1,8 @@
 import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useTr } from '../../utils/app_locale';
+
 interface Props {
   /** What the button that opens the menu shows. */
   anchor: ReactNode;
@@ -12,28 +14,50 @@ interface Props {
   testID?: string;
 }
 
-interface Place {
-  top: number;
-  right: number;
+/** Where the anchor is in the window. */
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Room kept between the menu and the window's edges. */
+const MARGIN = 8;
+/** The menu's width until it has been laid out once (the entries' own minimum). */
+const FIRST_WIDTH = 220;
+
+/**
+ * The menu's left edge: it opens toward the inside of the window, from the anchor's far edge in
+ * a left-to-right layout and from its left edge in a right-to-left one, and never leaves the window.
+ */
+export function menuLeft(anchor: Anchor, menuWidth: number, windowWidth: number, rtl: boolean): number {
+  const wanted = rtl ? anchor.x : anchor.x + anchor.width - menuWidth;
+  const last = windowWidth - MARGIN - menuWidth;
+  return Math.max(MARGIN, Math.min(wanted, last));
 }
 
 /**
- * A pop-up menu under its anchor, aligned on the anchor's far edge. A touch outside closes it;
+ * A pop-up menu under its anchor, kept inside the window (see `menuLeft`). A touch outside closes it;
  * the outside listens with the responder system, which ignores the mouse events a browser
  * replays after a touch, so the tap that opened the menu does not also close it.
  */
 export function PopupMenu({ anchor, anchorTestID, anchorLabel, children, onOpen, testID }: Props) {
   const holder = useRef<ComponentRef<typeof View>>(null);
-  const [place, setPlace] = useState<Place | null>(null);
+  const [anchorBox, setAnchorBox] = useState<Anchor | null>(null);
+  const [menuWidth, setMenuWidth] = useState(FIRST_WIDTH);
   const { width } = useWindowDimensions();
+  const { language } = useTr();
 
   const open = () => {
     onOpen?.();
-    holder.current?.measureInWindow((x, y, w, h) => {
-      setPlace({ top: y + h, right: Math.max(8, width - (x + w)) });
-    });
+    holder.current?.measureInWindow((x, y, w, h) => setAnchorBox({ x, y, width: w, height: h }));
   };
-  const close = () => setPlace(null);
+  const close = () => setAnchorBox(null);
+  const place = anchorBox && {
+    top: anchorBox.y + anchorBox.height,
+    left: menuLeft(anchorBox, menuWidth, width, language === 'ar'),
+  };
 
   return (
     <View ref={holder} collapsable={false}>
@@ -56,9 +80,10 @@ export function PopupMenu({ anchor, anchorTestID, anchorLabel, children, onOpen,
         />
         {place && (
           <View
-            style={[styles.menu, { top: place.top, right: place.right }]}
+            style={[styles.menu, { top: place.top, left: place.left, maxWidth: width - 2 * MARGIN }]}
             testID={testID}
             accessibilityRole="menu"
+            onLayout={(event) => setMenuWidth(event.nativeEvent.layout.width)}
           >
             {children(close)}
           </View>

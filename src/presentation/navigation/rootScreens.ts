@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 
 import { LoadingDialog } from '../components/kit/LoadingDialog';
 import { DashboardScreen } from '../screens/DashboardScreen';
+import { EmploiDuTempsScreen } from '../screens/emploiDuTemps/EmploiDuTempsScreen';
+import { ExamensScreen } from '../screens/emploiDuTemps/ExamensScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
 import { LanguagesScreen } from '../screens/LanguagesScreen';
 import { LicensingScreen } from '../screens/LicensingScreen';
@@ -28,6 +30,8 @@ export const rootScreens: readonly RootScreen[] = [
   { name: '/forgetPassword', component: ForgetPasswordScreen },
   { name: '/notifications', component: NotificationsScreen },
   { name: 'PresenceScreen', component: PresenceScreen as ComponentType<object> },
+  { name: 'EmploiDuTempsScreen', component: EmploiDuTempsScreen },
+  { name: 'ExamensScreen', component: ExamensScreen },
   {
     name: 'LoadingDialog',
     component: LoadingDialog,

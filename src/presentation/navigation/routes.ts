@@ -11,6 +11,7 @@ export type RootStackParamList = {
   PresenceScreen: { eleveId: number };
   PaiementsScreen: { eleveId: number };
   EmploiDuTempsScreen: undefined;
+  ExamensScreen: undefined;
   CommunactionScreen: { eleveId: number };
   DocumentsScreen: { eleveId: number };
   HomeWorkScreen: undefined;

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { BlocHostContext, useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
 import { reportAsyncError } from '../../core/errorHooks';
 import { useTr } from '../../utils/app_locale';
-import { accentGreen } from '../../utils/palette';
+import { accentGreen, cDarkBlue } from '../../utils/palette';
 import { AuthBloc } from '../blocs/auth/AuthBloc';
 import { LoginEvent } from '../blocs/auth/AuthEvent';
 import { AuthAuthenticated, AuthError, AuthFailure, AuthLoading } from '../blocs/auth/AuthState';
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   },
   column: { width: '100%', maxWidth: 400, alignItems: 'center', paddingHorizontal: 8 },
   brand: { height: 44, marginTop: 8, alignItems: 'center', maxWidth: '100%' },
-  subtitle: { fontSize: 16, letterSpacing: 2, color: '#34495E', marginBottom: 18 },
+  subtitle: { fontSize: 16, letterSpacing: 2, color: cDarkBlue, marginBottom: 18 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   input: { flex: 1, fontSize: 16, paddingVertical: 12, color: '#1F2D3D' },
   forget: { padding: 8, marginTop: 4 },

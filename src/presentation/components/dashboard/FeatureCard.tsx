@@ -14,7 +14,7 @@ interface Props {
   testID: string;
 }
 
-/** One card of the dashboard's grid (`getRowCard`). */
+/** One card of the dashboard's grid. */
 export function FeatureCard({ title, icon, color, onPress, testID }: Props) {
   const bold = useFont('bold');
   return (

@@ -1,17 +1,14 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SchoolDetails } from '../../../domain/models/SchoolDetails';
 import { useTr, type TranslationKey } from '../../../utils/app_locale';
-import {
-  DashboardError,
-  DashboardLoading,
-  DashboardReady,
-  type DashboardState,
-} from '../../blocs/dashboard/DashboardState';
+import { cDarkBlue } from '../../../utils/palette';
+import type { DashboardState } from '../../blocs/dashboard/DashboardState';
 import { useFont } from '../../theme/fonts';
+import { switchState } from '../kit/switchState';
 
 const socialButtons: {
   key: string;
@@ -75,36 +72,43 @@ function Entry(props: {
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name={props.icon} size={24} color="#34495E" />
+      <MaterialIcons name={props.icon} size={24} color={cDarkBlue} />
       <Text style={[styles.entryText, { fontFamily: regular }]}>{props.label}</Text>
     </Pressable>
   );
 }
 
-/** The dashboard's drawer (`buildMainDrawer`): its content follows the holder's state. */
-export function MainDrawer({ state, onAbout, onContactUs, onLogout, onOpenAddress }: Props) {
-  const { tr, language } = useTr();
-  const bold = useFont('bold');
-  if (state instanceof DashboardLoading) {
-    return (
+/** The dashboard's drawer: its content follows the holder's state. */
+export function MainDrawer({ state, ...entries }: Props) {
+  return switchState<DashboardState, ReactNode>(state, {
+    DashboardInitial: () => null,
+    DashboardLoading: () => (
       <View style={styles.center}>
         <ActivityIndicator testID="drawer-progress" color="#0984E3" />
       </View>
-    );
-  }
-  if (state instanceof DashboardError) {
-    return (
+    ),
+    DashboardError: () => (
       <View style={styles.center}>
         <Text style={styles.error} testID="drawer-error">
           Erreur inattendue, relancer l&apos;application.
         </Text>
       </View>
-    );
-  }
-  if (!(state instanceof DashboardReady)) return null;
+    ),
+    DashboardReady: (ready) => <ReadyDrawer school={ready.schoolDetails} {...entries} />,
+  });
+}
+
+function ReadyDrawer({
+  school,
+  onAbout,
+  onContactUs,
+  onLogout,
+  onOpenAddress,
+}: Omit<Props, 'state'> & { school: SchoolDetails }) {
+  const { tr, language } = useTr();
+  const bold = useFont('bold');
   // The entries follow the language as the drawer is built.
   const rtl = language === 'ar';
-  const school = state.schoolDetails;
   return (
     <ScrollView contentContainerStyle={styles.list} testID="drawer-ready">
       <View style={styles.header}>
@@ -147,7 +151,7 @@ export function MainDrawer({ state, onAbout, onContactUs, onLogout, onOpenAddres
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { fontSize: 15, color: '#34495E', textAlign: 'center' },
+  error: { fontSize: 15, color: cDarkBlue, textAlign: 'center' },
   list: { paddingBottom: 24 },
   header: {
     backgroundColor: '#0984E3',

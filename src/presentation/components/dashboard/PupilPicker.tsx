@@ -17,7 +17,7 @@ interface Props {
   onPick: (eleve: Eleve) => void;
 }
 
-/** The app bar's pupil picker (`buildElevesList`): one entry per pupil, the selected one in blue. */
+/** The app bar's pupil picker: one entry per pupil, the selected one in blue. */
 export function PupilPicker({ eleves, selectedId, onOpen, onPick }: Props) {
   const { tr } = useTr();
   const regular = useFont();

@@ -685,3 +685,66 @@ describe('the app bar', () => {
     expect(stackRoutes()).toEqual(expected);
   });
 });
+
+describe('a failing store or system', () => {
+  const broken = new Error('store unavailable');
+
+  function failOn(
+    store: 'preferences' | 'secrets',
+    method: 'getItem' | 'setItem' | 'removeItem',
+    key: string,
+  ) {
+    const target = platform[store];
+    const original = target[method].bind(target) as (...args: string[]) => Promise<unknown>;
+    jest
+      .spyOn(target, method)
+      .mockImplementation(((name: string, ...rest: string[]) =>
+        name === key ? Promise.reject(broken) : original(name, ...rest)) as never);
+  }
+
+  test.each<[string, 'preferences' | 'secrets', 'setItem' | 'removeItem', string]>([
+    ['the token cannot be removed', 'secrets', 'removeItem', 'token'],
+    ['"parent_id" cannot be written', 'preferences', 'setItem', 'parent_id'],
+  ])('logout when %s: a message says so, the dashboard stays', async (_case, store, method, key) => {
+    await open();
+    await openDrawer();
+    failOn(store, method, key);
+
+    await press('drawer-logout');
+
+    expect(shownMessages()).toEqual(['La déconnexion a échoué. Veuillez réessayer.']);
+    expect(stackRoutes()).toEqual(['/home']);
+    expect(reported).toEqual([broken]);
+  });
+
+  test('the payment card when the stored link cannot be read: "Could not launch"', async () => {
+    await open();
+    failOn('preferences', 'getItem', 'parent_space_url');
+
+    await press('card-epayment');
+
+    expect(shownMessages()).toEqual([COULD_NOT_LAUNCH]);
+    expect(reported).toEqual([broken]);
+  });
+
+  test('the payment card when the system fails to open the page: "Could not launch"', async () => {
+    await prefs.saveParentSpaceUrl('https://space.example/parent');
+    await open();
+    jest.spyOn(platform.urls, 'openURL').mockRejectedValue(broken);
+
+    await press('card-epayment');
+
+    expect(shownMessages()).toEqual([COULD_NOT_LAUNCH]);
+    expect(reported).toEqual([broken]);
+  });
+
+  test('a failed read of the stored pupil is reported; the grid still answers', async () => {
+    failOn('preferences', 'getItem', 'eleve_id');
+    await open();
+
+    await press('card-presence');
+
+    expect(reported[0]).toBe(broken);
+    expect(shownMessages()).toEqual([NO_PUPIL]);
+  });
+});

@@ -1,6 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { BodyError, checkBody, checkTextFields } from '../check';
-import { type AppContext, HttpError, ok, refused, requirePupil, schoolPost } from './common';
+import { BodyError, checkBody, checkTextFields } from '../../check';
+import {
+  AccessError,
+  type AppContext,
+  HttpError,
+  ok,
+  refused,
+  requirePupil,
+  schoolPost,
+} from '../../routes/common';
+import type { Eleve, TravailMaison } from '../../types';
+import { MAX_UPLOADS_PER_PARENT } from './state';
 
 export const UPLOAD_PATH = '/schoolTravailMaisonEleve/add';
 
@@ -17,18 +27,29 @@ function contentTypeOf(filename: string, declared: string): string {
   return (ext && known[ext]) ?? (INLINE_TYPES.has(declared) ? declared : 'application/octet-stream');
 }
 
+const OTHER_CLASS = 'Accès refusé : ce travail n’est pas celui de la classe de l’élève';
+
+/** The homework, when it exists, must be set to the pupil's class. */
+function homeworkFor(ctx: AppContext, eleve: Eleve, travailId: number): TravailMaison | undefined {
+  const homework = ctx.school.homework.homework(travailId);
+  if (homework && homework.classe_id !== eleve.classe_id) throw new AccessError(OTHER_CLASS);
+  return homework;
+}
+
 export function homeworkRoutes(app: FastifyInstance, ctx: AppContext): void {
   schoolPost(app, ctx, '/schoolTravailMaison', (request, session) => {
     const body = checkBody(request.body, { classe_id: 'integer', eleve_id: 'integer' });
-    requirePupil(ctx, session, body.eleve_id);
-    return ok(ctx.school.homeworkOf(body.classe_id, body.eleve_id), 'Travaux à la maison');
+    const eleve = requirePupil(ctx, session, body.eleve_id);
+    if (body.classe_id !== eleve.classe_id)
+      throw new AccessError('Accès refusé : cette classe n’est pas celle de l’élève');
+    return ok(ctx.school.homework.homeworkOf(body.classe_id, body.eleve_id), 'Travaux à la maison');
   });
 
   schoolPost(app, ctx, '/schoolTravailMaisonEleve', (request, session) => {
     const body = checkBody(request.body, { travail_maison_id: 'integer', eleve_id: 'integer' });
-    requirePupil(ctx, session, body.eleve_id);
-    if (!ctx.school.homework(body.travail_maison_id)) return refused('Travail à la maison introuvable');
-    const answer = ctx.school.answerOf(body.travail_maison_id, body.eleve_id);
+    const eleve = requirePupil(ctx, session, body.eleve_id);
+    if (!homeworkFor(ctx, eleve, body.travail_maison_id)) return refused('Travail à la maison introuvable');
+    const answer = ctx.school.homework.answerOf(body.travail_maison_id, body.eleve_id);
     return ok(answer ? [answer] : [], 'Participation');
   });
 
@@ -46,16 +67,17 @@ export function homeworkRoutes(app: FastifyInstance, ctx: AppContext): void {
     const file = form.files.find((f) => f.fieldname === 'document');
     if (!file) throw new BodyError('La partie "document" (le fichier) est manquante');
     const eleve = requirePupil(ctx, session, fields.eleve_id);
-    const homework = ctx.school.homework(fields.travail_maison_id);
-    if (!homework || homework.classe_id !== eleve.classe_id)
-      return refused('Travail à la maison introuvable');
-    const saved = ctx.school.saveAnswer({
+    const homework = homeworkFor(ctx, eleve, fields.travail_maison_id);
+    if (!homework) return refused('Travail à la maison introuvable');
+    const saved = ctx.school.homework.saveAnswer({
+      parentId: session.parentId,
       eleve,
       homework,
       text: fields.reponse,
       file: { filename: file.filename, mimetype: file.mimetype, data: file.data },
     });
     if (saved === 'corrected') return refused('Ce travail a déjà été corrigé');
+    if (saved === 'full') return refused(`Trop de documents envoyés : ${MAX_UPLOADS_PER_PARENT} au maximum`);
     return ok({ document_id: saved.document_id, document_lien: saved.document_lien }, 'Réponse envoyée');
   });
 
@@ -63,7 +85,7 @@ export function homeworkRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { key: string; name: string } }>(
     '/ws/storage/uploads/:key/:name',
     async (request, reply) => {
-      const stored = ctx.school.upload(request.params.key);
+      const stored = ctx.school.homework.upload(request.params.key);
       if (!stored || stored.filename !== request.params.name)
         throw new HttpError(404, 'Document introuvable');
       const type = contentTypeOf(stored.filename, stored.mimetype);

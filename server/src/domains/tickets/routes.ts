@@ -1,20 +1,30 @@
 import type { FastifyInstance } from 'fastify';
-import { checkBody } from '../check';
-import { type AppContext, ok, refused, requireParent, requirePupil, schoolPost } from './common';
+import { checkBody } from '../../check';
+import {
+  type AppContext,
+  ok,
+  refused,
+  requireParent,
+  requireTicketPupil,
+  schoolPost,
+} from '../../routes/common';
+import { MAX_MESSAGES_PER_PARENT, MAX_TICKETS_PER_PARENT } from './state';
 
 const NOT_FOUND = 'Ticket introuvable';
+const TOO_MANY_MESSAGES = `Trop de messages : ${MAX_MESSAGES_PER_PARENT} au maximum`;
 
 export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
   schoolPost(app, ctx, '/ticket/getTicketTypes', (request) => {
     checkBody(request.body, {});
-    return ok(ctx.school.ticketTypes, 'Types de ticket');
+    return ok(ctx.school.tickets.ticketTypes, 'Types de ticket');
   });
 
-  // The app fills "eleve_id" with a fixed number, or may leave it out: the parent gets all his tickets.
+  // The app fills "eleve_id" with a fixed number, or may leave it out: the parent gets all his tickets,
+  // so the member selects nothing and is not checked.
   schoolPost(app, ctx, '/ticket/getListTicket', (request, session) => {
     const body = checkBody(request.body, { parent_id: 'integer', eleve_id: 'integer?' });
     requireParent(session, body.parent_id);
-    return ok(ctx.school.ticketsOf(body.parent_id), 'Liste des tickets');
+    return ok(ctx.school.tickets.ticketsOf(body.parent_id), 'Liste des tickets');
   });
 
   schoolPost(app, ctx, '/ticket/addTicket', (request, session) => {
@@ -28,10 +38,13 @@ export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
     requireParent(session, body.parent_id);
     // From the drawer the app files a ticket for no pupil (-1).
-    const eleve = body.eleve_id > 0 ? requirePupil(ctx, session, body.eleve_id) : undefined;
-    if (!ctx.school.ticketType(body.ticket_type_id)) return refused('Type de ticket inconnu');
+    const eleve = requireTicketPupil(ctx, session, body.eleve_id);
+    if (!ctx.school.tickets.ticketType(body.ticket_type_id)) return refused('Type de ticket inconnu');
     if (body.ticket_sujet.trim() === '') return refused('Le message du ticket est vide');
-    const ticket = ctx.school.addTicket(
+    if (!ctx.school.tickets.canAddTicket(body.parent_id))
+      return refused(`Trop de tickets : ${MAX_TICKETS_PER_PARENT} au maximum`);
+    if (!ctx.school.tickets.canAddMessage(body.parent_id)) return refused(TOO_MANY_MESSAGES);
+    const ticket = ctx.school.tickets.addTicket(
       body.parent_id,
       eleve,
       body.ticket_type_id,
@@ -43,8 +56,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   schoolPost(app, ctx, '/ticket/getTicketMessage', (request, session) => {
     const body = checkBody(request.body, { ticket_id: 'integer' });
-    const ticket = ctx.school.ticketOf(session.parentId, body.ticket_id);
-    return ticket ? ok(ctx.school.messagesOf(ticket), 'Messages du ticket') : refused(NOT_FOUND);
+    const ticket = ctx.school.tickets.ticketOf(session.parentId, body.ticket_id);
+    return ticket ? ok(ctx.school.tickets.messagesOf(ticket), 'Messages du ticket') : refused(NOT_FOUND);
   });
 
   schoolPost(app, ctx, '/ticket/addTicketMessage', (request, session) => {
@@ -55,27 +68,28 @@ export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
       is_mobile: 'integer',
     });
     requireParent(session, body.parent_id);
-    const ticket = ctx.school.ticketOf(session.parentId, body.ticket_id);
+    const ticket = ctx.school.tickets.ticketOf(session.parentId, body.ticket_id);
     if (!ticket) return refused(NOT_FOUND);
     if (ticket.ticket_status !== 1) return refused('Ce ticket n’est pas ouvert : la discussion est fermée');
     if (body.ticket_message === '') return refused('Le message est vide');
-    const id = ctx.school.addMessage(ticket, body.ticket_message);
+    if (!ctx.school.tickets.canAddMessage(body.parent_id)) return refused(TOO_MANY_MESSAGES);
+    const id = ctx.school.tickets.addMessage(ticket, body.ticket_message);
     return ok({ ticket_message_id: id }, 'Message envoyé');
   });
 
   schoolPost(app, ctx, '/ticket/openTicket', (request, session) => {
     const body = checkBody(request.body, { ticket_id: 'integer', is_mobile: 'integer' });
-    const ticket = ctx.school.ticketOf(session.parentId, body.ticket_id);
+    const ticket = ctx.school.tickets.ticketOf(session.parentId, body.ticket_id);
     if (!ticket) return refused(NOT_FOUND);
-    ctx.school.openTicket(ticket);
+    ctx.school.tickets.openTicket(ticket);
     return ok(null, 'Ticket ouvert');
   });
 
   schoolPost(app, ctx, '/ticket/readTicketMessages', (request, session) => {
     const body = checkBody(request.body, { ticket_id: 'integer', is_mobile: 'integer' });
-    const ticket = ctx.school.ticketOf(session.parentId, body.ticket_id);
+    const ticket = ctx.school.tickets.ticketOf(session.parentId, body.ticket_id);
     if (!ticket) return refused(NOT_FOUND);
-    const count = ctx.school.readMessages(ticket);
+    const count = ctx.school.tickets.readMessages(ticket);
     return ok(null, `${count} message(s) lu(s)`);
   });
 }

@@ -1,19 +1,21 @@
 import type { FastifyInstance } from 'fastify';
-import { BodyError, checkBody, checkDate } from '../check';
-import { type AppContext, ok, refused, requirePupil, schoolPost } from './common';
+import { BodyError, checkBody, checkDate } from '../../check';
+import { type AppContext, ok, refused, requireClass, requirePupil, schoolPost } from '../../routes/common';
 
 export function schoolLifeRoutes(app: FastifyInstance, ctx: AppContext): void {
-  schoolPost(app, ctx, '/schoolEmploiDuTemps/timetableForParentApp', (request) => {
+  schoolPost(app, ctx, '/schoolEmploiDuTemps/timetableForParentApp', (request, session) => {
     const body = checkBody(request.body, { classe_id: 'integer', is_mobile: 'integer' });
-    const lessons = ctx.school.lessonsOf(body.classe_id);
+    requireClass(ctx, session, body.classe_id);
+    const lessons = ctx.school.schoolLife.lessonsOf(body.classe_id);
     // The school answers an unplanned class with the same words as for exams.
-    return lessons ? ok(lessons, 'Emploi du temps') : refused(ctx.school.noExamMessage);
+    return lessons ? ok(lessons, 'Emploi du temps') : refused(ctx.school.schoolLife.noExamMessage);
   });
 
-  schoolPost(app, ctx, '/schoolExamenEmploiDuTemps', (request) => {
+  schoolPost(app, ctx, '/schoolExamenEmploiDuTemps', (request, session) => {
     const body = checkBody(request.body, { classe_id: 'integer', is_mobile: 'integer' });
-    const exams = ctx.school.examsOf(body.classe_id);
-    return exams ? ok(exams, 'Planning des examens') : refused(ctx.school.noExamMessage);
+    requireClass(ctx, session, body.classe_id);
+    const exams = ctx.school.schoolLife.examsOf(body.classe_id);
+    return exams ? ok(exams, 'Planning des examens') : refused(ctx.school.schoolLife.noExamMessage);
   });
 
   schoolPost(app, ctx, '/schoolCoursPresence', (request, session) => {
@@ -30,6 +32,6 @@ export function schoolLifeRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     const eleve = requirePupil(ctx, session, body.eleve_id);
     // Only lessons whose register was taken are kept, which every past lesson of the demo is.
-    return ok(ctx.school.attendance(eleve, from, to), 'Présences');
+    return ok(ctx.school.schoolLife.attendance(eleve, from, to), 'Présences');
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { checkBody, checkIntListText } from '../check';
-import { type AppContext, ok, requireParent, schoolPost } from './common';
+import { checkBody, checkIntListText } from '../../check';
+import { type AppContext, ok, requireParent, schoolPost } from '../../routes/common';
 
 export function noticeRoutes(app: FastifyInstance, ctx: AppContext): void {
   // A bare array: this endpoint has no envelope.
@@ -13,7 +13,7 @@ export function noticeRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
     requireParent(session, body.contact_id);
     const types = checkIntListText('types', body.types);
-    return ctx.school.noticesOf(body.contact_id, types, body.is_valide);
+    return ctx.school.notices.noticesOf(body.contact_id, types, body.is_valide);
   });
 
   schoolPost(app, ctx, '/message/readNotifications', (request, session) => {
@@ -24,7 +24,7 @@ export function noticeRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
     requireParent(session, body.parent_id);
     const ids = checkIntListText('message_id_list', body.message_id_list);
-    const count = ctx.school.markNoticesRead(body.parent_id, ids);
+    const count = ctx.school.notices.markNoticesRead(body.parent_id, ids);
     return ok(null, `${count} notification(s) marquée(s) comme lue(s)`);
   });
 }

@@ -1,0 +1,164 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { injectFault, logIn, requestsTo, resetServer, setUpSchool, shot, storeLanguage } from './support';
+
+const TIMETABLE = '/ws/public/schoolEmploiDuTemps/timetableForParentApp';
+const EXAMS = '/ws/public/schoolExamenEmploiDuTemps';
+const NOTHING_PLANNED = { success: false, message: 'Aucun examen programé', data: null };
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+/** The chips' day numbers, in the order they are drawn. */
+async function chipDays(page: Page): Promise<string[]> {
+  const ids = await page
+    .getByTestId(/^timetable-day-\d+$/)
+    .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('timetable-day-', ''));
+}
+
+async function subjects(page: Page, prefix: 'timetable-lesson' | 'exams-exam'): Promise<string[]> {
+  return page.getByTestId(new RegExp(`^${prefix}-\\d+-title$`)).allTextContents();
+}
+
+async function openTimetable(page: Page): Promise<void> {
+  await page.getByTestId('card-timetable').click();
+  await expect(page.getByTestId('timetable-screen')).toBeVisible();
+}
+
+/** A real touch drag: a finger put down near the top of the page, moved down, lifted. */
+async function pullDown(page: Page, testID: string): Promise<void> {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY, id: 1 }],
+    });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 15; step++) {
+    await touch('touchMove', y + step * 20);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', y + 300);
+  await cdp.detach();
+}
+
+test('the timetable: class, days in the order sent, a day change without request, pull to refresh, exams', async ({
+  page,
+  request,
+}) => {
+  await setUpSchool(page);
+  await logIn(page);
+  await openTimetable(page);
+
+  // Yassine, the first child, is in CM2 A; the school sends Thursday before Wednesday.
+  await expect(page.getByTestId('timetable-class-name')).toHaveText('CM2 A');
+  await expect.poll(() => chipDays(page)).toEqual(['1', '2', '4', '3', '5']);
+  await expect(page.getByTestId('timetable-day-1')).toHaveText('Lundi');
+  await expect(page.getByTestId('timetable-day-1')).toHaveAttribute('aria-selected', 'true');
+  expect(await subjects(page, 'timetable-lesson')).toEqual(['Mathématiques', 'Français', 'Langue arabe']);
+  await expect(page.getByTestId('timetable-lesson-0-hours')).toHaveText('08:30 - 10:00');
+  await expect(page.getByTestId('timetable-lesson-0-line-0')).toHaveText('Salle 12');
+  await shot(page, 'timetable-fr');
+  const requests = await requestsTo(request, TIMETABLE);
+  expect(requests).toHaveLength(1);
+  expect(requests[0].body).toEqual({ classe_id: 21, is_mobile: 1 });
+
+  await page.getByTestId('timetable-day-2').click();
+  await expect(page.getByTestId('timetable-day-2')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('timetable-day-1')).toHaveAttribute('aria-selected', 'false');
+  // The subject's line break is removed.
+  await expect
+    .poll(() => subjects(page, 'timetable-lesson'))
+    .toEqual(['Sciences', 'Mathématiques', 'Histoire-Géographie']);
+  await page.getByTestId('timetable-day-4').click();
+  // A lesson without a room shows an empty line.
+  await expect(page.getByTestId('timetable-lesson-2-line-0')).toHaveText('');
+  await shot(page, 'timetable-day-fr');
+  expect(await requestsTo(request, TIMETABLE)).toHaveLength(1);
+
+  await pullDown(page, 'timetable-page');
+  await expect.poll(async () => (await requestsTo(request, TIMETABLE)).length).toBe(2);
+  // The reload shows the first day again, and the highlight follows it.
+  await expect(page.getByTestId('timetable-day-1')).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(500);
+  expect(await requestsTo(request, TIMETABLE)).toHaveLength(2);
+
+  await page.getByTestId('timetable-open-exams').click();
+  await expect(page.getByTestId('exams-screen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Calendrier des examens' })).toBeVisible();
+  const days = page.getByTestId(/^exams-day-/);
+  await expect(days).toHaveCount(5);
+  await expect(days.first()).toHaveAttribute('aria-selected', 'true');
+  expect(await subjects(page, 'exams-exam')).toEqual(['Mathématiques', 'Français']);
+  await expect(page.getByTestId('exams-exam-0-line-1')).toHaveText('Examen de fin de période');
+  await shot(page, 'exams-fr');
+  await days.nth(3).click();
+  await expect(days.nth(3)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => subjects(page, 'exams-exam')).toEqual(['Histoire-Géographie', 'Anglais']);
+  expect(await requestsTo(request, EXAMS)).toHaveLength(1);
+
+  await page.getByTestId('exams-back').click();
+  await expect(page.getByTestId('exams-screen')).toHaveCount(0);
+  await page.getByTestId('timetable-back').click();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+});
+
+test('in Arabic, the class-12 child: her week, and no exams planned', async ({ page, request }) => {
+  await storeLanguage(page, 'ar');
+  await setUpSchool(page);
+  await logIn(page);
+  await page.getByTestId('pupil-picker').click();
+  await page.getByRole('menuitem', { name: 'Benali Salma' }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('classe_id'))).toBe('12');
+
+  await openTimetable(page);
+  await expect(page.getByRole('heading', { name: 'جدول الحصص' })).toBeVisible();
+  await expect(page.getByTestId('timetable-class-name')).toHaveText('CE1 B');
+  // Tuesday comes first in the school's answer.
+  await expect.poll(() => chipDays(page)).toEqual(['2', '1', '3', '4', '5']);
+  await expect(page.getByTestId('timetable-day-2')).toHaveAttribute('aria-selected', 'true');
+  // Right to left: the back arrow on the right, the hours box on the right of its panel.
+  const back = (await page.getByTestId('timetable-back').boundingBox())!;
+  expect(back.x).toBeGreaterThan(300);
+  const hours = (await page.getByTestId('timetable-lesson-0-hours').boundingBox())!;
+  const title = (await page.getByTestId('timetable-lesson-0-title').boundingBox())!;
+  expect(hours.x).toBeGreaterThan(title.x);
+  await shot(page, 'timetable-ar');
+  expect((await requestsTo(request, TIMETABLE)).at(-1)?.body).toEqual({ classe_id: 12, is_mobile: 1 });
+
+  await page.getByTestId('timetable-open-exams').click();
+  await expect(page.getByTestId('exams-nothing-planned')).toHaveText('لا توجد امتحانات مجدولة لهذا الفصل');
+  await expect(page.getByRole('heading', { name: 'جدول الامتحانات' })).toBeVisible();
+  await shot(page, 'exams-ar');
+});
+
+test('the server with nothing planned, and a failing server', async ({ page, request }) => {
+  await setUpSchool(page);
+  await logIn(page);
+
+  await injectFault(request, { path: TIMETABLE, status: 200, body: NOTHING_PLANNED });
+  await openTimetable(page);
+  await expect(page.getByTestId('timetable-nothing-planned')).toHaveText(
+    'Aucun examen programmé pour ce trimestre',
+  );
+  await shot(page, 'timetable-nothing-planned-fr');
+
+  await injectFault(request, { path: TIMETABLE, status: 500, body: { success: false, message: 'Erreur' } });
+  await pullDown(page, 'timetable-page');
+  await expect(page.getByTestId('timetable-error')).toHaveText('Aucun Examen Programmé');
+  await shot(page, 'timetable-error-fr');
+
+  await injectFault(request, { path: EXAMS, status: 500, body: 'oops' });
+  await page.getByTestId('timetable-open-exams').click();
+  await expect(page.getByTestId('exams-error')).toHaveText('Aucun Examen Programmé');
+
+  // The next request is answered normally again.
+  await page.getByTestId('exams-back').click();
+  await pullDown(page, 'timetable-page');
+  await expect(page.getByTestId('timetable-class-name')).toHaveText('CM2 A');
+});

@@ -1,0 +1,99 @@
+import { randomBytes } from 'node:crypto';
+import type { Fixtures } from '../../fixtures';
+import type { Eleve, TravailMaison, TravailMaisonEleve } from '../../types';
+import { type DomainState, maxId } from '../domain';
+
+export interface StoredUpload {
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+  parentId: number;
+}
+
+export interface AnswerInput {
+  parentId: number;
+  eleve: Eleve;
+  homework: TravailMaison;
+  text: string;
+  file: { filename: string; mimetype: string; data: Buffer };
+}
+
+const MAX_UPLOADS = 200;
+/** Files kept per parent; an answer replaced gives its file's place back. */
+export const MAX_UPLOADS_PER_PARENT = 20;
+
+/** Homework, the pupils' answers, and the files sent with them. */
+export class HomeworkState implements DomainState {
+  private all: TravailMaison[] = [];
+  private answers: TravailMaisonEleve[] = [];
+  private nextDocumentId = 1;
+  private readonly uploads = new Map<string, StoredUpload>();
+  /** The upload key of each answer sent here. */
+  private readonly keys = new Map<TravailMaisonEleve, string>();
+
+  reset(f: Fixtures): void {
+    this.uploads.clear();
+    this.keys.clear();
+    this.all = f.homework.homework;
+    this.answers = f.homework.answers;
+    this.nextDocumentId = maxId(f.homework.answers.map((a) => a.document_id)) + 1;
+  }
+
+  homework(travailId: number): TravailMaison | undefined {
+    return this.all.find((h) => h.travail_maison_id === travailId);
+  }
+
+  /** The class's homework, each with the status of this pupil's answer when there is one. */
+  homeworkOf(classeId: number, eleveId: number): TravailMaison[] {
+    return this.all
+      .filter((h) => h.classe_id === classeId)
+      .map((h) => {
+        const answer = this.answerOf(h.travail_maison_id, eleveId);
+        return answer ? { ...h, etat: answer.etat, evaluation: answer.evaluation } : { ...h };
+      });
+  }
+
+  answerOf(travailId: number, eleveId: number): TravailMaisonEleve | undefined {
+    return this.answers.find((a) => a.travail_maison_id === travailId && a.eleve_id === eleveId);
+  }
+
+  /** Records a pupil's answer; a corrected answer cannot be replaced. */
+  saveAnswer(input: AnswerInput): TravailMaisonEleve | 'corrected' | 'full' {
+    const { parentId, eleve, homework, text, file } = input;
+    const previous = this.answerOf(homework.travail_maison_id, eleve.eleve_id);
+    if (previous && previous.etat !== 0) return 'corrected';
+    const previousKey = previous && this.keys.get(previous);
+    const kept = [...this.uploads.entries()].filter(([k, u]) => u.parentId === parentId && k !== previousKey);
+    if (kept.length >= MAX_UPLOADS_PER_PARENT) return 'full';
+    if (previous && previousKey !== undefined) {
+      this.uploads.delete(previousKey);
+      this.keys.delete(previous);
+    }
+    const key = randomBytes(12).toString('hex');
+    const safeName = file.filename.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_') || 'document';
+    this.uploads.set(key, { filename: safeName, mimetype: file.mimetype, data: file.data, parentId });
+    if (this.uploads.size > MAX_UPLOADS) this.uploads.delete(this.uploads.keys().next().value as string);
+    const answer: TravailMaisonEleve = {
+      travail_maison_id: homework.travail_maison_id,
+      eleve_id: eleve.eleve_id,
+      evaluation: '',
+      remarque: '',
+      etat: 0,
+      nom: eleve.eleve_nom,
+      prenom: eleve.eleve_prenom,
+      travail: text,
+      matiere_id: homework.matiere_id,
+      matiere_designation: homework.matiere_designation,
+      document_id: this.nextDocumentId++,
+      document_lien: `/uploads/${key}/${safeName}`,
+      document_type_designation: 'Participation',
+    };
+    this.answers = [...this.answers.filter((a) => a !== previous), answer];
+    this.keys.set(answer, key);
+    return answer;
+  }
+
+  upload(key: string): StoredUpload | undefined {
+    return this.uploads.get(key);
+  }
+}

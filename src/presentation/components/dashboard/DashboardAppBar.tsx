@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { Eleve } from '../../../domain/models/Eleve';
+import { useTr } from '../../../utils/app_locale';
+import { cGris } from '../../../utils/palette';
+import type { DashboardState } from '../../blocs/dashboard/DashboardState';
+import { CustomText } from '../CustomText';
+import { IconButton } from '../kit/IconButton';
+import { switchState } from '../kit/switchState';
+import { PupilPicker } from './PupilPicker';
+
+interface Props {
+  state: DashboardState;
+  selectedEleve: number | undefined;
+  onOpenDrawer: () => void;
+  onOpenPicker: () => void;
+  onPick: (eleve: Eleve) => void;
+  onNotifications: () => void;
+  onLanguages: () => void;
+}
+
+/** The dashboard's app bar: menu, title, then the pupil picker, the bell and the translate button. */
+export function DashboardAppBar({
+  state,
+  selectedEleve,
+  onOpenDrawer,
+  onOpenPicker,
+  onPick,
+  onNotifications,
+  onLanguages,
+}: Props) {
+  const { tr } = useTr();
+  const picker = switchState<DashboardState, ReactNode>(state, {
+    DashboardInitial: () => null,
+    DashboardLoading: () => (
+      <ActivityIndicator testID="pupils-progress" color={cGris} style={styles.progress} />
+    ),
+    DashboardReady: (ready) => (
+      <PupilPicker eleves={ready.eleves} selectedId={selectedEleve} onOpen={onOpenPicker} onPick={onPick} />
+    ),
+    DashboardError: () => null,
+  });
+  return (
+    <View style={styles.appBar}>
+      <IconButton
+        testID="dashboard-menu"
+        icon="menu"
+        size={18}
+        label={tr('openNavigationMenu')}
+        onPress={onOpenDrawer}
+      />
+      <View style={styles.title}>
+        <CustomText text={tr('acceuil')} size={18} weight="bold" color="#9E9E9E" testID="dashboard-title" />
+      </View>
+      {picker}
+      <IconButton
+        testID="dashboard-notifications"
+        icon="notifications"
+        color={cGris}
+        label={tr('notifications')}
+        onPress={onNotifications}
+      />
+      <IconButton
+        testID="dashboard-languages"
+        icon="translate"
+        color={cGris}
+        label={tr('changeLang')}
+        onPress={onLanguages}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 4,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  progress: { padding: 10 },
+  title: { flex: 1, height: 30, justifyContent: 'center', marginHorizontal: 4 },
+});

@@ -1,0 +1,67 @@
+import { useEffect, useRef } from 'react';
+
+import { reportAsyncError } from '../../../core/errorHooks';
+import { useTr } from '../../../utils/app_locale';
+import { openWebAddress } from '../../../utils/openWebAddress';
+import { SharedPreference } from '../../../utils/SharedPreference';
+import type { DashboardState } from '../../blocs/dashboard/DashboardState';
+import { showRootMessage } from '../../messages/rootMessages';
+import { useRootNavigation } from '../../navigation/useRootNavigation';
+import { SideDrawer } from '../SideDrawer';
+import { MainDrawer } from './MainDrawer';
+import { useFeatureScreens } from './useFeatureScreens';
+
+interface Props {
+  open: boolean;
+  onClose: () => void;
+  state: DashboardState;
+}
+
+/** The dashboard's drawer and what its entries do: contact, logout, the school's web pages. */
+export function DashboardDrawer({ open, onClose, state }: Props) {
+  const { tr, language } = useTr();
+  const navigation = useRootNavigation();
+  const screens = useFeatureScreens();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const logout = async () => {
+    try {
+      const preferences = new SharedPreference();
+      await preferences.clearTokens();
+      await preferences.removeParentId();
+    } catch (error) {
+      // The parent stays where he is and can try again.
+      reportAsyncError(error);
+      showRootMessage(tr('logoutFailed'));
+      return;
+    }
+    if (mounted.current) navigation.replace('/login');
+  };
+
+  // An address the system cannot open goes to the error hook; the parent is not told.
+  const openSchoolAddress = (address: string | undefined) => {
+    if (!address) return;
+    openWebAddress(address).then((opened) => {
+      if (!opened) reportAsyncError(new Error('Could not launch'));
+    }, reportAsyncError);
+  };
+
+  return (
+    <SideDrawer open={open} onClose={onClose} rtl={language === 'ar'} backgroundColor="#E7E7E7">
+      <MainDrawer
+        state={state}
+        onAbout={() => undefined}
+        // The tickets screen for the parent himself, whatever pupil is selected.
+        onContactUs={() => screens.openForPupil('CommunactionScreen', -1)}
+        onLogout={() => void logout()}
+        onOpenAddress={openSchoolAddress}
+      />
+    </SideDrawer>
+  );
+}

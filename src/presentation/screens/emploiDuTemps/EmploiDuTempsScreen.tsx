@@ -1,0 +1,121 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { useBloc, useBlocState } from '../../../core/bloc/hooks';
+import { useTr } from '../../../utils/app_locale';
+import { EmploiDeTempsBloc } from '../../blocs/emploiDuTemps/EmploiDeTempsBloc';
+import { LoadEmploiDuTemps, LoadEmploiDuTempsDay } from '../../blocs/emploiDuTemps/EmploiDuTempsEvent';
+import type { Loaded } from '../../blocs/emploiDuTemps/EmploiDuTempsState';
+import { ClassHeader } from '../../components/emploiDuTemps/ClassHeader';
+import { timetableBackground, timetableGreen } from '../../components/emploiDuTemps/colors';
+import { DayStrip } from '../../components/emploiDuTemps/DayStrip';
+import { PlanningRow } from '../../components/emploiDuTemps/PlanningRow';
+import { hoursOf, oneLine } from '../../components/emploiDuTemps/shownText';
+import { IconButton } from '../../components/kit/IconButton';
+import { RefreshablePage } from '../../components/kit/RefreshablePage';
+import { switchState } from '../../components/kit/switchState';
+import { TopBar } from '../../components/kit/TopBar';
+import { useRootNavigation } from '../../navigation/useRootNavigation';
+import { useFont } from '../../theme/fonts';
+
+/** Shown for every failure but the nothing-planned one; not the server's wording. */
+export const TIMETABLE_ERROR_TEXT = 'Aucun Examen Programmé';
+
+/** The class timetable: the class, a strip of days, and the chosen day's lessons. */
+export function EmploiDuTempsScreen() {
+  const { tr } = useTr();
+  const bloc = useBloc(EmploiDeTempsBloc);
+  const state = useBlocState(bloc);
+  const navigation = useRootNavigation();
+  const { height } = useWindowDimensions();
+  const regular = useFont();
+
+  useEffect(() => {
+    bloc.add(new LoadEmploiDuTemps());
+  }, [bloc]);
+
+  const emptyArea = <View style={{ height: Math.max(height - 100, 0) }} testID="timetable-empty" />;
+
+  const loaded = (shown: Loaded) => {
+    if (shown.emplois.length === 0) return emptyArea;
+    const first = shown.emplois[0];
+    // The highlight follows what the holder shows, also after a reload that went back to the first day.
+    const highlighted = shown.selected[0]?.dayOfWeek ?? shown.days[0];
+    const nameOf = (day: number) => shown.emplois.find((lesson) => lesson.dayOfWeek === day)?.dayName ?? '';
+    return (
+      <View style={styles.loaded}>
+        <ClassHeader name={oneLine(first.classeDesignation)} />
+        <DayStrip
+          days={shown.days}
+          labelOf={nameOf}
+          highlighted={highlighted}
+          onPick={(day) => bloc.add(new LoadEmploiDuTempsDay(shown.emplois, day))}
+          testIDPrefix="timetable"
+        />
+        {shown.selected.map((lesson, index) => (
+          <PlanningRow
+            key={`${lesson.emploiDuTempsId ?? 'lesson'}-${index}`}
+            testID={`timetable-lesson-${index}`}
+            hours={hoursOf(lesson.heureDebut, lesson.heureFin)}
+            title={oneLine(lesson.matiereDesignation)}
+            lines={[lesson.salleDesignation ?? '']}
+          />
+        ))}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="timetable-screen">
+      <TopBar
+        title={tr('emploi_de_temps')}
+        icon="checklist"
+        color={timetableGreen}
+        backTestID="timetable-back"
+        actions={
+          <IconButton
+            testID="timetable-open-exams"
+            icon="event-note"
+            label={tr('openExamsPlanning')}
+            color={timetableGreen}
+            onPress={() => navigation.push('ExamensScreen')}
+          />
+        }
+      />
+      <RefreshablePage
+        testID="timetable-page"
+        color={timetableGreen}
+        onRefresh={() => bloc.add(new LoadEmploiDuTemps())}
+      >
+        <View style={styles.gap} />
+        {switchState(state, {
+          Initial: () => emptyArea,
+          Loading: () => <ProgressBar indeterminate color={timetableGreen} testID="timetable-loading" />,
+          Loaded: loaded,
+          Error: () => (
+            <Text style={[styles.message, { fontFamily: regular }]} testID="timetable-error">
+              {TIMETABLE_ERROR_TEXT}
+            </Text>
+          ),
+          ThereAreNoEmploisPlannedInThisTermState: () => (
+            <View>
+              <View style={styles.nothingGap} />
+              <Text style={[styles.message, { fontFamily: regular }]} testID="timetable-nothing-planned">
+                {tr('noExamsPlanned')}
+              </Text>
+            </View>
+          ),
+        })}
+      </RefreshablePage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: timetableBackground },
+  gap: { height: 10 },
+  nothingGap: { height: 200 },
+  loaded: { gap: 0 },
+  message: { fontSize: 16, color: '#3A3A3A', textAlign: 'center', marginHorizontal: 20 },
+});

@@ -1,0 +1,96 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { useBloc, useBlocState } from '../../../core/bloc/hooks';
+import { useTr } from '../../../utils/app_locale';
+import { ExamensBloc } from '../../blocs/examens/ExamensBloc';
+import { LoadExamens, LoadExamensDay } from '../../blocs/examens/ExamensEvent';
+import type { ExamensLoaded } from '../../blocs/examens/ExamensState';
+import { timetableBackground, timetableGreen } from '../../components/emploiDuTemps/colors';
+import { DayStrip } from '../../components/emploiDuTemps/DayStrip';
+import { PlanningRow } from '../../components/emploiDuTemps/PlanningRow';
+import { hoursOf, oneLine } from '../../components/emploiDuTemps/shownText';
+import { RefreshablePage } from '../../components/kit/RefreshablePage';
+import { switchState } from '../../components/kit/switchState';
+import { TopBar } from '../../components/kit/TopBar';
+import { useFont } from '../../theme/fonts';
+import { TIMETABLE_ERROR_TEXT } from './EmploiDuTempsScreen';
+
+/** The term's exam planning of the current class, one day at a time. */
+export function ExamensScreen() {
+  const { tr } = useTr();
+  const bloc = useBloc(ExamensBloc);
+  const state = useBlocState(bloc);
+  const { height } = useWindowDimensions();
+  const regular = useFont();
+
+  useEffect(() => {
+    bloc.add(new LoadExamens());
+  }, [bloc]);
+
+  const emptyArea = <View style={{ height: Math.max(height - 100, 0) }} testID="exams-empty" />;
+
+  const loaded = (shown: ExamensLoaded) => {
+    if (shown.examens.length === 0) return emptyArea;
+    const highlighted = shown.selected[0]?.dateDay ?? shown.days[0];
+    return (
+      <View>
+        <DayStrip
+          days={shown.days}
+          labelOf={(day) => day}
+          highlighted={highlighted}
+          onPick={(day) => bloc.add(new LoadExamensDay(shown.examens, day))}
+          testIDPrefix="exams"
+        />
+        {shown.selected.map((exam, index) => (
+          <PlanningRow
+            key={`${exam.emploiDuTempsId ?? 'exam'}-${index}`}
+            testID={`exams-exam-${index}`}
+            hours={hoursOf(exam.heureDebut, exam.heureFin)}
+            title={oneLine(exam.matiereDesignation)}
+            lines={[exam.salleDesignation ?? '', exam.examenTypeDesignation]}
+          />
+        ))}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="exams-screen">
+      <TopBar title={tr('examsPlanning')} icon="event-note" color={timetableGreen} backTestID="exams-back" />
+      <RefreshablePage
+        testID="exams-page"
+        color={timetableGreen}
+        onRefresh={() => bloc.add(new LoadExamens())}
+      >
+        <View style={styles.gap} />
+        {switchState(state, {
+          ExamensInitial: () => emptyArea,
+          ExamensLoading: () => <ProgressBar indeterminate color={timetableGreen} testID="exams-loading" />,
+          ExamensLoaded: loaded,
+          ExamensError: () => (
+            <Text style={[styles.message, { fontFamily: regular }]} testID="exams-error">
+              {TIMETABLE_ERROR_TEXT}
+            </Text>
+          ),
+          ThereAreNoExamsPlannedInThisTermState: () => (
+            <View>
+              <View style={styles.nothingGap} />
+              <Text style={[styles.message, { fontFamily: regular }]} testID="exams-nothing-planned">
+                {tr('noExamsPlanned')}
+              </Text>
+            </View>
+          ),
+        })}
+      </RefreshablePage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: timetableBackground },
+  gap: { height: 10 },
+  nothingGap: { height: 200 },
+  message: { fontSize: 16, color: '#3A3A3A', textAlign: 'center', marginHorizontal: 20 },
+});

@@ -1,0 +1,247 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ServerFailure, ThereAreNoEmploisPlannedInThisTerm } from '../../../../core/failures';
+import { Result } from '../../../../core/result';
+import type { EmploiDeTemps } from '../../../../domain/models/EmploiDeTemps';
+import { settle } from '../../../../testing/dashboardFakes';
+import { lesson, TestEmploiDeTempsBloc, TestExamensBloc, wedMonWed } from '../../../../testing/examensFakes';
+import { freshPlatform } from '../../../../testing/platform';
+import { renderScreen, stackRoutes } from '../../../../testing/renderScreen';
+import type { LanguageCode } from '../../../../utils/app_locale';
+import { SharedPreference } from '../../../../utils/SharedPreference';
+import { EmploiDeTempsBloc } from '../../../blocs/emploiDuTemps/EmploiDeTempsBloc';
+import { LoadEmploiDuTemps, LoadEmploiDuTempsDay } from '../../../blocs/emploiDuTemps/EmploiDuTempsEvent';
+import { Loaded } from '../../../blocs/emploiDuTemps/EmploiDuTempsState';
+import { ExamensBloc } from '../../../blocs/examens/ExamensBloc';
+import { EmploiDuTempsScreen } from '../EmploiDuTempsScreen';
+import { ExamensScreen } from '../ExamensScreen';
+
+let bloc: TestEmploiDeTempsBloc;
+
+beforeEach(async () => {
+  freshPlatform();
+  await new SharedPreference().saveClasseId(21);
+  bloc = new TestEmploiDeTempsBloc();
+});
+
+const answer = (result: Result<EmploiDeTemps[]>) => {
+  bloc.useCase.next = async () => result;
+};
+
+async function open(language: LanguageCode = 'fr') {
+  const view = await renderScreen('EmploiDuTempsScreen', {
+    holders: [
+      { type: EmploiDeTempsBloc, bloc },
+      { type: ExamensBloc, bloc: new TestExamensBloc() },
+    ],
+    screens: { EmploiDuTempsScreen, ExamensScreen },
+    language,
+  });
+  await act(() => settle());
+  return view;
+}
+
+const chipIds = () =>
+  screen.queryAllByTestId(/^timetable-day-\d+$/).map((chip) => chip.props.testID as string);
+const selectedChips = () =>
+  screen
+    .queryAllByTestId(/^timetable-day-\d+$/)
+    .filter((chip) => chip.props.accessibilityState?.selected)
+    .map((chip) => chip.props.testID as string);
+const rows = () =>
+  screen
+    .queryAllByTestId(/^timetable-lesson-\d+$/)
+    .map((row) =>
+      [
+        within(row).getByTestId(/-hours$/),
+        within(row).getByTestId(/-title$/),
+        within(row).getByTestId(/-line-0$/),
+      ].map((text) => String(text.props.children ?? '')),
+    );
+
+test('opening it loads the timetable of the stored class', async () => {
+  await open();
+
+  expect(bloc.events).toEqual([new LoadEmploiDuTemps()]);
+  expect(bloc.useCase.classeIds).toEqual([21]);
+});
+
+describe('a loaded timetable', () => {
+  test('Wednesday, Monday, Wednesday: the class, chips Wednesday then Monday, Wednesday highlighted and shown', async () => {
+    await open();
+
+    expect(screen.getByTestId('timetable-class-name')).toHaveTextContent('CM2 A');
+    expect(chipIds()).toEqual(['timetable-day-3', 'timetable-day-1']);
+    expect(screen.getByTestId('timetable-day-3')).toHaveTextContent('Mercredi');
+    expect(screen.getByTestId('timetable-day-1')).toHaveTextContent('Lundi');
+    expect(selectedChips()).toEqual(['timetable-day-3']);
+    expect(rows()).toEqual([
+      ['08:30 - 10:00', 'Français', 'Salle 12'],
+      ['08:30 - 10:00', 'Anglais', 'Salle 12'],
+    ]);
+  });
+
+  test('tapping a chip shows that day, highlighted, with no request', async () => {
+    await open();
+
+    await fireEvent.press(screen.getByTestId('timetable-day-1'));
+    await act(() => settle());
+
+    expect(bloc.events.at(-1)).toEqual(new LoadEmploiDuTempsDay(wedMonWed, 1));
+    expect(selectedChips()).toEqual(['timetable-day-1']);
+    expect(rows()).toEqual([['08:30 - 10:00', 'Sciences', 'Salle 12']]);
+    expect(bloc.useCase.classeIds).toEqual([21]);
+  });
+
+  test('after a reload that went back to the first day, the highlight follows it', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('timetable-day-1'));
+
+    await act(async () => {
+      bloc.add(new LoadEmploiDuTemps());
+      await settle();
+    });
+
+    expect(selectedChips()).toEqual(['timetable-day-3']);
+    expect(rows().map((row) => row[1])).toEqual(['Français', 'Anglais']);
+  });
+
+  test('a pull loads again from the server', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('timetable-day-1'));
+
+    await fireEvent(screen.getByTestId('timetable-page'), 'refresh');
+    await act(() => settle());
+
+    expect(bloc.events.filter((event) => event instanceof LoadEmploiDuTemps)).toHaveLength(2);
+    expect(bloc.useCase.classeIds).toEqual([21, 21]);
+    expect(selectedChips()).toEqual(['timetable-day-3']);
+  });
+
+  test('line breaks are removed; a missing or short value shows nothing, or itself whole', async () => {
+    answer(
+      Result.value([
+        lesson({
+          classe_designation: 'CM2\nA',
+          matiere_designation: 'Histoire-\nGéographie',
+          salle_designation: null,
+        }),
+        lesson({ heure_debut: '8:30', heure_fin: null, matiere_designation: null }),
+        lesson({ heure_debut: null, heure_fin: '9h', salle_designation: 'Salle\n4' }),
+      ]),
+    );
+
+    await open();
+
+    expect(screen.getByTestId('timetable-class-name')).toHaveTextContent('CM2A');
+    expect(rows()).toEqual([
+      ['08:30 - 10:00', 'Histoire-Géographie', ''],
+      ['8:30', '', 'Salle 12'],
+      ['9h', 'Mathématiques', 'Salle\n4'],
+    ]);
+    expect(screen.queryByText(/null|undefined|nul/)).toBeNull();
+  });
+
+  test('no class name and no day name show nothing', async () => {
+    answer(Result.value([lesson({ classe_designation: null, day_name: null })]));
+
+    await open();
+
+    expect(screen.getByTestId('timetable-class-name')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('timetable-day-1')).toHaveTextContent('', { exact: true });
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+  });
+
+  test('a lesson without a day is in no chip', async () => {
+    answer(Result.value([lesson({ day_of_week: null, matiere_designation: 'Étude' }), ...wedMonWed]));
+
+    await open();
+
+    expect(chipIds()).toEqual(['timetable-day-3', 'timetable-day-1']);
+    expect(screen.queryByText('Étude')).toBeNull();
+  });
+});
+
+describe('the other states', () => {
+  test.each<[string, () => void, string, string]>([
+    [
+      'a failure',
+      () => answer(Result.failure(new ServerFailure())),
+      'timetable-error',
+      'Aucun Examen Programmé',
+    ],
+    [
+      'nothing planned',
+      () => answer(Result.failure(new ThereAreNoEmploisPlannedInThisTerm())),
+      'timetable-nothing-planned',
+      'Aucun examen programmé pour ce trimestre',
+    ],
+  ])('%s shows its text and nothing else', async (_case, arrange, testID, text) => {
+    arrange();
+
+    await open();
+
+    expect(screen.getByTestId(testID)).toHaveTextContent(text, { exact: true });
+    expect(screen.queryByTestId('timetable-days')).toBeNull();
+    expect(screen.queryByTestId('timetable-loading')).toBeNull();
+  });
+
+  test('with no class stored: the progress bar and nothing else', async () => {
+    freshPlatform();
+
+    await open();
+
+    expect(screen.getByTestId('timetable-loading')).toBeTruthy();
+    expect(screen.queryByTestId('timetable-class-header')).toBeNull();
+    expect(screen.queryByTestId('timetable-error')).toBeNull();
+  });
+
+  test('an empty timetable is an empty area, not an error', async () => {
+    answer(Result.value([]));
+
+    await open();
+
+    expect(bloc.state).toEqual(new Loaded([], [], []));
+    expect(screen.getByTestId('timetable-empty')).toBeTruthy();
+    expect(screen.queryByTestId('timetable-error')).toBeNull();
+  });
+
+  test('Initial is an empty area', async () => {
+    bloc.handles = false;
+
+    await open();
+
+    expect(screen.getByTestId('timetable-empty')).toBeTruthy();
+  });
+
+  test('the state left by a previous visit shows until the new load starts', async () => {
+    bloc.emit(new Loaded(wedMonWed, wedMonWed.slice(1, 2), [3, 1]));
+    bloc.handles = false;
+
+    await open();
+
+    expect(selectedChips()).toEqual(['timetable-day-1']);
+  });
+});
+
+describe('the top bar', () => {
+  test.each<[LanguageCode, string, string]>([
+    ['fr', 'Emploi du temps', 'Voir le calendrier des examens'],
+    ['ar', 'جدول الحصص', 'عرض جدول الامتحانات'],
+  ])('in %s: the title and the exams action, translated', async (language, title, action) => {
+    await open(language);
+
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByTestId('timetable-open-exams')).toHaveProp('accessibilityLabel', action);
+    expect(screen.getByTestId('timetable-day-3').props.accessibilityLabel).toMatch(/Mercredi$/);
+  });
+
+  test('the exams action opens the exam screen above the timetable', async () => {
+    await open();
+
+    await fireEvent.press(screen.getByTestId('timetable-open-exams'));
+    await act(() => settle());
+
+    expect(stackRoutes()).toEqual(['EmploiDuTempsScreen', 'ExamensScreen']);
+  });
+});
