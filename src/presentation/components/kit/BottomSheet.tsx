@@ -11,6 +11,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTr } from '../../../utils/app_locale';
+import { useBrowserBack } from './useBrowserBack';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -40,6 +41,7 @@ export function BottomSheet({ visible, onClose, children, testID = 'bottom-sheet
   useEffect(() => {
     if (visible) drag.setValue(0);
   }, [visible, drag]);
+  useBrowserBack(visible, onClose);
 
   const swipe = useMemo(() => {
     const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { applyLanguageNow, type LanguageCode } from '../../../../utils/app_locale';
 import { BottomSheet, closesOnRelease } from '../BottomSheet';
@@ -96,6 +96,9 @@ async function swipe(steps: number[], stepMs: number) {
   });
 }
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('BottomSheet', () => {
   test('a tap outside closes it; a tap inside does not', async () => {
     await openSheet();
@@ -136,8 +139,16 @@ describe('BottomSheet', () => {
   ])('%s closes it: %s', async (_, closes, steps, stepMs) => {
     await openSheet();
     await swipe(steps, stepMs);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.queryByTestId('ticket-sheet') === null).toBe(closes);
     expect(asked).toBe(closes ? 1 : 0);
+    // A sheet that stays goes back in place.
+    if (!closes) {
+      const { transform } = StyleSheet.flatten(screen.getByTestId('ticket-sheet').props.style) as {
+        transform: { translateY: number }[];
+      };
+      expect(transform[0].translateY).toBeCloseTo(0, 1);
+    }
   });
 
   test('in Arabic the outside is labelled in Arabic', async () => {

@@ -1,0 +1,85 @@
+import { act, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { applyLanguageNow } from '../../../../utils/app_locale';
+import { BottomSheet } from '../BottomSheet';
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// The DOM renderer ships without type declarations here; this is the part the test uses.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLElement;
+let root: Root;
+let asked: number;
+let hide: () => void;
+
+function Owner() {
+  const [visible, setVisible] = useState(true);
+  useEffect(() => {
+    hide = () => setVisible(false);
+  }, []);
+  return (
+    <BottomSheet
+      testID="sheet"
+      visible={visible}
+      onClose={() => {
+        asked += 1;
+        setVisible(false);
+      }}
+    >
+      <Pressable testID="inside">
+        <Text>Demander</Text>
+      </Pressable>
+    </BottomSheet>
+  );
+}
+
+// The modal leaves the DOM at the end of an animation that this DOM never plays: the tests read
+// the owner's side and the history instead.
+const sheet = () => document.querySelector('[data-testid="sheet"]');
+/** The browser's history moves after the current task. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+beforeEach(async () => {
+  asked = 0;
+  applyLanguageNow('fr');
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+});
+
+test("the browser's back closes an open sheet, as the system back does", async () => {
+  const before = window.history.length;
+  await act(async () => root.render(<Owner />));
+  expect(sheet()).not.toBeNull();
+  expect(window.history.length).toBe(before + 1);
+
+  await act(async () => window.history.back());
+  await settle();
+  expect(asked).toBe(1);
+  // Nothing else was taken off the history.
+  expect(window.history.length).toBe(before + 1);
+  expect((window.history.state as { backEntry?: number } | null)?.backEntry).toBeUndefined();
+});
+
+test('a sheet closed by its owner takes its history entry back out', async () => {
+  await act(async () => root.render(<Owner />));
+  const entry = window.history.state as { backEntry?: number } | null;
+  expect(entry?.backEntry).toBeDefined();
+
+  await act(async () => hide());
+  await settle();
+  expect((window.history.state as { backEntry?: number } | null)?.backEntry).not.toBe(entry?.backEntry);
+  expect(asked).toBe(0);
+});
