@@ -1,17 +1,16 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { LoadingDialog } from '../components/kit/LoadingDialog';
+import { cblueGreen, cRed } from '../../utils/palette';
+import { timetableBackground, timetableGreen } from '../components/emploiDuTemps/colors';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { EmploiDuTempsScreen } from '../screens/emploiDuTemps/EmploiDuTempsScreen';
-import { ExamensScreen } from '../screens/emploiDuTemps/ExamensScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
 import { LanguagesScreen } from '../screens/LanguagesScreen';
 import { LicensingScreen } from '../screens/LicensingScreen';
 import { LoginScreen } from '../screens/LoginScreen';
-import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
-import { PresenceScreen } from '../screens/PresenceScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { onDemand } from './onDemandScreen';
 import type { RootStackParamList } from './routes';
 
 export interface RootScreen {
@@ -20,7 +19,13 @@ export interface RootScreen {
   options?: NativeStackNavigationOptions;
 }
 
-/** The root navigator's screens: the first one, the named routes, and the screens pushed by name. */
+const styles = StyleSheet.create({ dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' } });
+const timetable = { color: timetableGreen, background: timetableBackground };
+
+/**
+ * The root navigator's screens: the first one, the named routes, and the screens pushed by name.
+ * The start, account and dashboard screens come with the app; a feature screen comes `onDemand`.
+ */
 export const rootScreens: readonly RootScreen[] = [
   { name: 'SplashScreen', component: SplashScreen },
   { name: '/home', component: DashboardScreen },
@@ -28,13 +33,46 @@ export const rootScreens: readonly RootScreen[] = [
   { name: '/licensing', component: LicensingScreen },
   { name: '/langs', component: LanguagesScreen },
   { name: '/forgetPassword', component: ForgetPasswordScreen },
-  { name: '/notifications', component: NotificationsScreen },
-  { name: 'PresenceScreen', component: PresenceScreen as ComponentType<object> },
-  { name: 'EmploiDuTempsScreen', component: EmploiDuTempsScreen },
-  { name: 'ExamensScreen', component: ExamensScreen },
+  {
+    name: '/notifications',
+    component: onDemand(
+      () => import('../screens/notifications/NotificationsScreen'),
+      (m) => m.NotificationsScreen,
+      { title: 'notifications', icon: 'notifications', color: cblueGreen, background: '#F2F2F2' },
+    ),
+  },
+  {
+    name: 'PresenceScreen',
+    component: onDemand(
+      () => import('../screens/PresenceScreen'),
+      (m) => m.PresenceScreen,
+      { title: 'list_presence', color: cRed, barColor: '#FFFFFF', background: '#FAFAFA' },
+    ),
+  },
+  {
+    name: 'EmploiDuTempsScreen',
+    component: onDemand(
+      () => import('../screens/emploiDuTemps/EmploiDuTempsScreen'),
+      (m) => m.EmploiDuTempsScreen,
+      { title: 'emploi_de_temps', icon: 'checklist', ...timetable },
+    ),
+  },
+  {
+    name: 'ExamensScreen',
+    component: onDemand(
+      () => import('../screens/emploiDuTemps/ExamensScreen'),
+      (m) => m.ExamensScreen,
+      { title: 'examsPlanning', icon: 'event-note', ...timetable },
+    ),
+  },
   {
     name: 'LoadingDialog',
-    component: LoadingDialog,
+    // Its spinner is drawn with the vector library, which the first screen does without.
+    component: onDemand(
+      () => import('../components/kit/LoadingDialog'),
+      (m) => m.LoadingDialog,
+      createElement(View, { style: styles.dialogBackdrop, testID: 'loading-dialog' }),
+    ),
     options: { presentation: 'transparentModal', animation: 'fade', gestureEnabled: false },
   },
 ];
