@@ -12,9 +12,9 @@ const fetchers: (() => Promise<Loaded>)[] = [];
  * its own chunk), drawn meanwhile with the screen's loading look (or the element given). The phone build has every screen in its
  * one bundle and reads them all at start-up.
  */
-export function onDemand<M>(
+export function onDemand<M, P extends object>(
   load: () => Promise<M>,
-  pick: (module: M) => ComponentType<never>,
+  pick: (module: M) => ComponentType<P>,
   look: ScreenLook | ReactElement,
 ): ComponentType<object> {
   const fallback = isValidElement(look) ? look : <ScreenLoading {...look} />;
@@ -23,7 +23,7 @@ export function onDemand<M>(
   const fetchScreen = () => {
     pending ??= load().then(
       // The navigator hands each screen the props it was registered for.
-      (module) => (loaded = { default: pick(module) as ComponentType<object> }),
+      (module) => (loaded = { default: pick(module) as unknown as ComponentType<object> }),
       (error: unknown) => {
         // A later prefetch may try again; the screen's error boundary shows this one.
         pending = undefined;
