@@ -11,7 +11,8 @@ import { buildServer } from '../server/src/app';
 import { chromiumLaunchOptions } from './chromium';
 
 const ROOT = join(__dirname, '..');
-const APP_DIR = join(ROOT, 'dist');
+// Another build may be measured against the floor (an earlier one, say) with BENCH_APP_DIR.
+const APP_DIR = process.env.BENCH_APP_DIR ?? join(ROOT, 'dist');
 const FLOOR_DIR = join(ROOT, 'bench', 'floor');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SPLASH_TEXT = 'Application des Parents';
@@ -116,14 +117,21 @@ async function closeNotices(page: Page): Promise<void> {
 }
 
 /** Scrolls the notices list to its end a screen at a time; the longest main-thread task meanwhile. */
-async function scrollToEnd(page: Page): Promise<{ longest: number; tasks: number; cards: number }> {
+async function scrollToEnd(
+  page: Page,
+): Promise<{ longest: number; tasks: number; last: string; scrolled: number }> {
   return page.evaluate(async () => {
     const durations: number[] = [];
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) durations.push(entry.duration);
     });
     observer.observe({ type: 'longtask' });
-    const list = document.querySelector('[data-testid="notifications-list"]') as HTMLElement;
+    // The list's element or the first one inside it that scrolls.
+    const outer = document.querySelector('[data-testid="notifications-list"]') as HTMLElement;
+    const list =
+      [outer, ...Array.from(outer.querySelectorAll<HTMLElement>('*'))].find(
+        (el) => el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY),
+      ) ?? outer;
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const deadline = performance.now() + 120_000;
     let stillFrames = 0;
@@ -136,9 +144,15 @@ async function scrollToEnd(page: Page): Promise<{ longest: number; tasks: number
     }
     await new Promise((resolve) => setTimeout(resolve, 300));
     observer.disconnect();
-    const cards = list.querySelectorAll('[data-testid^="notification-"]');
-    const last = cards[cards.length - 1]?.getAttribute('data-testid') ?? '';
-    return { longest: Math.max(0, ...durations), tasks: durations.length, cards: Number(last.split('-')[1]) };
+    const cards = Array.from(list.querySelectorAll('[data-testid^="notification-"]'))
+      .map((card) => card.getAttribute('data-testid') ?? '')
+      .filter((id) => /^notification-\d+$/.test(id));
+    return {
+      longest: Math.max(0, ...durations),
+      tasks: durations.length,
+      last: cards[cards.length - 1] ?? 'none',
+      scrolled: list.scrollTop,
+    };
   });
 }
 
@@ -214,7 +228,7 @@ async function main(): Promise<void> {
     );
     const scroll = await scrollToEnd(page);
     console.log(
-      `scroll to the end: longest task ${ms(scroll.longest)}, ${scroll.tasks} task(s) over 50 ms (goal: none), last card ${scroll.cards}`,
+      `scroll to the end: longest task ${ms(scroll.longest)}, ${scroll.tasks} task(s) over 50 ms (goal: none), last card drawn ${scroll.last} at ${scroll.scrolled.toFixed(0)} px`,
     );
     await context.close();
 
