@@ -35,6 +35,8 @@ describe('payments', () => {
     montant_regle: string;
     montant_reste: string;
     is_paid: number;
+    is_archive: number;
+    operation_type_designation: string;
   }
   interface Reglement {
     reglement_id: number;
@@ -64,6 +66,25 @@ describe('payments', () => {
     );
     expect(new Set(kinds)).toEqual(new Set(['paid', 'partial', 'unpaid']));
   });
+
+  it.each([[101], [102], [103]])(
+    'gives pupil %i tuition and canteen or transport, decimals, one archived line and one cancelled payment',
+    async (eleve_id) => {
+      const contracts = dataList<Contrat>(
+        await server.school('/StudentContractPaiements', { eleve_id }, { token }),
+      );
+      const payments = dataList<Reglement>(
+        await server.school('/schoolReglement', { concerne_id: eleve_id }, { token }),
+      );
+      const kinds = contracts.map((c) => c.operation_type_designation);
+      expect(kinds.some((kind) => kind.startsWith('Frais de scolarité'))).toBe(true);
+      expect(kinds.some((kind) => /^(Cantine|Transport scolaire)/.test(kind))).toBe(true);
+      expect(contracts.some((c) => !c.montant.endsWith('.00'))).toBe(true);
+      expect(contracts.filter((c) => c.is_archive === 1)).toHaveLength(1);
+      expect(new Set(contracts.map((c) => c.is_paid))).toEqual(new Set([0, 1]));
+      expect(payments.filter((p) => p.is_canceled === 1)).toHaveLength(1);
+    },
+  );
 
   it('lists payments as JSON numbers, dated in the past, a cancelled one included', async () => {
     const payments = dataList<Reglement>(

@@ -1,5 +1,5 @@
 import type { TranslationKey } from '../../../utils/app_locale';
-import { cBlue, cDarkBlue, cGris, cMauve, cRed, cYellow } from '../../../utils/palette';
+import { cBlue, cblueGreen, cDarkBlue, cGris, cMauve, cRed, cYellow } from '../../../utils/palette';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { FeatureIcon } from './FeatureCard';
 
@@ -89,6 +89,16 @@ export const dashboardRows: readonly (readonly DashboardCard[])[] = [
       icon: 'note',
       color: cDarkBlue,
       action: (actions) => actions.open('HomeWorkScreen'),
+    },
+  ],
+  // The school's canteen menu: the same for every pupil, so it needs no selection.
+  [
+    {
+      key: 'cantine',
+      title: 'cantine',
+      icon: 'restaurant-menu',
+      color: cblueGreen,
+      action: (actions) => actions.open('CantineScreen'),
     },
   ],
 ];

@@ -44,6 +44,7 @@ const FEATURES: RouteName[] = [
   'CommunactionScreen',
   'DocumentsScreen',
   'HomeWorkScreen',
+  'CantineScreen',
 ];
 
 const prefs = new SharedPreference();
@@ -160,6 +161,7 @@ const pupilScreens = [
 const plainScreens = [
   ['card-timetable', 'EmploiDuTempsScreen'],
   ['card-homework', 'HomeWorkScreen'],
+  ['card-cantine', 'CantineScreen'],
 ] as const;
 
 describe('the feature grid', () => {
@@ -223,6 +225,25 @@ describe('the feature grid', () => {
       expect(shownMessages()).toEqual([]);
     },
   );
+
+  test('the rows: the seven cards as they were, then the canteen alone in a last row', async () => {
+    await open();
+
+    const rows = (screen.getByTestId('dashboard-grid').children[0] as TestInstance)
+      .children as TestInstance[];
+    const cardsOf = (row: TestInstance) =>
+      within(row)
+        .queryAllByTestId(/^card-/)
+        .map((card) => card.props.testID as string);
+    expect(rows.map(cardsOf)).toEqual([
+      ['card-presence', 'card-payments'],
+      ['card-timetable', 'card-epayment'],
+      ['card-communication'],
+      ['card-documents', 'card-homework'],
+      ['card-cantine'],
+    ]);
+    expect(screen.getByTestId('card-cantine')).toHaveAccessibleName('Cantine');
+  });
 
   test('the guard message goes after 4 seconds', async () => {
     await open();

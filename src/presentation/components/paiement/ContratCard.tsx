@@ -1,0 +1,106 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import type { Contrat } from '../../../domain/models/Contrat';
+import { useTr } from '../../../utils/app_locale';
+import { amountText } from '../../../utils/amounts';
+import { useFont } from '../../theme/fonts';
+import { LabelledRow } from './LabelledRow';
+
+const PAID_GREEN = '#4CAF50';
+const PAID_BACKGROUND = '#C8E6C9';
+
+/** One contract line: its period, kind and pupil, the three amounts, and "Payé" once fully paid. */
+export function ContratCard({ contrat }: { contrat: Contrat }) {
+  const { language } = useTr();
+  const bold = useFont('bold');
+  const normal = useFont('normal');
+  const testID = `contrat-${contrat.schoolContractId ?? contrat.ordre ?? ''}`;
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.period}>
+        <View style={styles.date}>
+          <MaterialIcons name="calendar-today" size={14} color="#000000" />
+          <Text style={[styles.dateText, { fontFamily: normal }]}>{` ${contrat.dateDebut ?? ''}`}</Text>
+        </View>
+        <MaterialIcons name={language === 'ar' ? 'arrow-back' : 'arrow-forward'} size={14} color="#000000" />
+        <View style={styles.date}>
+          <MaterialIcons name="calendar-today" size={14} color="#000000" />
+          <Text style={[styles.dateText, { fontFamily: normal }]}>{` ${contrat.dateFin ?? ''}`}</Text>
+        </View>
+      </View>
+      <View style={styles.kindRow}>
+        <Text style={[styles.kind, { fontFamily: bold }]}>{contrat.operationTypeDesignation ?? ''}</Text>
+        <View style={styles.pupil}>
+          <MaterialIcons name="person" size={15} color="#757575" />
+          <Text style={[styles.pupilName, { fontFamily: normal }]}>{contrat.eleve ?? ''}</Text>
+        </View>
+      </View>
+      <Divider style={styles.divider} />
+      <LabelledRow
+        label="Montant"
+        value={amountText(contrat.montant)}
+        labelWeight="semibold"
+        testID={`${testID}-montant`}
+      />
+      <LabelledRow
+        label="Montant Reglé"
+        value={amountText(contrat.montantRegle)}
+        labelWeight="semibold"
+        testID={`${testID}-regle`}
+      />
+      <LabelledRow
+        label="Montant Reste"
+        value={amountText(contrat.montantReste)}
+        labelWeight="semibold"
+        testID={`${testID}-reste`}
+      />
+      {contrat.isPaid === 1 && (
+        <View style={styles.paid} testID={`${testID}-paid`}>
+          <MaterialIcons name="check-box" size={18} color={PAID_GREEN} />
+          <Text style={[styles.paidText, { fontFamily: bold }]}>Payé</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+export const cardStyle = {
+  backgroundColor: '#FFFFFF',
+  borderRadius: 10,
+  padding: 20,
+  marginHorizontal: 7,
+  marginVertical: 5,
+} as const;
+
+const styles = StyleSheet.create({
+  card: cardStyle,
+  period: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  date: { flexDirection: 'row', alignItems: 'center' },
+  dateText: { fontSize: 13, color: '#000000' },
+  kindRow: {
+    marginTop: 5,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
+  kind: { fontSize: 14, color: '#000000', flexShrink: 1 },
+  pupil: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  pupilName: { fontSize: 14, color: '#757575' },
+  divider: { marginTop: 8, marginBottom: 5 },
+  paid: {
+    alignSelf: 'flex-start',
+    width: 100,
+    marginTop: 8,
+    paddingVertical: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 5,
+    backgroundColor: PAID_BACKGROUND,
+    borderRadius: 10,
+  },
+  paidText: { fontSize: 14, color: PAID_GREEN },
+});

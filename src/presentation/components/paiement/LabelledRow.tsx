@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useFont, type FontWeight } from '../../theme/fonts';
+
+interface Props {
+  label: string;
+  value: string;
+  labelWeight: FontWeight;
+  testID?: string;
+}
+
+/** A label at one end of the row and its grey value at the other. */
+export function LabelledRow({ label, value, labelWeight, testID }: Props) {
+  const labelFont = useFont(labelWeight);
+  const valueFont = useFont('normal');
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={[styles.label, { fontFamily: labelFont }]}>{label}</Text>
+      <Text style={[styles.value, { fontFamily: valueFont }]} testID={testID && `${testID}-value`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 3,
+  },
+  label: { fontSize: 14, color: '#000000' },
+  value: { fontSize: 14, color: '#757575', flexShrink: 1 },
+});

@@ -1,0 +1,97 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { useBloc, useBlocState } from '../../../core/bloc/hooks';
+import { useTr } from '../../../utils/app_locale';
+import { cblueGreen } from '../../../utils/palette';
+import { CantineBloc } from '../../blocs/cantine/CantineBloc';
+import { LoadCantineRepas } from '../../blocs/cantine/CantineEvent';
+import type { CantineState } from '../../blocs/cantine/CantineState';
+import { CantineDayCard } from '../../components/cantine/CantineDayCard';
+import { canteensOf, groupByDay } from '../../components/cantine/cantineDays';
+import { RefreshablePage } from '../../components/kit/RefreshablePage';
+import { switchState } from '../../components/kit/switchState';
+import { TopBar } from '../../components/kit/TopBar';
+import { useFont } from '../../theme/fonts';
+
+/** The canteen's colour, on the dashboard card and here. */
+export const cantineColor = cblueGreen;
+
+/** The canteen's programme, day by day. */
+export function CantineScreen() {
+  const { tr } = useTr();
+  const bloc = useBloc(CantineBloc);
+  const state = useBlocState(bloc);
+  const bold = useFont('bold');
+  const normal = useFont('normal');
+  const sent = useRef(false);
+
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    bloc.add(new LoadCantineRepas());
+  }, [bloc]);
+
+  const notice = (icon: 'no-meals' | 'error-outline', text: string, testID: string) => (
+    <View style={styles.notice} testID={testID}>
+      <MaterialIcons name={icon} size={48} color={cantineColor} />
+      <Text style={[styles.noticeText, { fontFamily: normal }]}>{text}</Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="cantine-screen">
+      <TopBar title={tr('cantine')} icon="restaurant-menu" color={cantineColor} backTestID="cantine-back" />
+      {/* The bar keeps its room, so the page does not jump when the load ends. */}
+      <View style={styles.progressRoom}>
+        {state.kind === 'CantineProgrammeLoading' && (
+          <ProgressBar indeterminate color={cantineColor} testID="cantine-progress" />
+        )}
+      </View>
+      <RefreshablePage
+        testID="cantine-page"
+        contentContainerStyle={styles.content}
+        color={cantineColor}
+        onRefresh={() => bloc.add(new LoadCantineRepas())}
+      >
+        {switchState<CantineState, ReactNode>(state, {
+          CantineInitial: () => null,
+          CantineProgrammeLoading: () => null,
+          CantineProgrammeError: () => notice('error-outline', tr('cantineError'), 'cantine-error'),
+          CantineProgrammeLoaded: ({ repas }) => {
+            if (repas.length === 0) return notice('no-meals', tr('cantineEmpty'), 'cantine-empty');
+            const canteens = canteensOf(repas);
+            return (
+              <>
+                {canteens.length === 1 && (
+                  <Text style={[styles.canteen, { fontFamily: bold }]} testID="cantine-name">
+                    {canteens[0]}
+                  </Text>
+                )}
+                {groupByDay(repas).map((day) => (
+                  <CantineDayCard
+                    key={day.key}
+                    day={day}
+                    color={cantineColor}
+                    showCanteen={canteens.length > 1}
+                  />
+                ))}
+              </>
+            );
+          },
+        })}
+      </RefreshablePage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  progressRoom: { height: 4 },
+  content: { paddingVertical: 10 },
+  canteen: { alignSelf: 'flex-start', fontSize: 16, color: '#000000', marginHorizontal: 14, marginBottom: 4 },
+  notice: { alignItems: 'center', gap: 12, paddingHorizontal: 32, paddingVertical: 48 },
+  noticeText: { fontSize: 15, color: '#424242', textAlign: 'center' },
+});

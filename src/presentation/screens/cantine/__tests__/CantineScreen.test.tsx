@@ -1,0 +1,173 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ServerFailure } from '../../../../core/failures';
+import type { JsonObject } from '../../../../core/json';
+import { Result } from '../../../../core/result';
+import type { CantineRepas } from '../../../../domain/models/CantineRepas';
+import { deferred } from '../../../../testing/deferred';
+import { repas, TestCantineBloc } from '../../../../testing/paiementFakes';
+import { freshPlatform } from '../../../../testing/platform';
+import { renderScreen } from '../../../../testing/renderScreen';
+import type { LanguageCode } from '../../../../utils/app_locale';
+import { CantineBloc } from '../../../blocs/cantine/CantineBloc';
+import { LoadCantineRepas } from '../../../blocs/cantine/CantineEvent';
+import { CantineScreen } from '../CantineScreen';
+
+let bloc: TestCantineBloc;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  freshPlatform();
+  bloc = new TestCantineBloc();
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function open(next?: () => Promise<Result<CantineRepas[]>>, language?: LanguageCode) {
+  if (next) bloc.repasUseCase.next = next;
+  await renderScreen('CantineScreen', {
+    holders: [{ type: CantineBloc, bloc }],
+    screens: { CantineScreen },
+    language,
+  });
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+const programme =
+  (...days: JsonObject[]) =>
+  async () =>
+    Result.value(days.map((json) => repas(json)));
+
+const MONDAY = { programme_id: 1, day_of_week: 1, date: '2026-12-14', day_of_week_designation: 'Lundi' };
+const TUESDAY = {
+  programme_id: 2,
+  day_of_week: 2,
+  date: '2026-12-15',
+  day_of_week_designation: 'Mardi',
+  plat_entree_designation: 'Soupe de lentilles',
+  plat_principal_designation: 'Filet de poisson pané',
+  plat_accompagnement_designation: 'Purée',
+  plat_dessert_designation: 'Yaourt',
+};
+
+/** The texts of one day's card, in order (icons left out). */
+function textsOf(testID: string): string[] {
+  return within(screen.getByTestId(testID))
+    .queryAllByText(/.*/)
+    .map((node) => node.props.children as unknown)
+    .filter((text): text is string => typeof text === 'string');
+}
+
+test('it loads the programme once when it is created', async () => {
+  await open();
+
+  expect(bloc.events).toEqual([new LoadCantineRepas()]);
+  expect(bloc.repasUseCase.calls).toBe(1);
+});
+
+test('a progress bar shows while loading, and only then', async () => {
+  const answer = deferred<Result<CantineRepas[]>>();
+  await open(() => answer.promise);
+  expect(screen.getByTestId('cantine-progress')).toBeVisible();
+
+  await act(async () => answer.resolve(Result.value([repas()])));
+
+  expect(screen.queryByTestId('cantine-progress')).toBeNull();
+});
+
+test('days in the server order, each with its name and date and its four courses', async () => {
+  await open(programme(TUESDAY, MONDAY));
+
+  const days = screen.getAllByTestId(/^cantine-day-/).map((day) => day.props.testID);
+  expect(days).toEqual(['cantine-day-2026-12-15', 'cantine-day-2026-12-14']);
+  expect(textsOf('cantine-day-2026-12-15')).toEqual([
+    'Mardi',
+    '2026-12-15',
+    'Entrée',
+    'Soupe de lentilles',
+    'Plat principal',
+    'Filet de poisson pané',
+    'Accompagnement',
+    'Purée',
+    'Dessert',
+    'Yaourt',
+  ]);
+  expect(screen.getByTestId('cantine-name')).toHaveTextContent('Cantine centrale');
+});
+
+test('a course without a dish is left out, a side dish without its id is kept', async () => {
+  await open(
+    programme({
+      ...MONDAY,
+      plat_entree_designation: null,
+      plat_dessert_designation: undefined,
+      plat_acompagnement_id: null,
+    }),
+  );
+
+  expect(textsOf('cantine-day-2026-12-14')).toEqual([
+    'Lundi',
+    '2026-12-14',
+    'Plat principal',
+    'Tajine de poulet aux olives',
+    'Accompagnement',
+    'Riz blanc',
+  ]);
+  expect(screen.queryByText(/null|undefined/)).toBeNull();
+});
+
+test('two canteens on one day: one card for the day, each menu under its canteen', async () => {
+  await open(
+    programme(
+      { ...MONDAY, cantine_designation: 'Cantine centrale' },
+      {
+        ...MONDAY,
+        programme_id: 7,
+        cantine_id: 2,
+        cantine_designation: 'Annexe',
+        plat_principal_designation: 'Pâtes',
+      },
+      { ...TUESDAY },
+    ),
+  );
+
+  expect(screen.getAllByTestId(/^cantine-day-/)).toHaveLength(2);
+  const monday = textsOf('cantine-day-2026-12-14');
+  expect(monday.indexOf('Cantine centrale')).toBeLessThan(monday.indexOf('Annexe'));
+  expect(monday.indexOf('Annexe')).toBeLessThan(monday.indexOf('Pâtes'));
+  expect(screen.queryByTestId('cantine-name')).toBeNull();
+});
+
+test.each<[string, () => Promise<Result<CantineRepas[]>>, string, string]>([
+  ['an empty programme', programme(), 'cantine-empty', "Aucun menu n'est programmé pour le moment."],
+  [
+    'a failed load',
+    async () => Result.failure(new ServerFailure()),
+    'cantine-error',
+    "Le menu de la cantine n'a pas pu être chargé. Tirez vers le bas pour réessayer.",
+  ],
+])('%s shows its own view', async (_case, next, testID, text) => {
+  await open(next);
+
+  expect(within(screen.getByTestId(testID)).getByText(text)).toBeTruthy();
+  expect(screen.queryAllByTestId(/^cantine-day-/)).toEqual([]);
+});
+
+test('a pull loads again: after an error the days can show', async () => {
+  await open(async () => Result.failure(new ServerFailure()));
+  bloc.repasUseCase.next = programme(MONDAY);
+
+  await fireEvent(screen.getByTestId('cantine-page'), 'refresh');
+  await act(() => jest.advanceTimersByTimeAsync(0));
+
+  expect(bloc.events).toEqual([new LoadCantineRepas(), new LoadCantineRepas()]);
+  expect(screen.queryByTestId('cantine-error')).toBeNull();
+  expect(screen.getByTestId('cantine-day-2026-12-14')).toBeTruthy();
+});
+
+test('in Arabic the title, the courses and the error are translated', async () => {
+  await open(programme(TUESDAY), 'ar');
+
+  expect(screen.getByText('المطعم المدرسي')).toBeTruthy();
+  expect(textsOf('cantine-day-2026-12-15')).toContain('الطبق الرئيسي');
+});
