@@ -1,6 +1,6 @@
 // Web build figures, one line each: the JavaScript loaded before the splash text and its time, against a
-// bare Expo web app with the same framework libraries (the floor, built from scripts/bench-floor), then a
-// long notices list: opening it, scrolling it to the end, and the heap after many open/close cycles.
+// bare Expo web app with the same framework libraries (the floor, built from scripts/bench-floor), then
+// long lists (notices, a conversation): opening, scrolling to the end, the heap after many open/close cycles.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,7 +16,7 @@ const APP_DIR = process.env.BENCH_APP_DIR ?? join(ROOT, 'dist');
 const FLOOR_DIR = join(ROOT, 'bench', 'floor');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SPLASH_TEXT = 'Application des Parents';
-const NOTICES = 2000;
+const LIST_SIZE = 2000;
 const OPENS = 7;
 const FEW_CYCLES = 5;
 const MANY_CYCLES = 50;
@@ -97,63 +97,107 @@ async function logIn(page: Page, base: string): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
-const FIRST_CARD = '[data-testid^="notification-"]';
+/** A long list on a screen: how to fill it, open it (timed from the tap), scroll it and close it. */
+interface LongList {
+  name: string;
+  fill: Record<string, number>;
+  /** From the dashboard to where the timed tap is made. */
+  reach: (page: Page) => Promise<void>;
+  tap: (filled: { ticket_id: number | null }) => string;
+  /** An entry of the list, drawn. */
+  entry: string;
+  scroller: string;
+  back: string;
+  screen: string;
+  /** Where the end lies: the oldest notice is at the bottom, the oldest message at the top. */
+  toward: 'bottom' | 'top';
+}
 
-/** Bell tap to the first notice card drawn, in the page's clock. */
-async function openNotices(page: Page): Promise<number> {
+const LISTS: LongList[] = [
+  {
+    name: `${LIST_SIZE} notices`,
+    fill: { notices: LIST_SIZE },
+    reach: async () => undefined,
+    tap: () => 'dashboard-notifications',
+    entry: '[data-testid^="notification-"]',
+    scroller: 'notifications-list',
+    back: 'top-bar-back',
+    screen: 'notifications-screen',
+    toward: 'bottom',
+  },
+  {
+    name: `a ${LIST_SIZE}-message conversation`,
+    fill: { messages: LIST_SIZE },
+    reach: async (page) => {
+      await page.getByTestId('card-communication').click();
+      await page.getByTestId('ticket-list').waitFor();
+    },
+    tap: (filled) => `ticket-card-${filled.ticket_id}`,
+    entry: '[data-testid="in-bubble"], [data-testid="out-bubble"]',
+    scroller: 'chat-messages',
+    back: 'chat-back',
+    screen: 'chat-screen',
+    toward: 'top',
+  },
+];
+
+/** The tap to the list's first entry drawn, in the page's clock. */
+async function open(page: Page, list: LongList, tap: string): Promise<number> {
   const start = await page.evaluate(() => performance.now());
-  await page.getByTestId('dashboard-notifications').click();
+  await page.getByTestId(tap).click();
   const shown = await page.waitForFunction(
     (selector) => (document.querySelector(selector) ? performance.now() : false),
-    FIRST_CARD,
-    { polling: 'raf', timeout: 30_000 },
+    list.entry,
+    { polling: 'raf', timeout: 60_000 },
   );
   return ((await shown.jsonValue()) as number) - start;
 }
 
-async function closeNotices(page: Page): Promise<void> {
-  await page.getByTestId('top-bar-back').click();
-  await page.getByTestId('notifications-screen').waitFor({ state: 'detached' });
+async function close(page: Page, list: LongList): Promise<void> {
+  await page.getByTestId(list.back).click();
+  await page.getByTestId(list.screen).waitFor({ state: 'detached' });
 }
 
-/** Scrolls the notices list to its end a screen at a time; the longest main-thread task meanwhile. */
-async function scrollToEnd(
+/** Scrolls the list to its end most of a screen a frame pair at a time; the long tasks meanwhile. */
+async function scrollThrough(
   page: Page,
-): Promise<{ longest: number; tasks: number; last: string; scrolled: number }> {
-  return page.evaluate(async () => {
-    const durations: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) durations.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    // The list's element or the first one inside it that scrolls.
-    const outer = document.querySelector('[data-testid="notifications-list"]') as HTMLElement;
-    const list =
-      [outer, ...Array.from(outer.querySelectorAll<HTMLElement>('*'))].find(
-        (el) => el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY),
-      ) ?? outer;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const deadline = performance.now() + 120_000;
-    let stillFrames = 0;
-    while (stillFrames < 30 && performance.now() < deadline) {
-      const before = list.scrollTop;
-      list.scrollTop = before + list.clientHeight * 0.8;
-      await frame();
-      await frame();
-      stillFrames = list.scrollTop === before ? stillFrames + 1 : 0;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    observer.disconnect();
-    const cards = Array.from(list.querySelectorAll('[data-testid^="notification-"]'))
-      .map((card) => card.getAttribute('data-testid') ?? '')
-      .filter((id) => /^notification-\d+$/.test(id));
-    return {
-      longest: Math.max(0, ...durations),
-      tasks: durations.length,
-      last: cards[cards.length - 1] ?? 'none',
-      scrolled: list.scrollTop,
-    };
-  });
+  list: LongList,
+): Promise<{ longest: number; tasks: number; entries: number; scrolled: number }> {
+  return page.evaluate(
+    async ({ scroller, entry, toward }) => {
+      const durations: number[] = [];
+      const observer = new PerformanceObserver((found) => {
+        for (const task of found.getEntries()) durations.push(task.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      // The list's element or the first one inside it that scrolls.
+      const outer = document.querySelector(`[data-testid="${scroller}"]`) as HTMLElement;
+      const element =
+        [outer, ...Array.from(outer.querySelectorAll<HTMLElement>('*'))].find(
+          (el) => el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY),
+        ) ?? outer;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const step = element.clientHeight * 0.8 * (toward === 'bottom' ? 1 : -1);
+      const deadline = performance.now() + 120_000;
+      let stillFrames = 0;
+      while (stillFrames < 30 && performance.now() < deadline) {
+        const before = element.scrollTop;
+        element.scrollTop = before + step;
+        await frame();
+        await frame();
+        stillFrames = element.scrollTop === before ? stillFrames + 1 : 0;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      observer.disconnect();
+      return {
+        longest: Math.max(0, ...durations),
+        tasks: durations.length,
+        entries: element.querySelectorAll(entry).length,
+        scrolled: element.scrollTop,
+      };
+    },
+    { scroller: list.scroller, entry: list.entry, toward: list.toward },
+  );
 }
 
 async function heapAfterGc(page: Page): Promise<number> {
@@ -207,49 +251,54 @@ async function main(): Promise<void> {
       `splash text: ${ms(appSplash)} vs floor ${ms(floorSplash)}, ratio ${(appSplash / floorSplash).toFixed(2)} (goal ≤ 1.2), medians of ${RUNS}`,
     );
 
-    await fetch(`${appBase}/__test/reset`, { method: 'POST' });
-    const filled = await fetch(`${appBase}/__test/fill`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ notices: NOTICES }),
-    });
-    if (!filled.ok) throw new Error(`fill: ${filled.status} ${await filled.text()}`);
+    for (const list of LISTS) {
+      await fetch(`${appBase}/__test/reset`, { method: 'POST' });
+      const answer = await fetch(`${appBase}/__test/fill`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(list.fill),
+      });
+      if (!answer.ok) throw new Error(`fill: ${answer.status} ${await answer.text()}`);
+      const tap = list.tap((await answer.json()) as { ticket_id: number | null });
 
-    const context = await phone(browser);
-    const page = await context.newPage();
-    await logIn(page, appBase);
-    const opens: number[] = [];
-    for (let open = 0; open < OPENS; open++) {
-      opens.push(await openNotices(page));
-      if (open < OPENS - 1) await closeNotices(page);
-    }
-    console.log(
-      `bell to first card, ${NOTICES} notices: ${ms(median(opens))} median of ${OPENS} (first ${ms(opens[0])}; goal ≤ 300 ms)`,
-    );
-    const scroll = await scrollToEnd(page);
-    console.log(
-      `scroll to the end: longest task ${ms(scroll.longest)}, ${scroll.tasks} task(s) over 50 ms (goal: none), last card drawn ${scroll.last} at ${scroll.scrolled.toFixed(0)} px`,
-    );
-    await context.close();
-
-    // A fresh page, so that the readings count these cycles only.
-    const cyclesContext = await phone(browser);
-    const cyclesPage = await cyclesContext.newPage();
-    await logIn(cyclesPage, appBase);
-    let cycles = 0;
-    const cycle = async (until: number) => {
-      for (; cycles < until; cycles++) {
-        await openNotices(cyclesPage);
-        await closeNotices(cyclesPage);
+      const context = await phone(browser);
+      const page = await context.newPage();
+      await logIn(page, appBase);
+      await list.reach(page);
+      const opens: number[] = [];
+      for (let turn = 0; turn < OPENS; turn++) {
+        opens.push(await open(page, list, tap));
+        if (turn < OPENS - 1) await close(page, list);
       }
-      return heapAfterGc(cyclesPage);
-    };
-    const few = await cycle(FEW_CYCLES);
-    const many = await cycle(MANY_CYCLES);
-    console.log(
-      `heap after ${FEW_CYCLES} / ${MANY_CYCLES} open-close cycles: ${mb(few)} / ${mb(many)}, ${(((many - few) / few) * 100).toFixed(1)} % (goal within 10 %)`,
-    );
-    await cyclesContext.close();
+      console.log(
+        `${list.name}: tap to first entry ${ms(median(opens))} median of ${OPENS} (first ${ms(opens[0])}; goal ≤ 300 ms)`,
+      );
+      const scroll = await scrollThrough(page, list);
+      console.log(
+        `${list.name}: scroll to the ${list.toward}, longest task ${ms(scroll.longest)}, ${scroll.tasks} task(s) over 50 ms (goal: none); ${scroll.entries} entries drawn at the end`,
+      );
+      await context.close();
+
+      // A fresh page, so that the readings count these cycles only.
+      const cyclesContext = await phone(browser);
+      const cyclesPage = await cyclesContext.newPage();
+      await logIn(cyclesPage, appBase);
+      await list.reach(cyclesPage);
+      let cycles = 0;
+      const cycle = async (until: number) => {
+        for (; cycles < until; cycles++) {
+          await open(cyclesPage, list, tap);
+          await close(cyclesPage, list);
+        }
+        return heapAfterGc(cyclesPage);
+      };
+      const few = await cycle(FEW_CYCLES);
+      const many = await cycle(MANY_CYCLES);
+      console.log(
+        `${list.name}: heap after ${FEW_CYCLES} / ${MANY_CYCLES} open-close cycles ${mb(few)} / ${mb(many)}, ${(((many - few) / few) * 100).toFixed(1)} % (goal within 10 %)`,
+      );
+      await cyclesContext.close();
+    }
   } finally {
     await browser.close();
     await app.close();
