@@ -1,0 +1,424 @@
+// The school under bad input: random bodies, types, sizes, encodings, forms, ids and tokens on every route.
+// SERVER_FUZZ_RUNS multiplies the runs (1 by default, kept for `npm test`).
+import { gzipSync } from 'node:zlib';
+import * as fc from 'fast-check';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../src/app';
+import { DEFAULT_TEXT_LIMIT, TEXT_LIMITS } from '../src/check';
+import { DEMO_MARK, type Injected, KNOWN_IDS, MARK, OTHER, recordsOf, twoFamilies } from './family';
+
+const SCALE = Math.max(1, Number(process.env.SERVER_FUZZ_RUNS ?? 1) || 1);
+const runs = (n: number): number => n * SCALE;
+jest.setTimeout(60_000 * SCALE);
+
+type Kind = 'parent' | 'id' | 'flag' | 'text' | 'date' | 'idList';
+interface Route {
+  path: string;
+  members: Record<string, Kind>;
+  /** Answers its list without an envelope. */
+  bare?: boolean;
+}
+
+const ROUTES: Route[] = [
+  { path: '/parentLogin', members: { username: 'text', password: 'text', version: 'text' } },
+  { path: '/schoolParent/saveDeviceToken', members: { parent_id: 'parent', deviceToken: 'text' } },
+  { path: '/getElevesOfParent', members: { parent_id: 'parent' } },
+  { path: '/school', members: {} },
+  { path: '/schoolEmploiDuTemps/timetableForParentApp', members: { classe_id: 'id', is_mobile: 'flag' } },
+  { path: '/schoolExamenEmploiDuTemps', members: { classe_id: 'id', is_mobile: 'flag' } },
+  {
+    path: '/schoolCoursPresence',
+    members: { eleve_id: 'id', date_debut: 'date', date_fin: 'date', onlySignaled: 'flag' },
+  },
+  { path: '/schoolTravailMaison', members: { classe_id: 'id', eleve_id: 'id' } },
+  { path: '/schoolTravailMaisonEleve', members: { travail_maison_id: 'id', eleve_id: 'id' } },
+  { path: '/schoolTravailMaisonEleve/add', members: { eleve_id: 'id', travail_maison_id: 'id' } },
+  { path: '/StudentContractPaiements', members: { eleve_id: 'id' } },
+  { path: '/schoolReglement', members: { concerne_id: 'id' } },
+  { path: '/schoolCantineProgramme', members: {} },
+  {
+    path: '/message/Messages',
+    members: { contact_id: 'parent', is_valide: 'flag', types: 'idList', is_mobile: 'flag' },
+    bare: true,
+  },
+  {
+    path: '/message/readNotifications',
+    members: { parent_id: 'parent', message_id_list: 'idList', is_mobile: 'flag' },
+  },
+  { path: '/ticket/getTicketTypes', members: {} },
+  { path: '/ticket/getListTicket', members: { parent_id: 'parent', eleve_id: 'id' } },
+  {
+    path: '/ticket/addTicket',
+    members: {
+      parent_id: 'parent',
+      eleve_id: 'id',
+      ticket_type_id: 'id',
+      ticket_objet: 'text',
+      ticket_sujet: 'text',
+      is_mobile: 'flag',
+    },
+  },
+  { path: '/ticket/getTicketMessage', members: { ticket_id: 'id' } },
+  {
+    path: '/ticket/addTicketMessage',
+    members: { parent_id: 'parent', ticket_id: 'id', ticket_message: 'text', is_mobile: 'flag' },
+  },
+  { path: '/ticket/openTicket', members: { ticket_id: 'id', is_mobile: 'flag' } },
+  { path: '/ticket/readTicketMessages', members: { ticket_id: 'id', is_mobile: 'flag' } },
+];
+
+const limitOf = (name: string): number => TEXT_LIMITS[name] ?? DEFAULT_TEXT_LIMIT;
+
+const text = (name: string): fc.Arbitrary<string> =>
+  fc.oneof(
+    { weight: 4, arbitrary: fc.string({ maxLength: 40 }) },
+    { weight: 2, arbitrary: fc.string({ unit: 'grapheme', maxLength: 20 }) },
+    { weight: 1, arbitrary: fc.string({ unit: 'binary', maxLength: 20 }) },
+    { weight: 1, arbitrary: fc.constantFrom('', ' ', 'é à ç', 'مرحبا', "'; --", '\u0000', '\ud800', '[2]') },
+    { weight: 1, arbitrary: fc.constantFrom(limitOf(name), limitOf(name) + 1).map((n) => 'x'.repeat(n)) },
+    { weight: 1, arbitrary: fc.constantFrom('demo.parent', 'demo.empty', OTHER.username, 'autre') },
+  );
+
+const memberValue = (name: string, kind: Kind): fc.Arbitrary<unknown> => {
+  switch (kind) {
+    case 'parent':
+      return fc.oneof(fc.constantFrom(7, 8, 9), fc.constantFrom(...KNOWN_IDS));
+    case 'id':
+      return fc.oneof(fc.constantFrom(...KNOWN_IDS), fc.integer({ min: -10, max: 10_000 }));
+    case 'flag':
+      return fc.constantFrom(0, 1, 1, 2, -1);
+    case 'date':
+      return fc.oneof(
+        fc
+          .date({ min: new Date(2000, 0, 1), max: new Date(2100, 0, 1), noInvalidDate: true })
+          .map((d) => d.toISOString().slice(0, 10)),
+        fc.constantFrom('2026-02-30', '2026-1-1', '', '0001-01-01', '9999-12-31', '2026-12-01T00:00'),
+      );
+    case 'idList':
+      return fc.oneof(
+        fc.array(fc.constantFrom(...KNOWN_IDS), { maxLength: 6 }).map((ids) => JSON.stringify(ids)),
+        fc.constantFrom(
+          '[2]',
+          '[]',
+          '[1,2,3]',
+          '2',
+          '[1.5]',
+          '["2"]',
+          '[',
+          'null',
+          `[${'1,'.repeat(5000)}1]`,
+        ),
+      );
+    default:
+      return text(name);
+  }
+};
+
+/** Any JSON value, of the kinds that break decoders: wrong types, null, deep, huge and fractional numbers. */
+const wrongValue: fc.Arbitrary<unknown> = fc.oneof(
+  fc.jsonValue({ maxDepth: 3 }),
+  fc.constantFrom(null, true, '7', 7.5, -0, 1e21, 2 ** 53, [], {}, [7], { parent_id: 7 }, '  101 '),
+);
+
+/** A body as the app could send it, then perhaps broken: a member of the wrong type, missing, or extra. */
+const bodyOf = (route: Route): fc.Arbitrary<unknown> => {
+  const record = fc.record(
+    Object.fromEntries(Object.entries(route.members).map(([n, k]) => [n, memberValue(n, k)])),
+  ) as fc.Arbitrary<Record<string, unknown>>;
+  const names = Object.keys(route.members);
+  const broken = record.chain((body) =>
+    fc
+      .tuple(fc.constantFrom(...names, 'extra', '__proto__', 'constructor'), wrongValue, fc.boolean())
+      .map(([name, value, drop]) => {
+        const out: Record<string, unknown> = { ...body };
+        if (drop) delete out[name];
+        else Object.defineProperty(out, name, { value, enumerable: true, writable: true });
+        return out;
+      }),
+  );
+  return fc.oneof(
+    { weight: 4, arbitrary: record },
+    { weight: 3, arbitrary: broken },
+    { weight: 1, arbitrary: wrongValue },
+  );
+};
+
+interface Wire {
+  headers: Record<string, string>;
+  payload?: Buffer | string;
+  /** The body the bytes say, when they say one; `unreadable` when they cannot be read as it. */
+  intended: unknown;
+  unreadable: boolean;
+}
+
+const PLACEHOLDER = '\ue000';
+const ENCODINGS = [
+  'json',
+  'utf8',
+  'untyped',
+  'text',
+  'form',
+  'latin1',
+  'utf16',
+  'bom',
+  'invalid-utf8',
+  'gzip',
+  'gzip-claim',
+  'deflate-claim',
+  'truncated',
+  'empty',
+  'huge',
+] as const;
+type Encoding = (typeof ENCODINGS)[number];
+
+function wire(body: unknown, encoding: Encoding, cut: number): Wire {
+  const json = JSON.stringify(body) ?? 'null';
+  const readable = (payload: Buffer | string, type?: string): Wire => ({
+    headers: type ? { 'content-type': type } : {},
+    payload,
+    intended: body,
+    unreadable: false,
+  });
+  const unreadable = (payload: Buffer | string, headers: Record<string, string>): Wire => ({
+    headers,
+    payload,
+    intended: undefined,
+    unreadable: true,
+  });
+  switch (encoding) {
+    case 'json':
+      return readable(json, 'application/json');
+    case 'utf8':
+      return readable(Buffer.from(json), 'application/json; charset=UTF-8');
+    case 'untyped':
+      return readable(Buffer.from(json));
+    case 'text':
+      return readable(json, 'text/plain;charset=utf-8');
+    case 'form':
+      return readable(json, 'application/x-www-form-urlencoded');
+    case 'latin1': {
+      const bytes = Buffer.from(json, 'latin1');
+      let intended: unknown;
+      try {
+        intended = JSON.parse(bytes.toString('latin1'));
+      } catch {
+        return unreadable(bytes, { 'content-type': 'application/json; charset=iso-8859-1' });
+      }
+      return { ...readable(bytes, 'application/json; charset=iso-8859-1'), intended };
+    }
+    case 'utf16':
+      return readable(Buffer.from(json, 'utf16le'), 'application/json; charset=utf-16le');
+    case 'bom':
+      return readable(Buffer.from(`\ufeff${json}`), 'application/json');
+    case 'invalid-utf8': {
+      // Bytes that are no UTF-8 inside a text member: a lone continuation, a cut sequence, an overlong "/".
+      const withMark = JSON.stringify(markOneText(body));
+      const bad = [Buffer.from([0x80]), Buffer.from([0xc3]), Buffer.from([0xc0, 0xaf]), Buffer.from([0xff])][
+        cut % 4
+      ];
+      const [before, after] = withMark.split(PLACEHOLDER);
+      if (after === undefined) return readable(json, 'application/json');
+      return unreadable(Buffer.concat([Buffer.from(before), bad, Buffer.from(after)]), {
+        'content-type': 'application/json',
+      });
+    }
+    case 'gzip':
+      return unreadable(gzipSync(json), { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+    case 'gzip-claim':
+      return unreadable(json, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+    case 'deflate-claim':
+      return unreadable(json, { 'content-type': 'application/json', 'content-encoding': 'br, deflate' });
+    case 'truncated': {
+      const part = json.slice(0, Math.min(cut, json.length - 1));
+      try {
+        return { ...readable(part, 'application/json'), intended: JSON.parse(part) };
+      } catch {
+        return unreadable(part, { 'content-type': 'application/json' });
+      }
+    }
+    case 'empty':
+      return { ...readable('', 'application/json'), intended: undefined };
+    case 'huge':
+      return unreadable(`{"a":"${'x'.repeat(1024 * 1024)}"}`, { 'content-type': 'application/json' });
+  }
+}
+
+/** The body with PLACEHOLDER in one of its texts (an added one when it has none). */
+function markOneText(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { note: PLACEHOLDER };
+  const out: Record<string, unknown> = { ...body };
+  const name = Object.keys(out).find((k) => typeof out[k] === 'string') ?? 'note';
+  out[name] = `${typeof out[name] === 'string' ? out[name] : ''}${PLACEHOLDER}`;
+  return out;
+}
+
+type TokenUse = 'both' | 'query' | 'header' | 'none' | 'expired' | 'ended' | 'garbage' | 'doubled';
+const TOKEN_USES: TokenUse[] = [
+  'both',
+  'both',
+  'both',
+  'query',
+  'header',
+  'none',
+  'expired',
+  'ended',
+  'garbage',
+  'doubled',
+];
+const validUse = (use: TokenUse): boolean => ['both', 'query', 'header', 'doubled'].includes(use);
+
+const FAMILIES = [7, 8, OTHER.parentId] as const;
+type Family = (typeof FAMILIES)[number];
+/** A word found in each family's records only. */
+const MARKS: Record<Family, string> = { 7: DEMO_MARK, 8: 'Tazi', 9: MARK };
+
+let app: FastifyInstance;
+const tokens = {} as Record<Family, string>;
+let expired: string;
+let ended: string;
+
+const login = async (username: string, password: string): Promise<string> => {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/ws/public/parentLogin',
+    payload: { username, password, version: '1.0.0' },
+  });
+  return (res.json() as { _token: string })._token;
+};
+
+beforeAll(async () => {
+  // The school never answers during a run: its records change only by the requests tried.
+  app = await buildServer({ testMode: true, replyDelayMs: 3_600_000, fixtures: await twoFamilies() });
+  expired = await login('demo.parent', 'demo1234');
+  await app.inject({ method: 'POST', url: '/__test/expire-tokens' });
+  ended = await login('demo.empty', 'demo1234');
+  for (let i = 0; i < 5; i++) tokens[8] = await login('demo.empty', 'demo1234');
+  tokens[7] = await login('demo.parent', 'demo1234');
+  tokens[9] = await login(OTHER.username, OTHER.password);
+});
+afterAll(() => app.close());
+
+const tokenFor = (use: TokenUse, family: Family): { url: string; headers: Record<string, string> } => {
+  const own = tokens[family];
+  const q = (t: string): string => `?_token=${encodeURIComponent(t)}`;
+  const bearer = (t: string): Record<string, string> => ({ authorization: `Bearer ${t}` });
+  switch (use) {
+    case 'both':
+      return { url: q(own), headers: bearer(own) };
+    case 'query':
+      return { url: q(own), headers: {} };
+    case 'header':
+      return { url: '', headers: bearer(own) };
+    case 'none':
+      return { url: '', headers: {} };
+    case 'expired':
+      return { url: q(expired), headers: bearer(expired) };
+    case 'ended':
+      return { url: q(ended), headers: bearer(ended) };
+    case 'garbage':
+      return { url: '?_token=%00%ff&_token[]=x', headers: { authorization: 'Bearer a b' } };
+    case 'doubled':
+      return { url: `${q('x')}&_token=${encodeURIComponent(own)}`, headers: bearer('stale') };
+  }
+};
+
+const snapshot = async (): Promise<unknown> => {
+  const out: Record<number, unknown> = {};
+  for (const f of FAMILIES) out[f] = await recordsOf(app, f, tokens[f]);
+  return out;
+};
+
+interface Parsed {
+  body: unknown;
+  accepted: boolean;
+}
+
+/** The checks that hold for every answer of a school endpoint; gives whether the request was taken. */
+function checkAnswer(answer: Injected, bare: boolean, family: Family): Parsed {
+  expect(answer.status).toBeLessThan(500);
+  expect(answer.type).toMatch(/^application\/json/);
+  const body: unknown = JSON.parse(answer.text);
+  for (const other of FAMILIES) if (other !== family) expect(answer.text).not.toContain(MARKS[other]);
+  if (bare && answer.status === 200) {
+    expect(Array.isArray(body)).toBe(true);
+    return { body, accepted: true };
+  }
+  expect(body).toEqual(
+    expect.objectContaining({ success: expect.any(Boolean), message: expect.any(String) }),
+  );
+  const success = (body as { success: boolean }).success;
+  if (answer.status !== 200) expect(success).toBe(false);
+  return { body, accepted: answer.status === 200 && success };
+}
+
+/** What a taken request must have kept: the texts as they were sent. */
+function checkKept(
+  path: string,
+  sent: Record<string, unknown>,
+  data: Record<string, number>,
+  after: unknown,
+): void {
+  const mine = (after as Record<number, Record<string, unknown[]>>)[sent.parent_id as number];
+  const conversations = mine.conversations.flat() as { ticket_message_id: number; ticket_message: string }[];
+  if (path === '/ticket/addTicket') {
+    const ticket = (mine.tickets as { ticket_id: number; ticket_objet: string }[]).find(
+      (t) => t.ticket_id === data.ticket_id,
+    );
+    expect(ticket?.ticket_objet).toBe(sent.ticket_objet);
+  }
+  if (path === '/ticket/addTicketMessage') {
+    const message = conversations.find((m) => m.ticket_message_id === data.ticket_message_id);
+    expect(message?.ticket_message).toBe(sent.ticket_message);
+  }
+}
+
+const STORING = new Set(['/ticket/addTicket', '/ticket/addTicketMessage']);
+
+describe('every JSON endpoint under random bodies, encodings and tokens', () => {
+  test('never a 5xx, always an envelope, nothing of another family, nothing changed when refused', async () => {
+    let baseline = await snapshot();
+    let tried = 0;
+    const request = fc.record({
+      route: fc.constantFrom(...ROUTES),
+      family: fc.constantFrom(...FAMILIES),
+      use: fc.constantFrom(...TOKEN_USES),
+      encoding: fc.constantFrom(...ENCODINGS),
+      cut: fc.nat({ max: 60 }),
+    });
+    const withBody = request.chain((r) => bodyOf(r.route).map((body) => ({ ...r, body })));
+    await fc.assert(
+      fc.asyncProperty(withBody, async ({ route, family, use, encoding, cut, body }) => {
+        // Logins cost a password hash each: one in eight is enough.
+        if (route.path === '/parentLogin' && cut % 8 !== 0) return;
+        tried++;
+        const w = wire(body, encoding, cut);
+        const token = tokenFor(use, family);
+        const res = await app.inject({
+          method: 'POST',
+          url: `/ws/public${route.path}${token.url}`,
+          headers: { ...token.headers, ...w.headers },
+          payload: w.payload,
+        });
+        const answer = { status: res.statusCode, type: String(res.headers['content-type']), text: res.body };
+        const { body: answered, accepted } = checkAnswer(answer, route.bare ?? false, family);
+        if (route.path !== '/parentLogin') {
+          if (!validUse(use)) expect(accepted).toBe(false);
+          if (!validUse(use) && !w.unreadable) expect([400, 413, 415, 419, 422]).toContain(answer.status);
+        }
+        if (w.unreadable) expect(accepted).toBe(false);
+        const after = await snapshot();
+        if (!accepted) expect(after).toEqual(baseline);
+        else if (STORING.has(route.path))
+          checkKept(
+            route.path,
+            w.intended as Record<string, unknown>,
+            (answered as { data: Record<string, number> }).data,
+            after,
+          );
+        baseline = after;
+      }),
+      { numRuns: runs(400) },
+    );
+    expect(tried).toBeGreaterThan(0);
+  });
+});
