@@ -230,6 +230,8 @@ function wire(body: unknown, encoding: Encoding, cut: number): Wire {
       return unreadable(json, { 'content-type': 'application/json', 'content-encoding': 'br, deflate' });
     case 'truncated': {
       const part = json.slice(0, Math.min(cut, json.length - 1));
+      // Nothing left is no body at all, which the endpoints without members take.
+      if (part.trim() === '') return { ...readable(part, 'application/json'), intended: undefined };
       try {
         return { ...readable(part, 'application/json'), intended: JSON.parse(part) };
       } catch {
@@ -328,6 +330,20 @@ const snapshot = async (): Promise<unknown> => {
   return out;
 };
 
+let baseline: unknown;
+/**
+ * Runs one request's checks against the records as they were just before it; `check` gives the records
+ * after it. A failed check reads them afresh, so that the shrinking runs start from the truth.
+ */
+async function judged(check: (before: unknown) => Promise<unknown>): Promise<void> {
+  let after: unknown;
+  try {
+    after = await check(baseline);
+  } finally {
+    baseline = after ?? (await snapshot());
+  }
+}
+
 interface Parsed {
   body: unknown;
   accepted: boolean;
@@ -376,7 +392,7 @@ const STORING = new Set(['/ticket/addTicket', '/ticket/addTicketMessage']);
 
 describe('every JSON endpoint under random bodies, encodings and tokens', () => {
   test('never a 5xx, always an envelope, nothing of another family, nothing changed when refused', async () => {
-    let baseline = await snapshot();
+    baseline = await snapshot();
     let tried = 0;
     const request = fc.record({
       route: fc.constantFrom(...ROUTES),
@@ -391,34 +407,239 @@ describe('every JSON endpoint under random bodies, encodings and tokens', () => 
         // Logins cost a password hash each: one in eight is enough.
         if (route.path === '/parentLogin' && cut % 8 !== 0) return;
         tried++;
-        const w = wire(body, encoding, cut);
-        const token = tokenFor(use, family);
-        const res = await app.inject({
-          method: 'POST',
-          url: `/ws/public${route.path}${token.url}`,
-          headers: { ...token.headers, ...w.headers },
-          payload: w.payload,
+        await judged(async (before) => {
+          const w = wire(body, encoding, cut);
+          const token = tokenFor(use, family);
+          const res = await app.inject({
+            method: 'POST',
+            url: `/ws/public${route.path}${token.url}`,
+            headers: { ...token.headers, ...w.headers },
+            payload: w.payload,
+          });
+          const answer = {
+            status: res.statusCode,
+            type: String(res.headers['content-type']),
+            text: res.body,
+          };
+          const { body: answered, accepted } = checkAnswer(answer, route.bare ?? false, family);
+          if (route.path !== '/parentLogin') {
+            if (!validUse(use)) expect(accepted).toBe(false);
+            if (!validUse(use) && !w.unreadable) expect([400, 413, 415, 419, 422]).toContain(answer.status);
+          }
+          if (w.unreadable) expect(accepted).toBe(false);
+          const after = await snapshot();
+          if (!accepted) expect(after).toEqual(before);
+          else if (STORING.has(route.path))
+            checkKept(
+              route.path,
+              w.intended as Record<string, unknown>,
+              (answered as { data: Record<string, number> }).data,
+              after,
+            );
+          return after;
         });
-        const answer = { status: res.statusCode, type: String(res.headers['content-type']), text: res.body };
-        const { body: answered, accepted } = checkAnswer(answer, route.bare ?? false, family);
-        if (route.path !== '/parentLogin') {
-          if (!validUse(use)) expect(accepted).toBe(false);
-          if (!validUse(use) && !w.unreadable) expect([400, 413, 415, 419, 422]).toContain(answer.status);
-        }
-        if (w.unreadable) expect(accepted).toBe(false);
-        const after = await snapshot();
-        if (!accepted) expect(after).toEqual(baseline);
-        else if (STORING.has(route.path))
-          checkKept(
-            route.path,
-            w.intended as Record<string, unknown>,
-            (answered as { data: Record<string, number> }).data,
-            after,
-          );
-        baseline = after;
       }),
       { numRuns: runs(400) },
     );
     expect(tried).toBeGreaterThan(0);
+  });
+});
+
+interface FormPart {
+  name?: string;
+  filename?: string;
+  type?: string;
+  value: Buffer;
+}
+
+const FIELDS = [
+  'eleve_id',
+  'travail_maison_id',
+  'document_type_id',
+  'etat',
+  'document_designation',
+  'reponse',
+];
+
+const decimal = fc.oneof(
+  { weight: 4, arbitrary: fc.constantFrom(...KNOWN_IDS).map(String) },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom('', ' 101 ', '101abc', '1e2', '0x65', '-0', '１０１', '9'.repeat(20), '1.0'),
+  },
+);
+const formText = fc.oneof(
+  fc.string({ maxLength: 30 }),
+  fc.string({ unit: 'grapheme', maxLength: 10 }),
+  fc.constantFrom('', 'Participation 101', 'x'.repeat(10_001), 'x'.repeat(201)),
+);
+const PUPILS: Record<Family, string[]> = { 7: ['101', '102', '103'], 8: ['101'], 9: ['201', '202'] };
+const fieldValues = (family: Family): Record<string, fc.Arbitrary<string>> => ({
+  eleve_id: fc.oneof({ weight: 3, arbitrary: fc.constantFrom(...PUPILS[family]) }, decimal),
+  travail_maison_id: fc.oneof(
+    { weight: 3, arbitrary: fc.constantFrom('3101', '3102', '3103', '3201', '3202') },
+    decimal,
+  ),
+  document_type_id: fc.oneof({ weight: 3, arbitrary: fc.constant('9') }, decimal),
+  etat: fc.oneof({ weight: 3, arbitrary: fc.constant('0') }, decimal),
+  document_designation: formText,
+  reponse: formText,
+});
+
+/** A text part's bytes: its text in UTF-8, or with bytes that are no UTF-8. */
+const textBytes = (value: fc.Arbitrary<string>): fc.Arbitrary<{ bytes: Buffer; utf8: boolean }> =>
+  fc.oneof(
+    { weight: 30, arbitrary: value.map((v) => ({ bytes: Buffer.from(v), utf8: true })) },
+    {
+      weight: 1,
+      arbitrary: fc
+        .tuple(value, fc.constantFrom([0x80], [0xc3], [0xff, 0xfe], [0xe9]))
+        .map(([v, bad]) => ({ bytes: Buffer.concat([Buffer.from(v), Buffer.from(bad)]), utf8: false })),
+    },
+  );
+
+const fileValue = fc.oneof(
+  { weight: 8, arbitrary: fc.uint8Array({ maxLength: 200 }).map((a) => Buffer.from(a)) },
+  { weight: 1, arbitrary: fc.constant(Buffer.alloc(0)) },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(10 * 1024 * 1024, 10 * 1024 * 1024 + 1).map((n) => Buffer.alloc(n, 7)),
+  },
+);
+const filePart: fc.Arbitrary<FormPart> = fc.record({
+  name: fc.constantFrom('document', 'document', 'document', 'Document', 'file', ''),
+  filename: fc.constantFrom(
+    'reponse.pdf',
+    'photo.JPG',
+    '',
+    '../../etc/passwd',
+    'a"b.png',
+    '.env',
+    'é.txt',
+    'x'.repeat(300),
+  ),
+  type: fc.constantFrom('application/octet-stream', 'application/pdf', 'image/png', 'text/html'),
+  value: fileValue,
+});
+
+interface Form {
+  parts: FormPart[];
+  /** The text values as they were meant, when every one of them was sent in UTF-8. */
+  meant: Record<string, string>;
+  utf8: boolean;
+  file?: Buffer;
+}
+
+/** A form as the app sends it, with values of any kind; one in four also has parts missing, doubled or extra. */
+const formOf = (family: Family): fc.Arbitrary<Form> =>
+  fc
+    .tuple(
+      fc.oneof({ weight: 3, arbitrary: fc.constant(true) }, { weight: 1, arbitrary: fc.constant(false) }),
+      fc.tuple(
+        ...FIELDS.map((name) =>
+          fc.record({
+            how: fc.constantFrom('sent', 'sent', 'missing', 'twice'),
+            text: textBytes(fieldValues(family)[name]),
+          }),
+        ),
+      ),
+      fc.oneof(
+        { weight: 6, arbitrary: filePart.map((f) => [{ ...f, name: 'document' }]) },
+        { weight: 1, arbitrary: fc.array(filePart, { maxLength: 2 }) },
+      ),
+      fc.boolean(),
+    )
+    .map(([intact, fields, someFiles, filesFirst]) => {
+      const text: FormPart[] = [];
+      const meant: Record<string, string> = {};
+      let utf8 = true;
+      const files = intact ? someFiles.slice(0, 1).map((f) => ({ ...f, name: 'document' })) : someFiles;
+      fields.forEach(({ how: drawn, text: t }, i) => {
+        const how = intact ? 'sent' : drawn;
+        if (how === 'missing') return;
+        const name = FIELDS[i];
+        text.push({ name, value: t.bytes });
+        if (how === 'twice') text.push({ name, value: Buffer.from('2') });
+        meant[name] = how === 'twice' ? '2' : t.bytes.toString();
+        utf8 &&= t.utf8;
+      });
+      const file = files.find((f) => f.name === 'document')?.value;
+      return { parts: intact || !filesFirst ? [...text, ...files] : [...files, ...text], meant, utf8, file };
+    });
+
+type Framing = 'sound' | 'unclosed' | 'no-boundary' | 'other-boundary' | 'no-disposition' | 'bare-lf';
+const framings = fc.oneof(
+  { weight: 10, arbitrary: fc.constant<Framing>('sound') },
+  fc.constantFrom<Framing>('unclosed', 'no-boundary', 'other-boundary', 'no-disposition', 'bare-lf'),
+);
+
+function encodeForm(form: Form, framing: Framing): { type: string; payload: Buffer } {
+  const boundary = '----parents7MA4YWxkTrZu0gW';
+  const eol = framing === 'bare-lf' ? '\n' : '\r\n';
+  const chunks: Buffer[] = [];
+  form.parts.forEach((p, i) => {
+    const disposition =
+      framing === 'no-disposition' && i === 0
+        ? ''
+        : `Content-Disposition: form-data; name="${p.name}"${p.filename === undefined ? '' : `; filename="${p.filename}"`}${eol}`;
+    const type = p.type ? `Content-Type: ${p.type}${eol}` : '';
+    chunks.push(Buffer.from(`--${boundary}${eol}${disposition}${type}${eol}`), p.value, Buffer.from(eol));
+  });
+  if (framing !== 'unclosed') chunks.push(Buffer.from(`--${boundary}--${eol}`));
+  const declared =
+    framing === 'no-boundary'
+      ? 'multipart/form-data'
+      : `multipart/form-data; boundary=${framing === 'other-boundary' ? 'elsewhere' : boundary}`;
+  return { type: declared, payload: Buffer.concat(chunks) };
+}
+
+describe('the answer upload under random forms', () => {
+  test('never a 5xx, always an envelope, the file and the text kept as sent, nothing changed when refused', async () => {
+    baseline = await snapshot();
+    const arb = fc
+      .record({
+        framing: framings,
+        family: fc.constantFrom(...FAMILIES),
+        use: fc.oneof(
+          { weight: 3, arbitrary: fc.constant<TokenUse>('both') },
+          fc.constantFrom(...TOKEN_USES),
+        ),
+      })
+      .chain((r) => formOf(r.family).map((form) => ({ ...r, form })));
+    await fc.assert(
+      fc.asyncProperty(arb, async ({ form, framing, family, use }) =>
+        judged(async (before) => {
+          const { type, payload } = encodeForm(form, framing);
+          const token = tokenFor(use, family);
+          const res = await app.inject({
+            method: 'POST',
+            url: `/ws/public/schoolTravailMaisonEleve/add${token.url}`,
+            headers: { ...token.headers, 'content-type': type },
+            payload,
+          });
+          const answer = {
+            status: res.statusCode,
+            type: String(res.headers['content-type']),
+            text: res.body,
+          };
+          const { body, accepted } = checkAnswer(answer, false, family);
+          if (!validUse(use)) expect(accepted).toBe(false);
+          if (framing !== 'sound' || !form.utf8) expect(accepted).toBe(false);
+          const after = await snapshot();
+          if (!accepted) {
+            expect(after).toEqual(before);
+          } else {
+            const { document_lien } = (body as { data: { document_lien: string } }).data;
+            const file = await app.inject({ method: 'GET', url: `/ws/storage${document_lien}` });
+            expect(file.statusCode).toBe(200);
+            expect(file.rawPayload.equals(form.file!)).toBe(true);
+            const kept = JSON.stringify(after);
+            expect(kept).toContain(JSON.stringify(form.meant.reponse));
+          }
+          return after;
+        }),
+      ),
+      { numRuns: runs(150) },
+    );
   });
 });
