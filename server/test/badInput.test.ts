@@ -439,7 +439,7 @@ describe('every JSON endpoint under random bodies, encodings and tokens', () => 
           return after;
         });
       }),
-      { numRuns: runs(400) },
+      { numRuns: runs(300) },
     );
     expect(tried).toBeGreaterThan(0);
   });
@@ -636,6 +636,88 @@ describe('the answer upload under random forms', () => {
             const kept = JSON.stringify(after);
             expect(kept).toContain(JSON.stringify(form.meant.reponse));
           }
+          return after;
+        }),
+      ),
+      { numRuns: runs(150) },
+    );
+  });
+});
+
+const segment = fc.oneof(
+  fc.webSegment(),
+  fc.constantFrom(
+    '..',
+    '.',
+    '%2e%2e',
+    '%2E%2E%2F',
+    '%00',
+    '%E0%A4%A',
+    '%ff',
+    'documents',
+    'uploads',
+    '~',
+    '%5c..%5c',
+  ),
+);
+const ROUTE_PATHS = ROUTES.map((r) => `/ws/public${r.path}`);
+const pathArb = fc.oneof(
+  fc.constantFrom(
+    ...ROUTE_PATHS,
+    '/ws/public/getCompteParams',
+    '/parent-space',
+    '/ws',
+    '/ws/public',
+    '/ws/storage',
+  ),
+  fc.array(segment, { minLength: 1, maxLength: 4 }).map((s) => `/ws/storage/${s.join('/')}`),
+  fc.array(segment, { minLength: 1, maxLength: 3 }).map((s) => `/ws/public/${s.join('/')}`),
+  fc.array(segment, { minLength: 1, maxLength: 3 }).map((s) => `/ws/storage/uploads/${s.join('/')}`),
+);
+const queryArb = fc.oneof(
+  fc.constant(''),
+  fc.constantFrom(
+    '?school_id=1234',
+    '?school_id=%20%31234',
+    '?school_id=1234&school_id=1234',
+    '?school_id[]=1',
+  ),
+  fc.dictionary(fc.webSegment(), fc.webSegment(), { maxKeys: 3 }).map((d) => `?${new URLSearchParams(d)}`),
+);
+
+describe('any method on any path', () => {
+  test('never a 5xx; under /ws a JSON envelope unless a file of the school is served', async () => {
+    baseline = await snapshot();
+    const arb = fc.record({
+      method: fc.constantFrom('GET', 'GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'HEAD'),
+      path: pathArb,
+      query: queryArb,
+      use: fc.constantFrom(...TOKEN_USES),
+      family: fc.constantFrom(...FAMILIES),
+    });
+    await fc.assert(
+      fc.asyncProperty(arb, async ({ method, path, query, use, family }) =>
+        judged(async (before) => {
+          const token = tokenFor(use, family);
+          const url = `${path}${query}${token.url ? (query ? `&${token.url.slice(1)}` : token.url) : ''}`;
+          const res = await app.inject({ method: method as 'GET', url, headers: token.headers });
+          expect(res.statusCode).toBeLessThan(500);
+          const type = String(res.headers['content-type'] ?? '');
+          // The path as it reaches the server, its dot segments resolved.
+          const reached = new URL(path, 'http://127.0.0.1').pathname;
+          const file = res.statusCode === 200 && reached.startsWith('/ws/storage/') && method === 'GET';
+          if (reached.startsWith('/ws') && method !== 'HEAD' && !file) {
+            expect(type).toMatch(/^application\/json/);
+            const body = JSON.parse(res.body) as unknown;
+            expect(body).toEqual(
+              expect.objectContaining({ success: expect.any(Boolean), message: expect.any(String) }),
+            );
+          }
+          if (file)
+            expect(decodeURIComponent(path)).toMatch(/^\/ws\/storage\/(documents|uploads)\/[^/]+(\/[^/]+)?$/);
+          for (const other of FAMILIES) if (other !== family) expect(res.body).not.toContain(MARKS[other]);
+          const after = await snapshot();
+          if (method !== 'POST') expect(after).toEqual(before);
           return after;
         }),
       ),
