@@ -168,6 +168,7 @@ const ENCODINGS = [
   'truncated',
   'empty',
   'huge',
+  'deep',
 ] as const;
 type Encoding = (typeof ENCODINGS)[number];
 
@@ -240,6 +241,13 @@ function wire(body: unknown, encoding: Encoding, cut: number): Wire {
     }
     case 'empty':
       return { ...readable('', 'application/json'), intended: undefined };
+    case 'deep': {
+      // Nested up to 2^17 levels, far deeper than any body of the app.
+      const levels = 2 ** (cut % 18);
+      const text =
+        cut % 2 ? '['.repeat(levels) + ']'.repeat(levels) : '{"a":'.repeat(levels) + '1' + '}'.repeat(levels);
+      return { ...readable(text, 'application/json'), intended: null };
+    }
     case 'huge':
       return unreadable(`{"a":"${'x'.repeat(1024 * 1024)}"}`, { 'content-type': 'application/json' });
   }
