@@ -17,13 +17,15 @@ interface Route {
   members: Record<string, Kind>;
   /** Answers its list without an envelope. */
   bare?: boolean;
+  /** Reads no body: a form sent to it is not looked at. */
+  bodyless?: boolean;
 }
 
 const ROUTES: Route[] = [
   { path: '/parentLogin', members: { username: 'text', password: 'text', version: 'text' } },
   { path: '/schoolParent/saveDeviceToken', members: { parent_id: 'parent', deviceToken: 'text' } },
   { path: '/getElevesOfParent', members: { parent_id: 'parent' } },
-  { path: '/school', members: {} },
+  { path: '/school', members: {}, bodyless: true },
   { path: '/schoolEmploiDuTemps/timetableForParentApp', members: { classe_id: 'id', is_mobile: 'flag' } },
   { path: '/schoolExamenEmploiDuTemps', members: { classe_id: 'id', is_mobile: 'flag' } },
   {
@@ -169,6 +171,7 @@ const ENCODINGS = [
   'empty',
   'huge',
   'deep',
+  'form-data',
 ] as const;
 type Encoding = (typeof ENCODINGS)[number];
 
@@ -247,6 +250,17 @@ function wire(body: unknown, encoding: Encoding, cut: number): Wire {
       const text =
         cut % 2 ? '['.repeat(levels) + ']'.repeat(levels) : '{"a":'.repeat(levels) + '1' + '}'.repeat(levels);
       return { ...readable(text, 'application/json'), intended: null };
+    }
+    case 'form-data': {
+      // The members as the text parts of a form: only the answer upload reads forms.
+      const members = typeof body === 'object' && body !== null ? Object.entries(body) : [['body', body]];
+      const b = 'fuzzBoundary';
+      const parts = members.map(
+        ([k, v]) => `--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${String(v)}\r\n`,
+      );
+      return unreadable(`${parts.join('')}--${b}--\r\n`, {
+        'content-type': `multipart/form-data; boundary=${b}`,
+      });
     }
     case 'huge':
       return unreadable(`{"a":"${'x'.repeat(1024 * 1024)}"}`, { 'content-type': 'application/json' });
@@ -434,7 +448,7 @@ describe('every JSON endpoint under random bodies, encodings and tokens', () => 
             if (!validUse(use)) expect(accepted).toBe(false);
             if (!validUse(use) && !w.unreadable) expect([400, 413, 415, 419, 422]).toContain(answer.status);
           }
-          if (w.unreadable) expect(accepted).toBe(false);
+          if (w.unreadable && !(route.bodyless && encoding === 'form-data')) expect(accepted).toBe(false);
           const after = await snapshot();
           if (!accepted) expect(after).toEqual(before);
           else if (STORING.has(route.path))
