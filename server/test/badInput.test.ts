@@ -747,3 +747,45 @@ describe('any method on any path', () => {
     );
   });
 });
+
+describe('a token past its lifetime', () => {
+  test('every endpoint answers 419 and keeps everything as it was', async () => {
+    const fixtures = await twoFamilies();
+    const short = await buildServer({ tokenTtlMs: 300, replyDelayMs: 3_600_000, fixtures });
+    const reference = await buildServer({ replyDelayMs: 3_600_000, fixtures });
+    try {
+      const issue = async (server: FastifyInstance, username: string, password: string): Promise<string> => {
+        const res = await server.inject({
+          method: 'POST',
+          url: '/ws/public/parentLogin',
+          payload: { username, password, version: '1.0.0' },
+        });
+        return (res.json() as { _token: string })._token;
+      };
+      const lapsed = await issue(short, 'demo.parent', 'demo1234');
+      await new Promise((resolve) => setTimeout(resolve, 350));
+      const routes = ROUTES.filter((r) => r.path !== '/parentLogin');
+      const arb = fc.constantFrom(...routes).chain((route) => bodyOf(route).map((body) => ({ route, body })));
+      await fc.assert(
+        fc.asyncProperty(arb, async ({ route, body }) => {
+          const res = await short.inject({
+            method: 'POST',
+            url: `/ws/public${route.path}?_token=${encodeURIComponent(lapsed)}`,
+            headers: { authorization: `Bearer ${lapsed}`, 'content-type': 'application/json' },
+            payload: JSON.stringify(body) ?? 'null',
+          });
+          expect(res.statusCode).toBe(419);
+          expect(res.json()).toEqual({ success: false, message: 'Token expired' });
+        }),
+        { numRuns: runs(150) },
+      );
+      // Logged in again: the records are those of a school that no one has touched.
+      const fresh = await issue(short, 'demo.parent', 'demo1234');
+      const untouched = await issue(reference, 'demo.parent', 'demo1234');
+      expect(await recordsOf(short, 7, fresh)).toEqual(await recordsOf(reference, 7, untouched));
+    } finally {
+      await short.close();
+      await reference.close();
+    }
+  });
+});

@@ -92,7 +92,12 @@ export async function twoFamilies(): Promise<Fixtures> {
     f.payments.payments[String(theirs)] = f.payments.payments[own].map((p) => marked(p, {}));
   }
   const answer = f.homework.answers.find((x) => x.eleve_id === 101)!;
-  f.homework.answers.push(marked(answer, { eleve_id: a, document_id: 9901, etat: 0 }));
+  f.homework.answers.push({
+    ...marked(answer, { eleve_id: a, document_id: 9901, etat: 0 }),
+    // Shown in the class's homework list too, where only numbers would otherwise tell it.
+    evaluation: `${MARK} evaluation`,
+    remarque: `${MARK} remarque`,
+  });
   const notice = f.notices.notices.find((n) => n.message_id === 401)!;
   f.notices.notices.push(marked(notice, { message_id: OTHER.notice, concerne_id: OTHER.parentId }));
   f.tickets.tickets.push({
