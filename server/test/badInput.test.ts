@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
 import { DEFAULT_TEXT_LIMIT, TEXT_LIMITS } from '../src/check';
-import { DEMO_MARK, type Injected, KNOWN_IDS, MARK, OTHER, recordsOf, twoFamilies } from './family';
+import { DEMO_MARK, type Injected, KNOWN_IDS, MARK, OTHER, post, recordsOf, twoFamilies } from './family';
 
 const SCALE = Math.max(1, Number(process.env.SERVER_FUZZ_RUNS ?? 1) || 1);
 const runs = (n: number): number => n * SCALE;
@@ -366,6 +366,13 @@ async function judged(check: (before: unknown) => Promise<unknown>): Promise<voi
   }
 }
 
+/** Whatever a family's request did, the other families' records are as they were. */
+function othersUnchanged(before: unknown, after: unknown, family: Family): void {
+  for (const other of FAMILIES)
+    if (other !== family)
+      expect((after as Record<number, unknown>)[other]).toEqual((before as Record<number, unknown>)[other]);
+}
+
 interface Parsed {
   body: unknown;
   accepted: boolean;
@@ -450,6 +457,7 @@ describe('every JSON endpoint under random bodies, encodings and tokens', () => 
           }
           if (w.unreadable && !(route.bodyless && encoding === 'form-data')) expect(accepted).toBe(false);
           const after = await snapshot();
+          othersUnchanged(before, after, family);
           if (!accepted) expect(after).toEqual(before);
           else if (STORING.has(route.path))
             checkKept(
@@ -615,6 +623,63 @@ function encodeForm(form: Form, framing: Framing): { type: string; payload: Buff
   return { type: declared, payload: Buffer.concat(chunks) };
 }
 
+/** For each member that names a record, the records of all three families (and one of no one). */
+const OWNED: Record<string, number[]> = {
+  parent_id: [7, 8, 9],
+  contact_id: [7, 8, 9],
+  eleve_id: [101, 102, 103, 201, 202, 104],
+  concerne_id: [101, 102, 103, 201, 202],
+  classe_id: [12, 21, 99],
+  travail_maison_id: [3101, 3102, 3103, 3201, 3202],
+  ticket_id: [601, 602, 603, 701, 604],
+  ticket_type_id: [1, 4],
+};
+const NOTICES = [401, 402, 407, 408, OTHER.notice];
+
+/** A sound body whose every id is one family's or another's. */
+const crossBody = (route: Route): fc.Arbitrary<Record<string, unknown>> =>
+  fc.record(
+    Object.fromEntries(
+      Object.entries(route.members).map(([name, kind]) => {
+        if (OWNED[name]) return [name, fc.constantFrom(...OWNED[name])];
+        if (kind === 'idList')
+          return [name, fc.subarray(NOTICES, { minLength: 1 }).map((ids) => JSON.stringify(ids))];
+        if (kind === 'flag') return [name, fc.constant(1)];
+        if (kind === 'date') return [name, fc.constantFrom('2000-01-01', '2099-12-31')];
+        return [name, fc.constantFrom('Bonjour', 'Merci — شكرا')];
+      }),
+    ),
+  ) as fc.Arbitrary<Record<string, unknown>>;
+
+describe('the ids of every family, from every family', () => {
+  test('nothing of another family in any answer, nothing changed when refused', async () => {
+    baseline = await snapshot();
+    const routes = ROUTES.filter(
+      (r) => r.path !== '/parentLogin' && r.path !== '/schoolTravailMaisonEleve/add',
+    );
+    const arb = fc
+      .record({ route: fc.constantFrom(...routes), family: fc.constantFrom(...FAMILIES) })
+      .chain((r) => crossBody(r.route).map((body) => ({ ...r, body })));
+    await fc.assert(
+      fc.asyncProperty(arb, async ({ route, family, body }) =>
+        judged(async (before) => {
+          const answer = await post(app, route.path, body, tokens[family]);
+          const { body: answered, accepted } = checkAnswer(answer, route.bare ?? false, family);
+          const named = ['parent_id', 'contact_id'].map((k) => body[k]).filter((v) => v !== undefined);
+          if (named.some((id) => id !== family)) expect(accepted).toBe(false);
+          const after = await snapshot();
+          othersUnchanged(before, after, family);
+          if (!accepted) expect(after).toEqual(before);
+          else if (STORING.has(route.path))
+            checkKept(route.path, body, (answered as { data: Record<string, number> }).data, after);
+          return after;
+        }),
+      ),
+      { numRuns: runs(200) },
+    );
+  });
+});
+
 describe('the answer upload under random forms', () => {
   test('never a 5xx, always an envelope, the file and the text kept as sent, nothing changed when refused', async () => {
     baseline = await snapshot();
@@ -648,6 +713,7 @@ describe('the answer upload under random forms', () => {
           if (!validUse(use)) expect(accepted).toBe(false);
           if (framing !== 'sound' || !form.utf8) expect(accepted).toBe(false);
           const after = await snapshot();
+          othersUnchanged(before, after, family);
           if (!accepted) {
             expect(after).toEqual(before);
           } else {
@@ -739,6 +805,7 @@ describe('any method on any path', () => {
             expect(decodeURIComponent(path)).toMatch(/^\/ws\/storage\/(documents|uploads)\/[^/]+(\/[^/]+)?$/);
           for (const other of FAMILIES) if (other !== family) expect(res.body).not.toContain(MARKS[other]);
           const after = await snapshot();
+          othersUnchanged(before, after, family);
           if (method !== 'POST') expect(after).toEqual(before);
           return after;
         }),
