@@ -14,7 +14,7 @@ const ANSWERABLE: Record<7 | 9, [number, number][]> = {
   7: [
     [101, 3101],
     [101, 3103],
-    [102, 3202],
+    [102, 3203],
     [103, 3201],
   ],
   9: [
@@ -185,7 +185,7 @@ function plan(): Planned[] {
     ],
     [
       '/ticket/getListTicket',
-      (f) => ({ parent_id: f, eleve_id: 0 }),
+      (f) => ({ parent_id: f }),
       (f, a) =>
         expect(list(a).every((t) => (t as { ticket_created_by_id: number }).ticket_created_by_id === f)).toBe(
           true,
