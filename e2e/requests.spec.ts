@@ -23,11 +23,13 @@ interface Opening {
   screen: string;
   /** The screen's taps from the dashboard, and what shows it drawn. */
   open: (page: Page) => Promise<void>;
-  back: string;
+  /** The back arrows that lead to the dashboard, in order. */
+  back: string[];
   requests: string[];
 }
 
 const TIMETABLE = '/ws/public/schoolEmploiDuTemps/timetableForParentApp';
+const TICKETS = ['/ws/public/ticket/getListTicket', '/ws/public/ticket/getTicketTypes'];
 
 const openings: Opening[] = [
   {
@@ -36,7 +38,7 @@ const openings: Opening[] = [
       await page.getByTestId('card-timetable').click();
       await expect(page.getByTestId('timetable-class-name')).toBeVisible();
     },
-    back: 'timetable-back',
+    back: ['timetable-back'],
     requests: [TIMETABLE],
   },
   {
@@ -47,7 +49,7 @@ const openings: Opening[] = [
       await page.getByTestId('timetable-open-exams').click();
       await expect(page.getByTestId('exams-exam-0-title')).toBeVisible();
     },
-    back: 'exams-back',
+    back: ['exams-back', 'timetable-back'],
     requests: [TIMETABLE, '/ws/public/schoolExamenEmploiDuTemps'],
   },
   {
@@ -57,7 +59,7 @@ const openings: Opening[] = [
       await expect(page.getByTestId('presence-screen')).toBeVisible();
       await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     },
-    back: 'top-bar-back',
+    back: ['top-bar-back'],
     requests: ['/ws/public/schoolCoursPresence'],
   },
   {
@@ -66,8 +68,78 @@ const openings: Opening[] = [
       await page.getByTestId('dashboard-notifications').click();
       await expect(page.locator('[data-testid^="notification-"]').first()).toBeVisible();
     },
-    back: 'top-bar-back',
+    back: ['top-bar-back'],
     requests: ['/ws/public/message/Messages'],
+  },
+  {
+    screen: 'homework list',
+    open: async (page) => {
+      await page.getByTestId('card-homework').click();
+      await expect(page.getByTestId('homework-count')).toBeVisible();
+    },
+    back: ['homework-back'],
+    requests: ['/ws/public/schoolTravailMaison'],
+  },
+  {
+    screen: 'homework answer, from the list',
+    open: async (page) => {
+      await page.getByTestId('card-homework').click();
+      await page.getByTestId('homework-answer-3101').click();
+      await expect(page.getByTestId('participation-form')).toBeVisible();
+    },
+    back: ['participation-back', 'homework-back'],
+    requests: ['/ws/public/schoolTravailMaison', '/ws/public/schoolTravailMaisonEleve'],
+  },
+  {
+    screen: 'payments',
+    open: async (page) => {
+      await page.getByTestId('card-payments').click();
+      await expect(page.getByText(/Historique des paiements/)).toBeVisible();
+    },
+    back: ['paiements-back'],
+    requests: ['/ws/public/StudentContractPaiements', '/ws/public/schoolReglement'],
+  },
+  {
+    screen: 'canteen',
+    open: async (page) => {
+      await page.getByTestId('card-cantine').click();
+      await expect(page.getByText('Lundi')).toBeVisible();
+    },
+    back: ['cantine-back'],
+    requests: ['/ws/public/schoolCantineProgramme'],
+  },
+  {
+    screen: 'tickets',
+    open: async (page) => {
+      await page.getByTestId('card-communication').click();
+      await expect(page.getByTestId('ticket-card-603')).toBeVisible();
+    },
+    back: ['communication-back'],
+    requests: TICKETS,
+  },
+  {
+    screen: 'chat, from the tickets',
+    open: async (page) => {
+      await page.getByTestId('card-communication').click();
+      await page.getByTestId('ticket-card-603').click();
+      await expect(page.getByTestId('chat-field')).toBeVisible();
+    },
+    back: ['chat-back', 'communication-back'],
+    requests: [
+      ...TICKETS,
+      '/ws/public/ticket/getTicketMessage',
+      '/ws/public/ticket/openTicket',
+      '/ws/public/ticket/readTicketMessages',
+    ],
+  },
+  {
+    screen: 'documents',
+    open: async (page) => {
+      await page.getByTestId('card-documents').click();
+      await expect(page.getByTestId('documents-screen')).toBeVisible();
+    },
+    back: ['documents-back'],
+    requests: [],
   },
 ];
 
@@ -87,9 +159,8 @@ for (const { screen, open, back, requests } of openings) {
     await open(page);
     expect((await settledLog(request)).slice(before)).toEqual(requests);
 
-    // Back to the dashboard (through the timetable for the exams), then the same way once more.
-    await page.getByTestId(back).click();
-    if (back === 'exams-back') await page.getByTestId('timetable-back').click();
+    // Back to the dashboard, then the same way once more.
+    for (const arrow of back) await page.getByTestId(arrow).click();
     await expect(page.getByTestId('dashboard-screen')).toBeVisible();
     const between = (await settledLog(request)).length;
     await open(page);
