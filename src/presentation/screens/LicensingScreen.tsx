@@ -22,6 +22,7 @@ import { RequestLicensingEvent } from '../blocs/auth/AuthEvent';
 import { AuthError, AuthLoading, LicenseGranted } from '../blocs/auth/AuthState';
 import { AppLogo } from '../components/AppLogo';
 import { hideRootMessage, showRootMessage } from '../messages/rootMessages';
+import { useOneRequestAtATime } from '../components/kit/useOneRequestAtATime';
 import { useRootNavigation } from '../navigation/useRootNavigation';
 import { useFont } from '../theme/fonts';
 
@@ -53,10 +54,11 @@ export function LicensingScreen() {
   });
 
   const busy = state instanceof AuthLoading;
+  const oneAtATime = useOneRequestAtATime();
   const submit = () => {
     if (busy) return;
     log('code = ', code);
-    if (code !== '') auth.add(new RequestLicensingEvent(code));
+    oneAtATime('licensing', () => (code !== '' ? auth.add(new RequestLicensingEvent(code)) : undefined));
   };
 
   return (

@@ -13,6 +13,7 @@ import type { NotificationState } from '../../blocs/notification/NotificationSta
 import { RefreshableList } from '../../components/kit/RefreshableList';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
+import { useOneRequestAtATime } from '../../components/kit/useOneRequestAtATime';
 import { NotificationCard } from '../../components/notification/NotificationCard';
 import { useFont } from '../../theme/fonts';
 
@@ -22,6 +23,7 @@ export function NotificationsScreen() {
   const bloc = useBloc(NotificationBloc);
   const state = useBlocState(bloc);
   const bold = useFont('bold');
+  const oneAtATime = useOneRequestAtATime();
 
   useEffect(() => {
     bloc.add(new LoadNotifications());
@@ -54,7 +56,12 @@ export function NotificationsScreen() {
         header={status}
         keyExtractor={(notice, index) => `${notice.messageId ?? 'notice'}-${index}`}
         renderItem={(notice) => (
-          <NotificationCard notification={notice} onPress={() => bloc.add(new ViewNotification(notice))} />
+          <NotificationCard
+            notification={notice}
+            onPress={() =>
+              oneAtATime(`read-${notice.messageId}`, () => bloc.add(new ViewNotification(notice)))
+            }
+          />
         )}
         onRefresh={() => bloc.add(new LoadNotifications())}
         color={cblueGreen}
