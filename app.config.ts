@@ -49,8 +49,9 @@ const config: ExpoConfig = {
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     '@react-native-firebase/crashlytics',
-    // React Native Firebase needs static frameworks on iOS.
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    // React Native Firebase needs static frameworks on iOS. A release build talks HTTPS only
+    // (development builds keep Expo's debug manifest, which lets them reach a local server).
+    ['expo-build-properties', { ios: { useFrameworks: 'static' }, android: { usesCleartextTraffic: false } }],
   ],
 };
 

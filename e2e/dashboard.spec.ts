@@ -107,6 +107,8 @@ test('an expired login takes the parent to the login screen at the next request'
 }) => {
   await setUpSchool(page);
   await logIn(page);
+  // The first pupils fetch must be answered before the tokens expire, or it is the one that fails.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('eleve_id'))).toBe('101');
   expect((await request.post('/__test/expire-tokens')).ok()).toBe(true);
   // The next request is the pupils fetch of the next start.
   await page.reload();

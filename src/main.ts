@@ -10,21 +10,45 @@ function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
 
+/** Crash reporting needs Firebase too: without it the report is dropped and the caller goes on. */
+function report(platform: PlatformServices, error: unknown): void {
+  try {
+    platform.crash.recordError(error instanceof Error ? error : new Error(String(error)));
+  } catch (reportError) {
+    log('crash report not sent: ', String(reportError));
+  }
+}
+
+/**
+ * A push platform that cannot start (no Firebase options in the build) must not keep the app blank:
+ * the error is logged and reported where crash reporting works, and the start-up goes on without push.
+ */
+function pushUnavailable(platform: PlatformServices, error: unknown): void {
+  log('push service unavailable: ', String(error));
+  report(platform, error);
+}
+
 /** The start-up, in order; each step that waits completes before the next begins. */
 export async function main(platform: PlatformServices, showRoot: () => void = runRoot): Promise<void> {
   // The platform services are ready once set: nothing is called before this line.
   setPlatformServices(platform);
-  await platform.push.initialize(settings.pushOptions);
-  await platform.push.getInitialMessage();
-  platform.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  let pushReady = true;
+  try {
+    await platform.push.initialize(settings.pushOptions);
+    await platform.push.getInitialMessage();
+    platform.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  } catch (error) {
+    pushReady = false;
+    pushUnavailable(platform, error);
+  }
 
   // Errors of drawing: reported as non-fatal, logged, and printed as the framework would.
   setUiErrorSink((error, componentStack) => {
-    platform.crash.recordError(error);
-    const report = `${error.name}: ${error.message}\n${error.stack ?? ''}${componentStack ?? ''}`;
+    report(platform, error);
+    const text = `${error.name}: ${error.message}\n${error.stack ?? ''}${componentStack ?? ''}`;
     log('------------------');
-    log(report);
-    console.error(report);
+    log(text);
+    console.error(text);
   });
 
   // Errors that escape an asynchronous operation: logged and handled, not sent to crash reporting.
@@ -36,7 +60,13 @@ export async function main(platform: PlatformServices, showRoot: () => void = ru
   platform.errors.install(onEscapedError);
   setAsyncErrorSink(onEscapedError);
 
-  platform.push.onMessage(onForegroundMessage);
+  if (pushReady) {
+    try {
+      platform.push.onMessage(onForegroundMessage);
+    } catch (error) {
+      pushUnavailable(platform, error);
+    }
+  }
   await init();
   showRoot();
 }

@@ -30,7 +30,14 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
 
 /** Asks once for permission to show notifications; the answer changes nothing else. */
 export async function requestPermission(): Promise<void> {
-  const answer = await platformServices().push.requestPermission();
+  let answer;
+  try {
+    answer = await platformServices().push.requestPermission();
+  } catch (error) {
+    // Without a push service there is nothing to ask; the app works the same.
+    log('notification permission not asked: ', String(error));
+    return;
+  }
   if (answer === 'authorized') log('User Granted Permission');
   else if (answer === 'provisional') log('User Granted provisional Permission');
   else log('User Declined');

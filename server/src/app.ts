@@ -58,7 +58,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
   });
   const school = new SchoolState(opts.fixtures ?? loadFixtures(), {
-    replyDelayMs: opts.replyDelayMs ?? 3000,
+    replyDelayMs: opts.replyDelayMs ?? 4000,
   });
   const tokens = new TokenStore(tokenTtlMs);
   const ctx: AppContext = { school, tokens, tokenTtlMs };

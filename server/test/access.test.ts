@@ -44,6 +44,7 @@ const REFUSED: [string, Who, Record<string, unknown>][] = [
   ['/message/Messages', 'empty', { contact_id: 7, is_valide: 1, types: '[2]', is_mobile: 1 }],
   ['/message/readNotifications', 'empty', { parent_id: 7, message_id_list: '[401]', is_mobile: 1 }],
   ['/ticket/getListTicket', 'empty', { parent_id: 7 }],
+  ['/ticket/getListTicket', 'parent', { parent_id: 7, eleve_id: 41 }],
   ['/ticket/addTicket', 'empty', ticket(7, -1)],
   ['/ticket/addTicket', 'empty', ticket(8, 101)],
   // Only -1 stands for no pupil.
@@ -104,7 +105,9 @@ describe('his own children and their classes', () => {
     ['/schoolExamenEmploiDuTemps', { classe_id: 21, is_mobile: 1 }],
     ['/schoolTravailMaison', { classe_id: 12, eleve_id: 103 }],
     ['/schoolTravailMaisonEleve', { travail_maison_id: 3201, eleve_id: 102 }],
-    ['/ticket/getListTicket', { parent_id: 7, eleve_id: 41 }],
+    ['/ticket/getListTicket', { parent_id: 7, eleve_id: 101 }],
+    ['/ticket/getListTicket', { parent_id: 7, eleve_id: -1 }],
+    ['/ticket/getListTicket', { parent_id: 7 }],
   ])('%s answers', async (path, body) => {
     const answer = await server.school(path, body, { token: parent });
     expect([answer.status, envelope(answer).success]).toEqual([200, true]);

@@ -89,7 +89,7 @@ interface Message {
 }
 
 const tickets = async (): Promise<Ticket[]> =>
-  dataList<Ticket>(await server.school('/ticket/getListTicket', { parent_id: 7, eleve_id: 41 }, { token }));
+  dataList<Ticket>(await server.school('/ticket/getListTicket', { parent_id: 7, eleve_id: 101 }, { token }));
 const ticket = async (id: number): Promise<Ticket | undefined> =>
   (await tickets()).find((t) => t.ticket_id === id);
 const messages = async (ticket_id: number): Promise<Message[]> =>
@@ -116,10 +116,10 @@ describe('tickets', () => {
     expect(types.find((t) => t.type_id === 4)?.type_designation).toMatch(/certificat/i);
   });
 
-  it('lists the parent’s tickets oldest first, one closed, one waiting and one open with unread messages', async () => {
+  it('lists the parent’s tickets oldest first, one closed and one open with unread messages, one waiting', async () => {
     const list = await tickets();
     expect(list.map((t) => [t.ticket_id, t.ticket_status, t.nbr_unread_messages_by_parent])).toEqual([
-      [601, 3, 0],
+      [601, 3, 1],
       [602, 2, 0],
       [603, 1, 2],
     ]);

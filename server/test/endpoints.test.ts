@@ -67,7 +67,7 @@ const ENDPOINTS: Endpoint[] = [
   { path: '/ticket/getTicketTypes', body: {}, wrong: 'types', shape: S.TICKET_TYPE },
   {
     path: '/ticket/getListTicket',
-    body: { parent_id: 7, eleve_id: 41 },
+    body: { parent_id: 7, eleve_id: 101 },
     wrong: { parent_id: 7, eleve_id: '41' },
     shape: S.TICKET,
   },
@@ -201,7 +201,7 @@ describe('another family’s records', () => {
     ['/StudentContractPaiements', { eleve_id: 102 }],
     ['/schoolReglement', { concerne_id: 103 }],
     ['/message/Messages', { contact_id: 7, is_valide: 1, types: '[2]', is_mobile: 1 }],
-    ['/ticket/getListTicket', { parent_id: 7, eleve_id: 41 }],
+    ['/ticket/getListTicket', { parent_id: 7, eleve_id: 101 }],
     [
       '/ticket/addTicket',
       { parent_id: 8, eleve_id: 101, ticket_type_id: 1, ticket_objet: 'x', ticket_sujet: 'x', is_mobile: 1 },

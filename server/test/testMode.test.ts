@@ -273,7 +273,7 @@ describe('reset', () => {
     expect(await log()).toEqual([]);
     expect((await school()).status).toBe(200);
     expect(
-      dataList(await server.school('/ticket/getListTicket', { parent_id: 7, eleve_id: 41 }, { token })),
+      dataList(await server.school('/ticket/getListTicket', { parent_id: 7, eleve_id: 101 }, { token })),
     ).toHaveLength(3);
     const notices = (
       await server.school(

@@ -1,15 +1,28 @@
 import { BlocHost } from '../core/bloc/BlocHost';
 import { AuthDataSource } from '../data/remoteDataSources/AuthDataSource';
+import { CommunicationDataSource } from '../data/remoteDataSources/CommunicationDataSource';
 import { CantineDatasource } from '../data/remoteDataSources/CantineDatasource';
 import { DashboardDataSource } from '../data/remoteDataSources/DashboardDataSource';
 import { PaiementDataSource } from '../data/remoteDataSources/PaiementDataSource';
+import { HomeWorkDataSource } from '../data/remoteDataSources/HomeWorkDataSource';
 import { AuthRepository } from '../domain/repositories/AuthRepository';
-import { CantineRepository } from '../domain/repositories/CantineRepository';
+import { CommunicationRepository } from '../domain/repositories/CommunicationRepository';
 import { DashboardRepository } from '../domain/repositories/DashboardRepository';
+import { AddMessageUseCase } from '../domain/usecases/communication/AddMessageUseCase';
+import { AddTicketUseCase } from '../domain/usecases/communication/AddTicketUseCase';
+import { GetMessagesUseCase } from '../domain/usecases/communication/GetMessagesUseCase';
+import { GetTicketTypesUseCase } from '../domain/usecases/communication/GetTicketTypesUseCase';
+import { GetTicketUseCase } from '../domain/usecases/communication/GetTicketUseCase';
+import { ReadMessagesUseCase } from '../domain/usecases/communication/ReadMessagesUseCase';
+import { CantineRepository } from '../domain/repositories/CantineRepository';
 import { PaiementRepository } from '../domain/repositories/PaiementRepository';
 import { CantineRepasUseCase } from '../domain/usecases/cantine/CantineRepasUseCase';
+import { HomeWorkRepository } from '../domain/repositories/HomeWorkRepository';
 import { ElevesUseCase } from '../domain/usecases/dashboardUseCases/ElevesUseCase';
 import { SchoolDetailsUseCase } from '../domain/usecases/dashboardUseCases/SchoolDetailsUseCase';
+import { AddParticipationUseCase } from '../domain/usecases/home_work/AddParticipationUseCase';
+import { GetParticipationUseCase } from '../domain/usecases/home_work/GetParticipationUseCase';
+import { HomeWorksUseCase } from '../domain/usecases/home_work/HomeWorksUseCase';
 import { LicensingUseCase } from '../domain/usecases/LicensingUseCase';
 import { PaiementsHistoryUseCase } from '../domain/usecases/paiement/PaiementsHistoryUseCase';
 import { PaiementsUseCase } from '../domain/usecases/paiement/PaiementsUseCase';
@@ -17,9 +30,13 @@ import { init, sl } from '../injection_container';
 import { inProcessPlatformServices } from '../platform/inProcessPlatformServices';
 import { setPlatformServices } from '../platform/PlatformServices';
 import { AuthBloc } from '../presentation/blocs/auth/AuthBloc';
-import { CantineBloc } from '../presentation/blocs/cantine/CantineBloc';
+import { ChatBloc } from '../presentation/blocs/chat/ChatBloc';
+import { CommunicationBloc } from '../presentation/blocs/communication/CommunicationBloc';
 import { DashboardBloc } from '../presentation/blocs/dashboard/DashboardBloc';
+import { DocumentBloc } from '../presentation/blocs/document/DocumentBloc';
+import { CantineBloc } from '../presentation/blocs/cantine/CantineBloc';
 import { PaiementBloc } from '../presentation/blocs/paiement/PaiementBloc';
+import { HomeWorkBloc } from '../presentation/blocs/homeWork/HomeWorkBloc';
 import { AuthLoading } from '../presentation/blocs/auth/AuthState';
 import { providedBlocs } from '../presentation/navigation/providedBlocs';
 import { HttpClient } from '../utils/HttpClient';
@@ -34,8 +51,12 @@ describe('registry after init', () => {
   test.each([
     ['AuthBloc', AuthBloc],
     ['DashboardBloc', DashboardBloc],
+    ['CommunicationBloc', CommunicationBloc],
+    ['ChatBloc', ChatBloc],
+    ['DocumentBloc', DocumentBloc],
     ['PaiementBloc', PaiementBloc],
     ['CantineBloc', CantineBloc],
+    ['HomeWorkBloc', HomeWorkBloc],
   ])('state holders are factories: two lookups of %s give two instances', (_, type) => {
     const a = sl.get(type as abstract new (...args: never[]) => unknown);
     const b = sl.get(type as abstract new (...args: never[]) => unknown);
@@ -51,6 +72,14 @@ describe('registry after init', () => {
     ['DashboardRepository', DashboardRepository],
     ['AuthDataSource', AuthDataSource],
     ['DashboardDataSource', DashboardDataSource],
+    ['GetTicketUseCase', GetTicketUseCase],
+    ['GetTicketTypesUseCase', GetTicketTypesUseCase],
+    ['AddTicketUseCase', AddTicketUseCase],
+    ['GetMessagesUseCase', GetMessagesUseCase],
+    ['AddMessageUseCase', AddMessageUseCase],
+    ['ReadMessagesUseCase', ReadMessagesUseCase],
+    ['CommunicationRepository', CommunicationRepository],
+    ['CommunicationDataSource', CommunicationDataSource],
     ['PaiementsUseCase', PaiementsUseCase],
     ['PaiementsHistoryUseCase', PaiementsHistoryUseCase],
     ['PaiementRepository', PaiementRepository],
@@ -58,6 +87,11 @@ describe('registry after init', () => {
     ['CantineRepasUseCase', CantineRepasUseCase],
     ['CantineRepository', CantineRepository],
     ['CantineDatasource', CantineDatasource],
+    ['HomeWorksUseCase', HomeWorksUseCase],
+    ['GetParticipationUseCase', GetParticipationUseCase],
+    ['AddParticipationUseCase', AddParticipationUseCase],
+    ['HomeWorkRepository', HomeWorkRepository],
+    ['HomeWorkDataSource', HomeWorkDataSource],
     ['HttpClient', HttpClient],
   ])('%s is one instance for the run', (_, type) => {
     const first = sl.get(type as abstract new (...args: never[]) => unknown);
@@ -82,6 +116,7 @@ describe('registry after init', () => {
     });
     await expect(sl.get(AuthDataSource).saveDeviceToken('device', 1)).rejects.toThrow();
     await expect(sl.get(DashboardDataSource).getEleves(1)).rejects.toThrow();
+    await expect(sl.get(CommunicationDataSource).getTicketTypes()).rejects.toThrow();
     await expect(sl.get(PaiementDataSource).getUnpaidContrats(1)).rejects.toThrow();
     await expect(sl.get(CantineDatasource).getRepas()).rejects.toThrow();
     client.mockRestore();

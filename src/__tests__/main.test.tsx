@@ -126,6 +126,54 @@ describe('start-up order', () => {
   });
 });
 
+describe('start-up without a working push service', () => {
+  /** As a build without Firebase options: every call of the push platform throws. */
+  function brokenPush(platform: InProcessPlatform, from: 'initialize' | 'getInitialMessage') {
+    const fail = (): never => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    };
+    if (from === 'initialize') platform.push.initialize = async () => fail();
+    platform.push.getInitialMessage = async () => fail();
+    platform.push.setBackgroundMessageHandler = fail;
+    platform.push.onMessage = fail;
+  }
+
+  test.each(['initialize', 'getInitialMessage'] as const)(
+    'a push platform whose %s throws: the start-up goes on and shows the root',
+    async (from) => {
+      const platform = recordingPlatform();
+      brokenPush(platform, from);
+      const showRoot = jest.fn(() => {
+        expect(sl.get(AuthBloc)).toBeInstanceOf(AuthBloc);
+      });
+
+      await expect(main(platform, showRoot)).resolves.toBeUndefined();
+
+      expect(showRoot).toHaveBeenCalledTimes(1);
+      expect(platform.installedErrorHandler).toBeDefined();
+      expect(platform.crash.reports.map((error) => error.message)).toEqual([
+        "No Firebase App '[DEFAULT]' has been created",
+      ]);
+      expect(lines).toContain(
+        "push service unavailable: Error: No Firebase App '[DEFAULT]' has been created",
+      );
+    },
+  );
+
+  test('a crash reporter that throws too does not stop the start-up', async () => {
+    const platform = recordingPlatform();
+    brokenPush(platform, 'initialize');
+    platform.crash.recordError = () => {
+      throw new Error('no crash reporting either');
+    };
+    const showRoot = jest.fn();
+
+    await main(platform, showRoot);
+
+    expect(showRoot).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('platform error hook', () => {
   let platform: InProcessPlatform;
 
@@ -228,6 +276,18 @@ describe('UI error hook', () => {
     expect(screen.getByText('fragile drawn')).toBeOnTheScreen();
     expect(screen.queryByTestId('error-boundary')).toBeNull();
     expect(platform.crash.reports).toHaveLength(1);
+  });
+
+  test('without a working crash reporter a drawing error is still logged and shows the fallback', async () => {
+    platform.crash.recordError = () => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    };
+    control.broken = true;
+    await render(<Page />);
+
+    expect(screen.getByTestId('error-boundary')).toBeOnTheScreen();
+    expect(lines).toContain('------------------');
+    expect(lines.some((line) => line.includes('draw failed'))).toBe(true);
   });
 
   test('retrying while the part still fails shows the fallback again and reports again', async () => {

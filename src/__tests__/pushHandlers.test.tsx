@@ -171,4 +171,12 @@ describe('notification permission', () => {
     expect(lines).toEqual([line]);
     expect(platform.push.calls).toContain('requestPermission');
   });
+
+  test('a push service that cannot ask is logged, and the request settles', async () => {
+    platform.push.requestPermission = async () => {
+      throw new Error('no push service');
+    };
+    await expect(requestPermission()).resolves.toBeUndefined();
+    expect(lines).toEqual(['notification permission not asked: Error: no push service']);
+  });
 });

@@ -1,6 +1,8 @@
 import type { AppInfo } from './appInfo/AppInfo';
 import type { CrashReporter } from './crash/CrashReporter';
 import type { GlobalErrors } from './errors/GlobalErrors';
+import type { FilePicker } from './files/FilePicker';
+import type { LocalFiles } from './files/LocalFiles';
 import type { PushMessaging } from './push/PushMessaging';
 import type { KeyValueStore } from './storage/KeyValueStore';
 import type { UrlOpener } from './urls/UrlOpener';
@@ -14,6 +16,8 @@ export interface PlatformServices {
   secrets: KeyValueStore;
   urls: UrlOpener;
   appInfo: AppInfo;
+  filePicker: FilePicker;
+  files: LocalFiles;
 }
 
 let current: PlatformServices | undefined;

@@ -4,6 +4,8 @@ import type { PlatformServices } from './PlatformServices';
 import { ExpoAppInfo } from './appInfo/ExpoAppInfo';
 import { FirebaseCrashReporter } from './crash/FirebaseCrashReporter';
 import { ErrorUtilsGlobalErrors } from './errors/ErrorUtilsGlobalErrors';
+import { DocumentFilePicker } from './files/DocumentFilePicker';
+import { ExpoLocalFiles, localFileSize } from './files/ExpoLocalFiles';
 import { FirebasePushMessaging } from './push/FirebasePushMessaging';
 import { SecureStoreSecretStore } from './storage/SecureStoreSecretStore';
 import { LinkingUrlOpener } from './urls/LinkingUrlOpener';
@@ -18,5 +20,7 @@ export function defaultPlatformServices(): PlatformServices {
     secrets: new SecureStoreSecretStore(),
     urls: new LinkingUrlOpener(),
     appInfo: new ExpoAppInfo(),
+    filePicker: new DocumentFilePicker({ isWeb: false, sizeOf: localFileSize }),
+    files: new ExpoLocalFiles(),
   };
 }

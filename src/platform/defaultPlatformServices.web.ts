@@ -5,6 +5,8 @@ import type { PlatformServices } from './PlatformServices';
 import { ExpoAppInfo } from './appInfo/ExpoAppInfo';
 import { InMemoryCrashReporter } from './crash/InMemoryCrashReporter';
 import { WindowGlobalErrors } from './errors/WindowGlobalErrors';
+import { DocumentFilePicker } from './files/DocumentFilePicker';
+import { WebLocalFiles } from './files/WebLocalFiles';
 import { WebPushMessaging } from './push/WebPushMessaging';
 import { loadIndexedDbKey, WebCryptoSecretStore } from './storage/WebCryptoSecretStore';
 import { LinkingUrlOpener } from './urls/LinkingUrlOpener';
@@ -19,5 +21,7 @@ export function defaultPlatformServices(): PlatformServices {
     secrets: new WebCryptoSecretStore({ values: AsyncStorage, loadKey: loadIndexedDbKey }),
     urls: new LinkingUrlOpener(),
     appInfo: new ExpoAppInfo(),
+    filePicker: new DocumentFilePicker({ isWeb: true }),
+    files: new WebLocalFiles(),
   };
 }

@@ -1,5 +1,6 @@
 import type { PlatformServices } from './PlatformServices';
 import { InMemoryCrashReporter } from './crash/InMemoryCrashReporter';
+import { InMemoryLocalFiles, InProcessFilePicker } from './files/InMemoryFiles';
 import { InProcessPushMessaging } from './push/InProcessPushMessaging';
 import { InMemoryKeyValueStore } from './storage/InMemoryKeyValueStore';
 import { InProcessUrlOpener } from './urls/InProcessUrlOpener';
@@ -10,6 +11,8 @@ export interface InProcessPlatform extends PlatformServices {
   preferences: InMemoryKeyValueStore;
   secrets: InMemoryKeyValueStore;
   urls: InProcessUrlOpener;
+  filePicker: InProcessFilePicker;
+  files: InMemoryLocalFiles;
   installedErrorHandler?: (error: unknown) => void;
   version: string;
 }
@@ -28,6 +31,8 @@ export function inProcessPlatformServices(): InProcessPlatform {
     secrets: new InMemoryKeyValueStore(),
     urls: new InProcessUrlOpener(),
     appInfo: { versionName: () => platform.version },
+    filePicker: new InProcessFilePicker(),
+    files: new InMemoryLocalFiles(),
     version: '1.0.0-test',
   };
   return platform;

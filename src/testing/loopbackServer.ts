@@ -7,6 +7,8 @@ export interface SeenRequest {
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
   body: string;
+  /** The body's bytes, for binary bodies such as multipart forms. */
+  raw: Buffer;
 }
 
 export interface Reply {
@@ -41,6 +43,7 @@ export class LoopbackServer {
           query: url.searchParams,
           headers: req.headers,
           body: Buffer.concat(chunks).toString('utf8'),
+          raw: Buffer.concat(chunks),
         };
         this.requests.push(seen);
         const { status = 200, contentType, body = '', setCookie, location } = this.reply(seen);

@@ -22,12 +22,25 @@ export interface HttpClientOptions {
   onExpiredLogin: () => void;
 }
 
-/** A non-empty JSON body is decoded; any other body (and an empty one) stays text. */
-export function decodeBody(data: unknown, headers: AxiosResponseHeaders | RawAxiosResponseHeaders): unknown {
+/**
+ * A non-empty JSON body is decoded; any other body (and an empty one) stays text. On an error
+ * status a body that does not decode stays text too: the status must reach the error rules.
+ */
+export function decodeBody(
+  data: unknown,
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders,
+  status?: number,
+): unknown {
   if (typeof data !== 'string') return data;
   const type = String(headers['content-type'] ?? '');
   if (data === '' || !/[/+]json\b/i.test(type)) return data;
-  return JSON.parse(data);
+  const success = status === undefined || (status >= 200 && status <= 299);
+  if (success) return JSON.parse(data);
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
 }
 
 /** A map body goes as JSON with an explicit charset; form data keeps its own multipart type. */

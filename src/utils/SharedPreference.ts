@@ -100,6 +100,12 @@ export class SharedPreference {
     return this.getInt('classe_id');
   }
 
+  /** No current pupil: a login of another parent must not open the previous family's pupil. */
+  async removeSelectedEleve(): Promise<void> {
+    await this.plain.removeItem('eleve_id');
+    await this.plain.removeItem('classe_id');
+  }
+
   saveFTPHost(host: string): Promise<void> {
     return this.plain.setItem('ftpHost', host);
   }

@@ -1,10 +1,19 @@
 import { platformServices } from '../platform/PlatformServices';
 
-/** Only web addresses are handed to the system: any other scheme counts as one it cannot open. */
+const SCHEME = /^([a-z][a-z\d+.-]*):\/*(.?)/i;
+
+/**
+ * Only web addresses are handed to the system: any other scheme counts as one it cannot open.
+ * The scheme is read from the text and compared without case: the phone's URL keeps it as written.
+ */
 export function isWebAddress(address: string): boolean {
+  const text = address.trim();
+  const [, scheme = '', hostStart = ''] = SCHEME.exec(text) ?? [];
+  const lower = scheme.toLowerCase();
+  if ((lower !== 'http' && lower !== 'https') || hostStart === '') return false;
   try {
-    const { protocol } = new URL(address.trim());
-    return protocol === 'http:' || protocol === 'https:';
+    new URL(text);
+    return true;
   } catch {
     return false;
   }

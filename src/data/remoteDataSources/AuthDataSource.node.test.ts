@@ -233,6 +233,31 @@ describe('login on the wire', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  // Written as raw JSON: such ids do not survive a trip through a number in the test itself.
+  test.each(['1e21', '9007199254740993', '-9007199254740993'])(
+    'a "parent_id" of %s, beyond the safe integers → AuthError "Erreur Serveur 1", nothing stored',
+    async (id) => {
+      loginReply = {
+        contentType: 'application/json',
+        body: `{"success":true,"_token":"tok-1","data":{"parent_id":${id},"parent_space_url":null}}`,
+      };
+
+      expect(await login('parent', 'secret')).toEqual(['AuthLoading', 'AuthError(Erreur Serveur 1)']);
+      expect(storedKeys(platform)).toEqual({});
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  test('the largest safe "parent_id" is stored and reads back', async () => {
+    loginReply = {
+      contentType: 'application/json',
+      body: '{"success":true,"_token":"tok-1","data":{"parent_id":9007199254740991}}',
+    };
+
+    expect(await login('parent', 'secret')).toEqual(['AuthLoading', 'AuthAuthenticated']);
+    expect(await prefs.getParentId()).toBe(Number.MAX_SAFE_INTEGER);
+  });
+
   test('a refused registration does not fail the login', async () => {
     registrationReply = { status: 500, body: 'oops' };
 

@@ -9,6 +9,7 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform, type Permission, type PermissionStatus } from 'react-native';
 
 import type { PermissionAnswer, PushMessage, PushMessaging, PushOptions } from './PushMessaging';
 
@@ -23,8 +24,26 @@ function toPushMessage(message: RemoteMessage): PushMessage {
   };
 }
 
+/** What the permission request needs to know of the phone, and its way to ask Android. */
+export interface PermissionDevice {
+  os: string;
+  version: number | string;
+  requestAndroid(permission: Permission): Promise<PermissionStatus>;
+}
+
+const phone: PermissionDevice = {
+  os: Platform.OS,
+  version: Platform.Version,
+  requestAndroid: (permission) => PermissionsAndroid.request(permission),
+};
+
+// Android 13 (API 33) shows notifications only once POST_NOTIFICATIONS is granted at run time.
+const ANDROID_13 = 33;
+
 /** Firebase Cloud Messaging on the phone. */
 export class FirebasePushMessaging implements PushMessaging {
+  constructor(private readonly device: PermissionDevice = phone) {}
+
   async initialize(options: PushOptions): Promise<void> {
     // The native config files create the default app; explicit options only matter without them.
     if (getApps().length > 0 || !options.appId || !options.projectId) return;
@@ -51,7 +70,12 @@ export class FirebasePushMessaging implements PushMessaging {
     return onMessage(getMessaging(getApp()), (message) => handler(toPushMessage(message)));
   }
 
+  /** On Android 13 and later Firebase answers "authorised" without asking: the system is asked instead. */
   async requestPermission(): Promise<PermissionAnswer> {
+    if (this.device.os === 'android' && Number(this.device.version) >= ANDROID_13) {
+      const answer = await this.device.requestAndroid(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
+    }
     const status = await requestPermission(getMessaging(getApp()));
     if (status === AuthorizationStatus.AUTHORIZED) return 'authorized';
     if (status === AuthorizationStatus.PROVISIONAL) return 'provisional';

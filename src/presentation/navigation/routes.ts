@@ -1,3 +1,6 @@
+import type { JsonObject } from '../../core/json';
+import type { Ticket } from '../../domain/models/Ticket';
+
 /** The named routes, and the screens pushed by name with their arguments. */
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -14,8 +17,11 @@ export type RootStackParamList = {
   ExamensScreen: undefined;
   CommunactionScreen: { eleveId: number };
   DocumentsScreen: { eleveId: number };
+  ChatScreen: { ticket: Ticket };
   HomeWorkScreen: undefined;
   CantineScreen: undefined;
+  /** The homework as its JSON: route parameters stay plain values. */
+  HomeWorkParticipationScreen: { homework: JsonObject };
 };
 
 export type NamedRoute = '/home' | '/login' | '/licensing' | '/langs' | '/notifications' | '/forgetPassword';

@@ -274,6 +274,40 @@ describe('ErrorInterceptor on error statuses', () => {
   });
 });
 
+describe('error statuses whose JSON body is not JSON', () => {
+  const page = (status: number): Reply => ({
+    status,
+    contentType: 'application/json',
+    body: '<html>Page Expired</html>',
+  });
+
+  test('419 keeps its status and sends to the login', async () => {
+    server.reply = () => page(419);
+    const error = await failure(post('/school'));
+
+    expect(error.kind).toBe('errorStatus');
+    expect(error.response?.status).toBe(419);
+    expect(error.message).toBe('Token Expired');
+    expect(onExpiredLogin).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[number, string]>([
+    [404, '404 Page not found.'],
+    [500, '500 Internal server error.'],
+    [422, '422: <html>Page Expired</html>'],
+    [401, 'Unauthenticated'],
+    [403, 'Unauthorized'],
+  ])('%i keeps its status and the body as text: "%s"', async (status, message) => {
+    server.reply = () => page(status);
+    const error = await failure(post('/school'));
+
+    expect(error.kind).toBe('errorStatus');
+    expect(error.response).toEqual({ status, data: '<html>Page Expired</html>' });
+    expect(error.message).toBe(message);
+    expect(onExpiredLogin).not.toHaveBeenCalled();
+  });
+});
+
 describe('ErrorInterceptor on transport failures', () => {
   test('a refused connection is "other"', async () => {
     await platform.preferences.removeItem('host');

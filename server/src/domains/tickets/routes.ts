@@ -19,11 +19,13 @@ export function ticketRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(ctx.school.tickets.ticketTypes, 'Types de ticket');
   });
 
-  // The app fills "eleve_id" with a fixed number, or may leave it out: the parent gets all his tickets,
-  // so the member selects nothing and is not checked.
+  // "eleve_id" is the current pupil or absent: the parent gets all his tickets either way.
   schoolPost(app, ctx, '/ticket/getListTicket', (request, session) => {
     const body = checkBody(request.body, { parent_id: 'integer', eleve_id: 'integer?' });
     requireParent(session, body.parent_id);
+    // A pupil named must be one of the parent's own (or -1 for none); the answer is all his tickets either way.
+    if (body.eleve_id !== undefined && body.eleve_id !== null)
+      requireTicketPupil(ctx, session, body.eleve_id);
     return ok(ctx.school.tickets.ticketsOf(body.parent_id), 'Liste des tickets');
   });
 

@@ -220,6 +220,19 @@ describe('the pupils answer', () => {
     expect(await storedPupil()).toEqual({ eleve: 7, classe: 70 });
   });
 
+  test.each([
+    ['a first "eleve_id"', `[{"eleve_id":1e21,"classe_id":11}]`],
+    ['a first "classe_id"', `[{"eleve_id":101,"classe_id":9007199254740993}]`],
+    ['a later "eleve_id"', `[{"eleve_id":101,"classe_id":11},{"eleve_id":9007199254740993,"classe_id":12}]`],
+  ])('%s beyond the safe integers → ServerFailure, and the stored pupil stays', async (_case, list) => {
+    await prefs.saveEleveId(7);
+    await prefs.saveClasseId(70);
+    pupilsReply = { contentType: 'application/json', body: `{"success":true,"data":${list}}` };
+
+    expect(outcome(await repository().getEleves(42))).toBe('ServerFailure');
+    expect(await storedPupil()).toEqual({ eleve: 7, classe: 70 });
+  });
+
   test('a refused connection → ServerFailure', async () => {
     const closed = new DashboardRepositoryImpl(
       new DashboardDataSource(clientAt(`127.0.0.1:${await closedPort()}`)),

@@ -1,5 +1,5 @@
 import { InMemoryKeyValueStore } from '../InMemoryKeyValueStore';
-import { WebCryptoSecretStore } from '../WebCryptoSecretStore';
+import { loadOrCreateKey, WebCryptoSecretStore, type KeyRecords } from '../WebCryptoSecretStore';
 
 function newKey(): Promise<CryptoKey> {
   return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
@@ -83,5 +83,91 @@ describe('WebCryptoSecretStore', () => {
     await Promise.all([store.setItem('a', '1'), store.setItem('b', '2'), store.getItem('a')]);
     await store.getItem('b');
     expect(loadKey).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a failed key load', () => {
+  test('is tried again at the next use', async () => {
+    const key = await newKey();
+    const loadKey = jest
+      .fn<Promise<CryptoKey>, []>()
+      .mockRejectedValueOnce(new Error('IndexedDB is blocked'))
+      .mockResolvedValue(key);
+    const store = new WebCryptoSecretStore({ values: new InMemoryKeyValueStore(), loadKey });
+
+    await expect(store.setItem('token', 'tok-1')).rejects.toThrow('IndexedDB is blocked');
+    await store.setItem('token', 'tok-2');
+
+    expect(await store.getItem('token')).toBe('tok-2');
+    expect(loadKey).toHaveBeenCalledTimes(2);
+  });
+
+  test('a loaded key is kept', async () => {
+    const { store, loadKey } = await makeStore();
+    await store.setItem('a', '1');
+    await store.getItem('a');
+    expect(loadKey).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('each value is bound to its key name', () => {
+  test('a value copied under another name is refused', async () => {
+    const { store, values } = await makeStore();
+    await store.setItem('token', 'tok-1');
+    values.values.set('secret:crsf', values.values.get('secret:token')!);
+
+    expect(await store.getItem('crsf')).toBeNull();
+    expect(await store.getItem('token')).toBe('tok-1');
+  });
+});
+
+/** Key records shared by several tabs: each step waits a turn, so that two tabs interleave. */
+function sharedRecords() {
+  let stored: CryptoKey | undefined;
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const adds: boolean[] = [];
+  const records: KeyRecords = {
+    async get() {
+      await turn();
+      return stored;
+    },
+    async add(key) {
+      await turn();
+      const added = stored === undefined;
+      if (added) stored = key;
+      adds.push(added);
+      return added;
+    },
+  };
+  return { records, adds };
+}
+
+describe('creating the key', () => {
+  test('two tabs creating it at once end with the one key', async () => {
+    const { records, adds } = sharedRecords();
+
+    const [first, second] = await Promise.all([loadOrCreateKey(records), loadOrCreateKey(records)]);
+
+    expect(second).toBe(first);
+    expect(adds).toEqual([true, false]);
+  });
+
+  test('what one tab writes, the other reads', async () => {
+    const { records } = sharedRecords();
+    const values = new InMemoryKeyValueStore();
+    const tabA = new WebCryptoSecretStore({ values, loadKey: () => loadOrCreateKey(records) });
+    const tabB = new WebCryptoSecretStore({ values, loadKey: () => loadOrCreateKey(records) });
+
+    await Promise.all([tabA.setItem('token', 'from A'), tabB.setItem('crsf', 'from B')]);
+
+    expect(await tabB.getItem('token')).toBe('from A');
+    expect(await tabA.getItem('crsf')).toBe('from B');
+  });
+
+  test('a stored key is used as it is', async () => {
+    const { records, adds } = sharedRecords();
+    const key = await loadOrCreateKey(records);
+    expect(await loadOrCreateKey(records)).toBe(key);
+    expect(adds).toEqual([true]);
   });
 });

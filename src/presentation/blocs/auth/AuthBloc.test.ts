@@ -8,6 +8,7 @@ import { FakeAuthDataSource, loginAnswer, setting, statesOf } from '../../../tes
 import { deferred } from '../../../testing/deferred';
 import { captureLog, freshPlatform, storedKeys, tracedStore } from '../../../testing/platform';
 import { ApiError } from '../../../utils/http_interceptors/ApiError';
+import type { KeyValueStore } from '../../../platform/storage/KeyValueStore';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { AuthBloc } from './AuthBloc';
 import { LoadAppEvent, LoginEvent, RequestLicensingEvent } from './AuthEvent';
@@ -313,5 +314,89 @@ describe('login', () => {
     await statesOf(bloc, event);
 
     expect(await statesOf(bloc, event)).toEqual(['AuthLoading', 'AuthFailure']);
+  });
+});
+
+/** A store whose given operation on the given key throws, as a full disk or a broken keystore would. */
+function failingOn(inner: KeyValueStore, operation: keyof KeyValueStore, failing: string): KeyValueStore {
+  return {
+    getItem: (key) =>
+      operation === 'getItem' && key === failing ? Promise.reject(new Error('read')) : inner.getItem(key),
+    setItem: (key, value) =>
+      operation === 'setItem' && key === failing
+        ? Promise.reject(new Error('write'))
+        : inner.setItem(key, value),
+    removeItem: (key) =>
+      operation === 'removeItem' && key === failing
+        ? Promise.reject(new Error('remove'))
+        : inner.removeItem(key),
+  };
+}
+
+describe('a store that throws', () => {
+  const event = new LoginEvent('parent', 'secret');
+
+  test.each<[string, 'preferences' | 'secrets', keyof KeyValueStore, string]>([
+    ['removing the old token', 'secrets', 'removeItem', 'token'],
+    ['writing the parents space link', 'preferences', 'setItem', 'parent_space_url'],
+    ['writing the parent id', 'preferences', 'setItem', 'parent_id'],
+    ['writing the token', 'secrets', 'setItem', 'token'],
+  ])('%s: the login ends in AuthError and leaves no login behind', async (_case, store, operation, key) => {
+    await prefs.saveHost('school.example');
+    await prefs.saveToken('expired-token');
+    await prefs.saveParentId(42);
+    const inner = { preferences: platform.preferences, secrets: platform.secrets };
+    const before = storedKeys(platform);
+    platform[store] = failingOn(platform[store], operation, key) as never;
+
+    expect(await statesOf(bloc, event)).toEqual(['AuthLoading', 'AuthError(Erreur Serveur 1)']);
+    expect(dataSource.deviceTokenCalls).toEqual([]);
+    Object.assign(platform, inner);
+    if (store === 'secrets' && operation === 'removeItem') {
+      // Nothing could be changed: the store is as it was.
+      expect(storedKeys(platform)).toEqual(before);
+    } else {
+      // Whatever was written, no token is: the next start asks for a login again.
+      expect(await prefs.loadToken()).toBeUndefined();
+      expect(await statesOf(bloc, new LoadAppEvent())).toEqual(['AuthLoading', 'AuthNotAuthenticated']);
+    }
+  });
+
+  test('the token is written last, once the other values are stored', async () => {
+    const trace: string[] = [];
+    platform.preferences = tracedStore(platform.preferences, trace) as never;
+    platform.secrets = tracedStore(platform.secrets, trace) as never;
+
+    await statesOf(bloc, event);
+
+    expect(trace.filter((line) => !line.startsWith('start'))).toEqual([
+      'remove token',
+      'remove csrf',
+      'remove api_token',
+      'end parent_space_url',
+      'end parent_id',
+      'end token',
+    ]);
+  });
+
+  test.each<[string, string, keyof KeyValueStore, string]>([
+    ['the host cannot be read', 'AuthNotConfigured', 'getItem', 'host'],
+    ['the token cannot be read', 'AuthNotAuthenticated', 'getItem', 'token'],
+  ])('start-up: %s → %s', async (_case, expected, operation, key) => {
+    await prefs.saveHost('school.example');
+    await prefs.saveToken('tok');
+    const store = key === 'token' ? 'secrets' : 'preferences';
+    platform[store] = failingOn(platform[store], operation, key) as never;
+
+    expect(await statesOf(bloc, new LoadAppEvent())).toEqual(['AuthLoading', expected]);
+  });
+
+  test('server setup whose first write throws → AuthError "Erreur Service .."', async () => {
+    platform.preferences = failingOn(platform.preferences, 'setItem', 'host') as never;
+
+    expect(await statesOf(bloc, new RequestLicensingEvent('1234'))).toEqual([
+      'AuthLoading',
+      'AuthError(Erreur Service ..)',
+    ]);
   });
 });

@@ -52,6 +52,20 @@ export function readLoginAnswer(body: unknown): AcceptedLogin | null {
   };
 }
 
+const unreadable = (): undefined => undefined;
+
+/**
+ * Stores an accepted login so that a failing store leaves no half login: the old token goes first
+ * and the new one is written last, so until then no login is stored at all.
+ */
+async function storeLogin(accepted: AcceptedLogin): Promise<void> {
+  const preferences = new SharedPreference();
+  await preferences.clearTokens();
+  await preferences.saveParentSpaceUrl(accepted.parentSpaceUrl);
+  await preferences.saveParentId(accepted.parentId);
+  await preferences.saveToken(accepted.token);
+}
+
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   constructor(private readonly licensingUseCase: LicensingUseCase) {
     super(new AuthInitial());
@@ -60,15 +74,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(RequestLicensingEvent, (event, emit) => this._mapLicenseRequest(event, emit));
   }
 
+  /** A value that cannot be read counts as absent: the parent sets the server up or logs in again. */
   private async _mapLoadApp(emit: (state: AuthState) => void): Promise<void> {
     emit(new AuthLoading());
     const preferences = new SharedPreference();
-    const host = await preferences.loadHost();
+    const host = await preferences.loadHost().catch(unreadable);
     if (host === undefined || host === '') {
       emit(new AuthNotConfigured());
       return;
     }
-    const token = await preferences.loadToken();
+    const token = await preferences.loadToken().catch(unreadable);
     emit(token === undefined || token === '' ? new AuthNotAuthenticated() : new AuthAuthenticated());
   }
 
@@ -88,17 +103,18 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async _mapLogin(event: LoginEvent, emit: (state: AuthState) => void): Promise<void> {
     emit(new AuthLoading());
-    const version = platformServices().appInfo.versionName();
-    const dataSource = sl.get(AuthDataSource);
-    let answer: Answer;
+    let dataSource: AuthDataSource;
     let accepted: AcceptedLogin | null;
     try {
-      answer = await dataSource.login(event.username, event.password, version);
+      const version = platformServices().appInfo.versionName();
+      dataSource = sl.get(AuthDataSource);
+      const answer: Answer = await dataSource.login(event.username, event.password, version);
       if (answer.status !== 200) {
         emit(new AuthError(LOGIN_FAILED));
         return;
       }
       accepted = readLoginAnswer(answer.data);
+      if (accepted) await storeLogin(accepted);
     } catch {
       emit(new AuthError(LOGIN_FAILED));
       return;
@@ -107,10 +123,6 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(new AuthFailure());
       return;
     }
-    const preferences = new SharedPreference();
-    await preferences.saveParentSpaceUrl(accepted.parentSpaceUrl);
-    await preferences.saveToken(accepted.token);
-    await preferences.saveParentId(accepted.parentId);
     await this.registerForPush(dataSource, accepted.parentId);
     emit(new AuthAuthenticated());
   }

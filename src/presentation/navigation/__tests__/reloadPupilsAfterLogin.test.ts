@@ -20,6 +20,13 @@ beforeEach(() => {
   host = new BlocHost([{ type: DashboardBloc, firstEvent: () => new LoadEleves() }], () => bloc as never);
 });
 
+async function pickedPupil() {
+  await prefs.saveEleveId(102);
+  await prefs.saveClasseId(12);
+}
+
+const storedPupil = async () => [await prefs.getSelectedEleve(), await prefs.getClasseId()];
+
 test.each([
   { login: 'another parent', parentAtLoad: 1, loggedOut: false, parentAtLogin: 2, reloads: true },
   { login: 'the same parent', parentAtLoad: 1, loggedOut: false, parentAtLogin: 1, reloads: false },
@@ -50,6 +57,7 @@ test.each([
     if (parentAtLoad !== undefined) await prefs.saveParentId(parentAtLoad);
     host.get(DashboardBloc);
     await settle();
+    await pickedPupil();
     if (loggedOut) await prefs.removeParentId();
     await prefs.saveParentId(parentAtLogin);
 
@@ -57,6 +65,8 @@ test.each([
     await settle();
 
     expect(bloc.events.filter((event) => event instanceof LoadEleves)).toHaveLength(reloads ? 2 : 1);
+    // Another parent's login (the reloading ones) never keeps the previous family's pupil.
+    expect(await storedPupil()).toEqual(reloads ? [undefined, undefined] : [102, 12]);
     expect(bloc.eleves.parentIds.at(-1)).toBe(reloads ? parentAtLogin : parentAtLoad);
     if (reloads) expect(bloc.loadedParentId).toBe(parentAtLogin);
   },
@@ -99,6 +109,47 @@ test('before the holder exists, nothing is sent and it is not created', async ()
 
   expect(host.peek(DashboardBloc)).toBeUndefined();
   expect(bloc.events).toEqual([]);
+});
+
+test('before the holder exists (a new run), the stored pupil is removed: nothing tells whose it is', async () => {
+  await pickedPupil();
+  await prefs.saveParentId(2);
+
+  await reloadPupilsAfterLogin(host);
+
+  expect(await storedPupil()).toEqual([undefined, undefined]);
+});
+
+test("the previous pupil is gone before the new parent's pupils are asked for", async () => {
+  await prefs.saveParentId(1);
+  host.get(DashboardBloc);
+  await settle();
+  await pickedPupil();
+  await prefs.saveParentId(2);
+  const seenAtFetch: unknown[] = [];
+  bloc.eleves.next = async () => {
+    seenAtFetch.push(await prefs.getSelectedEleve());
+    return Result.failure(new ServerFailure());
+  };
+
+  await reloadPupilsAfterLogin(host);
+  await settle();
+
+  expect(seenAtFetch).toEqual([undefined]);
+  expect(await storedPupil()).toEqual([undefined, undefined]);
+});
+
+test('the same parent whose last load failed keeps the stored pupil', async () => {
+  await prefs.saveParentId(1);
+  bloc.eleves.next = async () => Result.failure(new ServerFailure());
+  host.get(DashboardBloc);
+  await settle();
+  await pickedPupil();
+
+  await reloadPupilsAfterLogin(host);
+  await settle();
+
+  expect(await storedPupil()).toEqual([102, 12]);
 });
 
 test('without the root, nothing happens', async () => {

@@ -1,0 +1,231 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { injectFault, logIn, requestsTo, resetServer, setUpSchool, shot, storeLanguage } from './support';
+
+const ADD_TICKET = '/ws/public/ticket/addTicket';
+const CERTIFICATE = 'Demande Certificat de scolarité';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function openCommunication(page: Page) {
+  // The server setup's message would cover the bottom of the screenshots.
+  await expect(page.getByTestId('root-message')).toHaveCount(0, { timeout: 8000 });
+  await page.getByTestId('card-communication').click();
+  await expect(page.getByTestId('communication-screen')).toBeVisible();
+  await expect(page.getByTestId('ticket-list')).toBeVisible();
+}
+
+async function openSheet(page: Page) {
+  await page.getByTestId('add-ticket').click();
+  await expect(page.getByTestId('add-ticket-form')).toBeVisible();
+  // Let the sheet finish fading in.
+  await page.waitForTimeout(400);
+}
+
+/** Drags the page down from near its top, as a finger would, to ask for a refresh. */
+async function pullToRefresh(page: Page) {
+  const box = (await page.getByTestId('communication-page').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 20 + step * 25);
+  await page.mouse.up();
+}
+
+const ticketCards = (page: Page) => page.locator('[data-testid^="ticket-card-"]');
+
+test('tickets: the list, the sheet (outside tap, back), a filing, and a refused filing', async ({
+  page,
+  request,
+}) => {
+  await setUpSchool(page);
+  await logIn(page);
+  await openCommunication(page);
+
+  // The server sends oldest first; the newest is on top.
+  await expect(ticketCards(page)).toHaveCount(3);
+  const order = await ticketCards(page).evaluateAll((cards) =>
+    cards.map((card) => card.getAttribute('data-testid')),
+  );
+  expect(order).toEqual(['ticket-card-603', 'ticket-card-602', 'ticket-card-601']);
+  await expect(page.getByTestId('pending-count')).toHaveText('1 Tickets en attente ');
+  const listed = await requestsTo(request, '/ws/public/ticket/getListTicket');
+  expect(listed.at(-1)?.body).toEqual({ parent_id: 7, eleve_id: 101 });
+  await shot(page, 'communication-list-fr');
+
+  // The kit's sheet closes on a tap outside it...
+  await openSheet(page);
+  await shot(page, 'communication-sheet-fr');
+  await page.mouse.click(200, 120);
+  await expect(page.getByTestId('add-ticket-form')).toHaveCount(0);
+  // ...and on the system back, which is the Escape key in the web build.
+  await openSheet(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('add-ticket-form')).toHaveCount(0);
+  await expect(page.getByTestId('communication-screen')).toBeVisible();
+
+  await openSheet(page);
+  await expect(page.getByTestId('ticket-type-chosen')).toHaveText('Demande de rendez-vous');
+  await page.getByTestId('ticket-type-choice').click();
+  await page.getByTestId('ticket-type-option-2').click();
+  await page.getByTestId('ticket-message-field').fill('La cantine a servi un plat froid.');
+  await page.getByTestId('ticket-add').click();
+
+  await expect(page.getByText('Ticket ajouté')).toBeVisible();
+  await expect(page.getByTestId('add-ticket-form')).toHaveCount(0);
+  const [filed] = await requestsTo(request, ADD_TICKET);
+  expect(filed.body).toEqual({
+    parent_id: 7,
+    eleve_id: 101,
+    ticket_type_id: 2,
+    ticket_objet: 'La cantine a servi un plat froid.',
+    ticket_sujet: 'La cantine a servi un plat froid.',
+    is_mobile: 1,
+  });
+  await expect(ticketCards(page)).toHaveCount(4);
+  await expect(ticketCards(page).first()).toHaveAttribute('data-testid', 'ticket-card-604');
+  await expect(page.getByTestId('pending-count')).toHaveText('2 Tickets en attente ');
+
+  // A refusal: the red message, the page in error, and the typed text kept for the next opening.
+  await injectFault(request, { path: ADD_TICKET, status: 200, body: { success: false, message: 'Refusé' } });
+  await openSheet(page);
+  await page.getByTestId('ticket-type-choice').click();
+  await page.getByTestId('ticket-type-option-3').click();
+  await page.getByTestId('ticket-message-field').fill('Question sur les devoirs de mardi');
+  await page.getByTestId('ticket-add').click();
+  await expect(page.getByText("Erreur lors l'envoi, réessayer plus tard .")).toBeVisible();
+  await expect(page.getByText('Error', { exact: true })).toBeVisible();
+  await shot(page, 'communication-refused-fr');
+
+  await pullToRefresh(page);
+  await expect(page.getByTestId('ticket-list')).toBeVisible();
+  await openSheet(page);
+  await expect(page.getByTestId('ticket-message-field')).toHaveValue('Question sur les devoirs de mardi');
+  await expect(page.getByTestId('ticket-type-chosen')).toHaveText('Question pédagogique');
+});
+
+test('the chat: unread messages read, a message sent and answered, a failed send', async ({
+  page,
+  request,
+}) => {
+  await setUpSchool(page);
+  await logIn(page);
+  await openCommunication(page);
+  const card = page.getByTestId('ticket-603');
+  await expect(card.getByTestId('unread-badge')).toHaveText(/2/);
+
+  await page.getByTestId('ticket-card-603').click();
+  await expect(page.getByTestId('chat-screen')).toBeVisible();
+  await expect(
+    page.getByText('Le menu de jeudi : harira, kefta à la tomate et compote de pommes.'),
+  ).toBeVisible();
+  const log = (await (await request.get('/__test/requests')).json()) as { path: string }[];
+  const reading = log
+    .map((entry) => entry.path.replace('/ws/public', ''))
+    .filter((path) =>
+      ['/ticket/getTicketMessage', '/ticket/openTicket', '/ticket/readTicketMessages'].includes(path),
+    );
+  expect(reading).toEqual(['/ticket/getTicketMessage', '/ticket/openTicket', '/ticket/readTicketMessages']);
+  await shot(page, 'chat-fr');
+
+  await page.getByTestId('chat-field').fill('Merci, à jeudi.');
+  await page.getByTestId('chat-send').click();
+  await expect(page.getByTestId('out-bubble').filter({ hasText: 'Merci, à jeudi.' })).toBeVisible();
+  await expect(page.getByTestId('chat-field')).toHaveValue('');
+
+  // The school answers after a few seconds; the parent sees it at the next load.
+  await page.waitForTimeout(4500);
+  await page.getByTestId('chat-back').click();
+  await expect(page.getByTestId('communication-screen')).toBeVisible();
+  // Back from the conversation, the badge stays away until the list comes again from the server.
+  await expect(card.getByTestId('unread-badge')).toHaveCount(0);
+  await page.getByTestId('ticket-card-603').click();
+  await expect(
+    page.getByTestId('in-bubble').filter({ hasText: 'Bien noté, merci pour votre message.' }),
+  ).toBeVisible();
+
+  // A push message about the open conversation loads it again, with the school's next answer.
+  await page.getByTestId('chat-field').fill('Parfait.');
+  await page.getByTestId('chat-send').click();
+  await expect(page.getByTestId('out-bubble').filter({ hasText: 'Parfait.' })).toBeVisible();
+  await page.waitForTimeout(4500);
+  expect((await request.post('/__test/push', { data: { data: { ticket_id: '603' } } })).ok()).toBe(true);
+  await expect(
+    page.getByTestId('in-bubble').filter({ hasText: "C'est entendu, nous restons à votre disposition." }),
+  ).toBeVisible();
+
+  await injectFault(request, { path: '/ws/public/ticket/addTicketMessage', status: 500, body: 'oops' });
+  await page.getByTestId('chat-field').fill('Ce message ne part pas');
+  await page.getByTestId('chat-send').click();
+  await expect(page.getByTestId('chat-field')).toHaveValue('Ce message ne part pas');
+  await expect(page.getByTestId('out-bubble').filter({ hasText: 'Ce message ne part pas' })).toHaveCount(0);
+
+  // A closed ticket: no writing, and sending nothing says so.
+  await page.getByTestId('chat-back').click();
+  await page.getByTestId('ticket-card-601').click();
+  await expect(page.getByTestId('chat-field')).toHaveAttribute(
+    'placeholder',
+    'Vous ne pouvez pas rejoindre la discussion',
+  );
+  await page.getByTestId('chat-send').click();
+  await expect(page.getByText('Vous ne pouvez pas envoyer un message vide')).toBeVisible();
+  await shot(page, 'chat-closed-fr');
+});
+
+test('a certificate requested from Documents shows in the ticket list', async ({ page, request }) => {
+  await setUpSchool(page);
+  await logIn(page);
+  await expect(page.getByTestId('root-message')).toHaveCount(0, { timeout: 8000 });
+  await page.getByTestId('card-documents').click();
+  await expect(page.getByTestId('documents-screen')).toBeVisible();
+  await shot(page, 'documents-fr');
+
+  await page.getByTestId('document-certificat').click();
+  await expect(page.getByTestId('document-request')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'documents-sheet-fr');
+  await page.getByTestId('document-request').click();
+  await expect(page.getByText('Demande envoyée avec succés')).toBeVisible();
+  const [filed] = await requestsTo(request, ADD_TICKET);
+  expect(filed.body).toEqual({
+    parent_id: 7,
+    eleve_id: 101,
+    ticket_type_id: 4,
+    ticket_objet: CERTIFICATE,
+    ticket_sujet: CERTIFICATE,
+    is_mobile: 1,
+  });
+
+  await page.getByTestId('documents-back').click();
+  await openCommunication(page);
+  await expect(ticketCards(page).first()).toHaveAttribute('data-testid', 'ticket-card-604');
+  await expect(page.getByTestId('ticket-604').getByTestId('ticket-type')).toHaveText(
+    'Certificat de scolarité',
+  );
+});
+
+test('in Arabic: the list, the sheet, the chat and the documents, right to left', async ({ page }) => {
+  await storeLanguage(page, 'ar');
+  await setUpSchool(page);
+  await logIn(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await openCommunication(page);
+  await expect(page.getByRole('heading', { name: 'التواصل' })).toBeVisible();
+  await shot(page, 'communication-list-ar');
+  await openSheet(page);
+  await shot(page, 'communication-sheet-ar');
+  await page.getByTestId('ticket-cancel').click();
+  await page.getByTestId('ticket-card-603').click();
+  await expect(page.getByTestId('chat-screen')).toBeVisible();
+  await expect(page.getByTestId('in-bubble').first()).toBeVisible();
+  await shot(page, 'chat-ar');
+  await page.getByTestId('chat-back').click();
+  await page.getByTestId('communication-back').click();
+  await page.getByTestId('card-documents').click();
+  await page.getByTestId('document-certificat').click();
+  await expect(page.getByTestId('document-request')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'documents-sheet-ar');
+});

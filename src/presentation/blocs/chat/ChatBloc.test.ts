@@ -1,0 +1,132 @@
+import { NotAuthFailure, ServerFailure } from '../../../core/failures';
+import { Result } from '../../../core/result';
+import type { TicketMessage } from '../../../domain/models/TicketMessage';
+import {
+  communicationHolders,
+  FakeCommunicationRepository,
+  message,
+  recordStates,
+} from '../../../testing/communicationFakes';
+import { settle } from '../../../testing/dashboardFakes';
+import { deferred } from '../../../testing/deferred';
+import { captureLog, freshPlatform } from '../../../testing/platform';
+import { SharedPreference } from '../../../utils/SharedPreference';
+import { AddMessageEvent, GetMessagesEvent } from './ChatEvent';
+
+const prefs = new SharedPreference();
+let repository: FakeCommunicationRepository;
+let bloc: ReturnType<typeof communicationHolders>['chat'];
+let log: ReturnType<typeof captureLog>;
+
+beforeEach(async () => {
+  freshPlatform();
+  log = captureLog();
+  await prefs.saveParentId(7);
+  repository = new FakeCommunicationRepository();
+  bloc = communicationHolders(repository).chat;
+});
+
+afterEach(() => log.restore());
+
+async function run(event: GetMessagesEvent | AddMessageEvent): Promise<string[]> {
+  const states = recordStates(bloc);
+  bloc.add(event);
+  await settle();
+  return states;
+}
+
+const SERVER = Result.failure<never>(new ServerFailure());
+const EXPIRED = Result.failure<never>(new NotAuthFailure());
+
+describe('opening a conversation', () => {
+  test('loads the messages with the parent id, then marks the ticket read', async () => {
+    repository.messages = async () => Result.value([message(), message({ ticket_message_id: 6032 })]);
+
+    expect(await run(new GetMessagesEvent(603))).toEqual([
+      'MessagesLoading',
+      'MessagesLoaded(6031,6032 | 7)',
+    ]);
+    expect(repository.calls).toEqual(['getMessages(603)', 'readMessages(603)']);
+  });
+
+  test.each([
+    ['failed', SERVER],
+    ['expired', EXPIRED],
+  ])('messages %s: MessagesError, and the ticket is still marked read', async (_case, result) => {
+    repository.messages = async () => result;
+
+    expect(await run(new GetMessagesEvent(603))).toEqual(['MessagesLoading', 'MessagesError']);
+    expect(repository.calls).toEqual(['getMessages(603)', 'readMessages(603)']);
+  });
+
+  test('a failed reading does not affect the load', async () => {
+    repository.read = async () => SERVER;
+
+    expect(await run(new GetMessagesEvent(603))).toEqual(['MessagesLoading', 'MessagesLoaded(6031 | 7)']);
+  });
+
+  test('the reading waits for the messages, and the list waits for the reading', async () => {
+    const messages = deferred<Result<TicketMessage[]>>();
+    const read = deferred<Result<boolean>>();
+    repository.messages = () => messages.promise;
+    repository.read = () => read.promise;
+    const states = recordStates(bloc);
+
+    bloc.add(new GetMessagesEvent(603));
+    await settle();
+    expect(repository.calls).toEqual(['getMessages(603)']);
+    messages.resolve(Result.value([message()]));
+    await settle();
+    expect(repository.calls).toEqual(['getMessages(603)', 'readMessages(603)']);
+    expect(states).toEqual(['MessagesLoading']);
+    read.resolve(Result.value(true));
+    await settle();
+    expect(states).toEqual(['MessagesLoading', 'MessagesLoaded(6031 | 7)']);
+  });
+
+  test('without a stored parent id: MessagesError, and nothing is asked', async () => {
+    freshPlatform();
+
+    expect(await run(new GetMessagesEvent(603))).toEqual(['MessagesLoading', 'MessagesError']);
+    expect(repository.calls).toEqual([]);
+  });
+});
+
+describe('sending', () => {
+  test('a message sent: MessagesLoading, MessagesAdded once', async () => {
+    expect(await run(new AddMessageEvent(603, 'Merci'))).toEqual(['MessagesLoading', 'MessagesAdded']);
+    expect(repository.calls).toEqual(['addMessage(7, 603, "Merci")']);
+    expect(log.lines).toEqual(['r=true']);
+  });
+
+  test.each([
+    ['refused', SERVER],
+    ['expired', EXPIRED],
+  ])('a send %s: MessagesError, then MessagesAdded', async (_case, result) => {
+    repository.messageAdded = async () => result;
+
+    expect(await run(new AddMessageEvent(603, 'Merci'))).toEqual([
+      'MessagesLoading',
+      'MessagesError',
+      'MessagesAdded',
+    ]);
+  });
+
+  test('the empty text: MessagesError and no request', async () => {
+    expect(await run(new AddMessageEvent(603, ''))).toEqual(['MessagesLoading', 'MessagesError']);
+    expect(repository.calls).toEqual([]);
+  });
+
+  test('one space is sent', async () => {
+    await run(new AddMessageEvent(603, ' '));
+
+    expect(repository.calls).toEqual(['addMessage(7, 603, " ")']);
+  });
+
+  test('without a stored parent id: MessagesError, and nothing is sent', async () => {
+    freshPlatform();
+
+    expect(await run(new AddMessageEvent(603, 'x'))).toEqual(['MessagesLoading', 'MessagesError']);
+    expect(repository.calls).toEqual([]);
+  });
+});

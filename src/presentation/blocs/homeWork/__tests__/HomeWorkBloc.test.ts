@@ -1,0 +1,158 @@
+import { valueEquals } from '../../../../core/equality';
+import { NotAuthFailure, ServerFailure } from '../../../../core/failures';
+import { Result } from '../../../../core/result';
+import type { PickedFile } from '../../../../domain/models/PickedFile';
+import { deferred } from '../../../../testing/deferred';
+import {
+  participation,
+  recordHomeWorkStates,
+  TestHomeWorkBloc,
+  travailMaison,
+} from '../../../../testing/homeWorkFakes';
+import { freshPlatform } from '../../../../testing/platform';
+import { SharedPreference } from '../../../../utils/SharedPreference';
+import { AddParticipationEvent, GetParticipationEvent, LoadHomeWorks } from '../HomeWorkEvent';
+import { HomeWorkLoaded, ParticipationLoaded } from '../HomeWorkState';
+
+const prefs = new SharedPreference();
+const FILE: PickedFile = { name: 'a.pdf', size: 3, path: 'file:///cache/a.pdf' };
+let bloc: TestHomeWorkBloc;
+
+/** Lets pending promises run without moving the clock. */
+async function flush(): Promise<void> {
+  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+}
+
+beforeEach(async () => {
+  freshPlatform();
+  await prefs.saveEleveId(101);
+  await prefs.saveClasseId(21);
+  bloc = new TestHomeWorkBloc();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('LoadHomeWorks', () => {
+  test('asks for the stored class and pupil, then gives the list in the server order', async () => {
+    const list = [travailMaison(), travailMaison({ travail_maison_id: 3102, etat: 0 })];
+    bloc.repository.homeWorks = async () => Result.value(list);
+    const states = recordHomeWorkStates(bloc);
+
+    bloc.add(new LoadHomeWorks());
+    await flush();
+
+    expect(states).toEqual(['HomeWorkLoading', 'HomeWorkLoaded']);
+    expect(bloc.repository.calls).toEqual([['getHomeWorks', 21, 101]]);
+    expect(valueEquals(bloc.state, new HomeWorkLoaded(list))).toBe(true);
+  });
+
+  test.each([
+    ['ServerFailure', new ServerFailure()],
+    ['NotAuthFailure', new NotAuthFailure()],
+  ])('%s gives HomeWorkError', async (_name, failure) => {
+    bloc.repository.homeWorks = async () => Result.failure(failure);
+    const states = recordHomeWorkStates(bloc);
+
+    bloc.add(new LoadHomeWorks());
+    await flush();
+
+    expect(states).toEqual(['HomeWorkLoading', 'HomeWorkError']);
+  });
+
+  test.each([
+    ['no class', 'classe_id'],
+    ['no pupil', 'eleve_id'],
+  ])('with %s stored it stays loading and asks nothing', async (_case, key) => {
+    await freshPlatform().preferences.setItem(key === 'classe_id' ? 'eleve_id' : 'classe_id', '7');
+    const states = recordHomeWorkStates(bloc);
+
+    bloc.add(new LoadHomeWorks());
+    await flush();
+
+    expect(states).toEqual(['HomeWorkLoading']);
+    expect(bloc.repository.calls).toEqual([]);
+  });
+});
+
+describe('GetParticipationEvent', () => {
+  test('asks for the homework and the stored pupil; an empty list is a loaded state', async () => {
+    const states = recordHomeWorkStates(bloc);
+
+    bloc.add(new GetParticipationEvent(3102));
+    await flush();
+
+    expect(states).toEqual(['HomeWorkLoading', 'ParticipationLoaded']);
+    expect(bloc.repository.calls).toEqual([['getParticipation', 3102, 101]]);
+    expect(valueEquals(bloc.state, new ParticipationLoaded([]))).toBe(true);
+  });
+
+  test('gives the answers as the server sent them', async () => {
+    const answers = [participation()];
+    bloc.repository.participations = async () => Result.value(answers);
+
+    bloc.add(new GetParticipationEvent(3102));
+    await flush();
+
+    expect(valueEquals(bloc.state, new ParticipationLoaded(answers))).toBe(true);
+  });
+
+  test('a failure, or no stored pupil, gives HomeWorkError', async () => {
+    bloc.repository.participations = async () => Result.failure(new ServerFailure());
+    const states = recordHomeWorkStates(bloc);
+    bloc.add(new GetParticipationEvent(3102));
+    await flush();
+
+    freshPlatform();
+    bloc.add(new GetParticipationEvent(3103));
+    await flush();
+
+    expect(states).toEqual(['HomeWorkLoading', 'HomeWorkError', 'HomeWorkLoading', 'HomeWorkError']);
+    expect(bloc.repository.calls).toEqual([['getParticipation', 3102, 101]]);
+  });
+});
+
+describe('AddParticipationEvent', () => {
+  test('HomeWorkLoading, then one second after the answer ParticipationSended', async () => {
+    jest.useFakeTimers();
+    const answer = deferred<Result<boolean>>();
+    bloc.repository.send = () => answer.promise;
+    const states = recordHomeWorkStates(bloc);
+
+    bloc.add(new AddParticipationEvent(3101, 'Voici ma réponse', FILE));
+    await flush();
+    expect(states).toEqual(['HomeWorkLoading']);
+    expect(bloc.repository.calls).toEqual([['addParticipation', 101, 3101, 'Voici ma réponse', FILE.path]]);
+
+    // However long the server takes, the wait starts at its answer.
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(states).toEqual(['HomeWorkLoading']);
+    answer.resolve(Result.value(true));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(states).toEqual(['HomeWorkLoading']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(states).toEqual(['HomeWorkLoading', 'ParticipationSended']);
+  });
+
+  test('a refused send shows HomeWorkError, also one second after the answer', async () => {
+    jest.useFakeTimers();
+    bloc.repository.send = async () => Result.failure(new ServerFailure());
+    const states = recordHomeWorkStates(bloc);
+
+    bloc.add(new AddParticipationEvent(3101, 'x', FILE));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(states).toEqual(['HomeWorkLoading']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(states).toEqual(['HomeWorkLoading', 'HomeWorkError']);
+  });
+});
+
+test('events are equal by their members; a send by the file path', () => {
+  expect(valueEquals(new GetParticipationEvent(1), new GetParticipationEvent(1))).toBe(true);
+  expect(valueEquals(new GetParticipationEvent(1), new GetParticipationEvent(2))).toBe(false);
+  const send = new AddParticipationEvent(1, 'a', FILE);
+  expect(valueEquals(send, new AddParticipationEvent(1, 'a', { ...FILE, size: 99 }))).toBe(true);
+  expect(valueEquals(send, new AddParticipationEvent(1, 'a', { ...FILE, path: 'file:///b.pdf' }))).toBe(
+    false,
+  );
+  expect(valueEquals(send, new AddParticipationEvent(1, 'b', FILE))).toBe(false);
+});

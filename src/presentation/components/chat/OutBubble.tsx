@@ -1,0 +1,60 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTr } from '../../../utils/app_locale';
+import { cBlue } from '../../../utils/palette';
+import { useFont } from '../../theme/fonts';
+
+/** The tick's colour by "is_read_by_admin": blue once read, grey before; other values draw none. */
+function tickColour(tick: number | undefined): string | undefined {
+  if (tick === 1) return '#2196F3';
+  if (tick === 0) return '#9E9E9E';
+  return undefined;
+}
+
+/** A message of the parent: right-aligned, with its read tick when it has one. */
+export function OutBubble({ message, tick }: { message: string; tick?: number }) {
+  const regular = useFont('normal');
+  const colour = tickColour(tick);
+  // Rows follow the reading way by themselves; corners are physical and follow it here.
+  const rtl = useTr().language === 'ar';
+  return (
+    <View style={styles.row} testID="out-bubble">
+      <View style={[styles.bubble, rtl ? styles.squareTopLeft : styles.squareTopRight]}>
+        <Text style={[styles.text, { fontFamily: regular }]}>{message}</Text>
+      </View>
+      <View style={styles.tick}>
+        {colour !== undefined && (
+          <MaterialIcons
+            name="check-circle"
+            size={14}
+            color={colour}
+            testID={tick === 1 ? 'tick-read' : 'tick-unread'}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+    marginHorizontal: 6,
+    marginVertical: 4,
+  },
+  bubble: {
+    flexShrink: 1,
+    maxWidth: '80%',
+    backgroundColor: cBlue,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 19,
+  },
+  squareTopLeft: { borderTopLeftRadius: 0 },
+  squareTopRight: { borderTopRightRadius: 0 },
+  text: { color: '#FFFFFF', fontSize: 15 },
+  tick: { width: 18, paddingTop: 25, alignItems: 'center' },
+});

@@ -1,0 +1,70 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTr } from '../../../utils/app_locale';
+import { cRed } from '../../../utils/palette';
+import { useFont } from '../../theme/fonts';
+
+/** One document the parent can ask for: a red band with its icon, the title, a forward arrow. */
+export function documentCard(title: string, onPress: () => void, testID: string) {
+  return <DocumentCard title={title} onPress={onPress} testID={testID} />;
+}
+
+function DocumentCard({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+  const regular = useFont('normal');
+  // The row follows the reading way by itself; corners and the arrow's way are chosen here.
+  const rtl = useTr().language === 'ar';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={[styles.band, rtl ? styles.bandRight : styles.bandLeft]}>
+        <MaterialIcons name="document-scanner" size={24} color="#FFFFFF" />
+      </View>
+      <Text style={[styles.title, { fontFamily: regular }]} numberOfLines={2}>
+        {title}
+      </Text>
+      <MaterialIcons
+        name={rtl ? 'arrow-back-ios' : 'arrow-forward-ios'}
+        size={20}
+        color={cRed}
+        style={styles.arrow}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    minHeight: 64,
+    marginHorizontal: 16,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    overflow: 'visible',
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  pressed: { opacity: 0.8 },
+  band: {
+    width: '10%',
+    minWidth: 40,
+    alignSelf: 'stretch',
+    backgroundColor: cRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, fontSize: 17, color: '#000000', paddingHorizontal: 14 },
+  bandLeft: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+  bandRight: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
+  arrow: { marginHorizontal: 12 },
+});

@@ -1,0 +1,157 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import type { TravailMaison } from '../../../domain/models/TravailMaison';
+import { useTr } from '../../../utils/app_locale';
+import { cDarkBlue, cLightGreen } from '../../../utils/palette';
+import { useFont } from '../../theme/fonts';
+import { statusBlue, statusGreen, subjectOf } from './homeWorkLooks';
+
+export interface HomeWorkCardProps {
+  travailMaison: TravailMaison;
+  /** The answer button; not called for a homework without an id, which could not be named. */
+  onAnswer: (travailMaison: TravailMaison) => void;
+  onDocument: (travailMaison: TravailMaison) => void;
+}
+
+/** One homework: subject and start date, the teacher's message, the answer's status, two buttons. */
+export function HomeWorkCard({ travailMaison, onAnswer, onDocument }: HomeWorkCardProps) {
+  const { tr } = useTr();
+  const regular = useFont();
+  const semibold = useFont('semibold');
+  const bold = useFont('bold');
+  const id = travailMaison.travailMaisonId;
+  const key = id ?? 'x';
+  const { message, evaluation, etat, dateDebut } = travailMaison;
+  return (
+    <View style={styles.card} testID={`homework-card-${key}`}>
+      <View style={styles.top}>
+        <View style={styles.subject}>
+          <MaterialIcons name="bookmarks" size={20} color={cLightGreen} />
+          <View style={styles.pill}>
+            <Text style={[styles.pillText, { fontFamily: semibold }]} testID={`homework-subject-${key}`}>
+              {subjectOf(travailMaison.matiereDesignation)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.date}>
+          <MaterialIcons name="calendar-today" size={18} color={cLightGreen} />
+          {dateDebut !== undefined && (
+            <Text style={[styles.dateText, { fontFamily: semibold }]} testID={`homework-date-${key}`}>
+              {dateDebut}
+            </Text>
+          )}
+        </View>
+      </View>
+      <View style={styles.gap10} />
+      <Divider />
+      <View style={styles.gap25} />
+      <View style={styles.lines}>
+        {message !== undefined && (
+          <Text numberOfLines={4} ellipsizeMode="tail" style={[styles.line, { fontFamily: regular }]}>
+            {message}
+          </Text>
+        )}
+        {evaluation !== undefined && (
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.line, { fontFamily: regular }]}
+            testID={`homework-evaluation-${key}`}
+          >
+            {evaluation}
+          </Text>
+        )}
+        {etat !== undefined && (
+          <Text
+            style={[styles.status, { fontFamily: regular, color: etat !== 0 ? statusGreen : statusBlue }]}
+            testID={`homework-status-${key}`}
+          >
+            {etat !== 0 ? 'corrigé' : 'envoyé'}
+          </Text>
+        )}
+      </View>
+      <View style={styles.gap20} />
+      <View style={styles.buttons}>
+        <Pressable
+          testID={`homework-document-${key}`}
+          accessibilityRole="button"
+          accessibilityLabel={tr('homeworkDocument')}
+          onPress={() => onDocument(travailMaison)}
+          style={({ pressed }) => [styles.documentButton, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="attach-file" size={20} color="#FFFFFF" />
+        </Pressable>
+        <Pressable
+          testID={`homework-answer-${key}`}
+          accessibilityRole="button"
+          accessibilityLabel={tr('participer')}
+          onPress={() => {
+            if (id !== undefined) onAnswer(travailMaison);
+          }}
+          style={({ pressed }) => [styles.answerButton, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="send" size={18} color={cDarkBlue} />
+          <Text style={[styles.answerText, { fontFamily: bold }]}>{tr('participer')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#F2F2F2',
+    borderRadius: 10,
+    padding: 12,
+    marginHorizontal: 12,
+    marginBottom: 14,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  subject: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  pill: {
+    backgroundColor: cLightGreen,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    flexShrink: 1,
+  },
+  pillText: { color: '#FFFFFF', fontSize: 14 },
+  // A gap, not a margin: it stays between icon and date whichever way the row reads.
+  date: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dateText: { color: cLightGreen, fontSize: 14 },
+  gap10: { height: 10 },
+  gap25: { height: 25 },
+  gap20: { height: 20 },
+  lines: { alignItems: 'flex-start', gap: 6 },
+  line: { fontSize: 17, textAlign: 'center', color: '#212121' },
+  status: { fontSize: 17 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 5 },
+  documentButton: {
+    backgroundColor: cDarkBlue,
+    borderRadius: 20,
+    minWidth: 48,
+    minHeight: 40,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  answerButton: {
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: cDarkBlue,
+    minHeight: 40,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  answerText: { color: cDarkBlue, fontSize: 15 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Ticket } from '../../../domain/models/Ticket';
+import { useTr } from '../../../utils/app_locale';
+import { TicketCard } from './TicketCard';
+import { ticketLeft } from './ticketLeft';
+import { ticketRight } from './ticketRight';
+import { UnreadBadge } from './UnreadBadge';
+
+/** One ticket of the list: the ticket-shaped card and its unread badge. */
+export function TicketEntry({ ticket, onPress }: { ticket: Ticket; onPress: () => void }) {
+  const { tr } = useTr();
+  // A member the server left out shows as nothing, never as "null".
+  const author = [ticket.ticketCreatedByNom, ticket.ticketCreatedByPrenom]
+    .filter((part) => part !== undefined)
+    .join(' ');
+  return (
+    <View style={styles.entry} testID={`ticket-${ticket.ticketId ?? 'unknown'}`}>
+      <TicketCard
+        testID={`ticket-card-${ticket.ticketId ?? 'unknown'}`}
+        accessibilityLabel={`${tr('openTicket')} ${ticket.ticketId ?? ''}`.trim()}
+        onPress={onPress}
+        left={ticketLeft(
+          ticket.ticketId,
+          ticket.ticketTypeDesignation ?? '',
+          author,
+          ticket.eleve ?? ' ',
+          ticket.ticketCreatedDate ?? '',
+        )}
+        right={ticketRight(ticket.ticketStatus)}
+      />
+      <UnreadBadge count={ticket.unread} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { margin: 8 },
+});

@@ -1,0 +1,39 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTr } from '../../../utils/app_locale';
+import { useFont } from '../../theme/fonts';
+
+/** The red disc over a ticket's corner with its number of unread messages; nothing at 0. */
+export function UnreadBadge({ count }: { count: number }) {
+  const bold = useFont('bold');
+  // Over the corner at the reading end; positions are physical, so it is chosen here.
+  const rtl = useTr().language === 'ar';
+  if (count < 1) return null;
+  return (
+    <View
+      style={[styles.disc, rtl ? { left: -4 } : { right: -4 }]}
+      testID="unread-badge"
+      pointerEvents="none"
+    >
+      <Text style={[styles.count, { fontFamily: bold }]}>{count}</Text>
+      <MaterialIcons name="forum" size={13} color="#FFFFFF" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: {
+    position: 'absolute',
+    top: -5,
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    backgroundColor: '#F44336',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 1,
+  },
+  count: { color: '#FFFFFF', fontSize: 13 },
+});

@@ -1,0 +1,71 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { useFont } from '../../theme/fonts';
+
+type Icon = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The left face of a ticket entry: its type, then its id, author, pupil and creation date. */
+export function ticketLeft(
+  ticketId: number | undefined,
+  typeName: string,
+  author: string,
+  pupil: string,
+  creationDate: string,
+) {
+  return (
+    <TicketLeft
+      ticketId={ticketId}
+      typeName={typeName}
+      author={author}
+      pupil={pupil}
+      creationDate={creationDate}
+    />
+  );
+}
+
+interface Props {
+  ticketId: number | undefined;
+  typeName: string;
+  author: string;
+  pupil: string;
+  creationDate: string;
+}
+
+function TicketLeft({ ticketId, typeName, author, pupil, creationDate }: Props) {
+  const bold = useFont('bold');
+  return (
+    <View style={styles.column}>
+      <Text style={[styles.type, { fontFamily: bold }]} numberOfLines={1} testID="ticket-type">
+        {typeName}
+      </Text>
+      <Divider style={styles.divider} />
+      <Line icon="confirmation-number" value={ticketId === undefined ? '' : String(ticketId)} name="id" />
+      <Line icon="person" value={author} name="author" />
+      <Line icon="person-outline" value={pupil} name="pupil" />
+      <Line icon="calendar-today" value={creationDate} name="date" />
+    </View>
+  );
+}
+
+function Line({ icon, value, name }: { icon: Icon; value: string; name: string }) {
+  const regular = useFont('normal');
+  return (
+    <View style={styles.line}>
+      <MaterialIcons name={icon} size={14} color="#37474F" />
+      <Text style={[styles.value, { fontFamily: regular }]} numberOfLines={1} testID={`ticket-${name}`}>
+        {` : ${value}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  type: { fontSize: 17, color: '#000000', textAlign: 'center' },
+  divider: { alignSelf: 'stretch', marginVertical: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 1 },
+  value: { flexShrink: 1, fontSize: 14, color: '#616161' },
+});

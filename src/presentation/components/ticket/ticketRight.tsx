@@ -1,0 +1,39 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useFont } from '../../theme/fonts';
+
+const looks = {
+  open: { icon: 'check-circle', colour: '#4CAF50', text: 'Ouvert' },
+  waiting: { icon: 'pause-circle-filled', colour: '#F1B260', text: 'En attente' },
+  closed: { icon: 'cancel', colour: '#F44336', text: 'Fermé' },
+} as const;
+
+/** 1 open, 2 waiting, anything else closed. */
+export function statusLook(status: number) {
+  if (status === 1) return looks.open;
+  if (status === 2) return looks.waiting;
+  return looks.closed;
+}
+
+/** The right face of a ticket entry: the status icon above the status text. */
+export function ticketRight(status: number | undefined) {
+  // A ticket sent without a status claims none.
+  return status === undefined ? <View /> : <TicketRight status={status} />;
+}
+
+function TicketRight({ status }: { status: number }) {
+  const semibold = useFont('semibold');
+  const look = statusLook(status);
+  return (
+    <View style={styles.column} testID="ticket-status">
+      <MaterialIcons name={look.icon} size={30} color={look.colour} testID={`ticket-status-${look.icon}`} />
+      <Text style={[styles.text, { color: look.colour, fontFamily: semibold }]}>{look.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  text: { fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,125 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
+import { useTr } from '../../utils/app_locale';
+import { cBlue, cRed } from '../../utils/palette';
+import { DocumentBloc } from '../blocs/document/DocumentBloc';
+import { DemanderDocumentEvent } from '../blocs/document/DocumentEvent';
+import type { DocumentState } from '../blocs/document/DocumentState';
+import { documentCard } from '../components/document/documentCard';
+import { BottomSheet } from '../components/kit/BottomSheet';
+import { switchState } from '../components/kit/switchState';
+import { TopBar } from '../components/kit/TopBar';
+import { barColours, showRootMessage } from '../messages/rootMessages';
+import type { RootStackParamList } from '../navigation/routes';
+import { useFont } from '../theme/fonts';
+
+/** The type of ticket that a certificate of schooling is filed as. */
+const CERTIFICATE_TYPE = 4;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'DocumentsScreen'>;
+
+/** The documents a parent can ask the school for about a pupil: the certificate of schooling. */
+export function DocumentsScreen({ route }: Props) {
+  const { eleveId } = route.params;
+  const { tr } = useTr();
+  const documents = useBloc(DocumentBloc);
+  const state = useBlocState(documents);
+  const regular = useFont('normal');
+  const semibold = useFont('semibold');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const open = () => setSheetOpen(true);
+  const close = () => setSheetOpen(false);
+
+  useBlocListener(documents, (next) => {
+    if (!sheetOpen) return;
+    if (next.kind === 'DemandeSuccess') {
+      close();
+      showRootMessage('Demande envoyée avec succés', { backgroundColor: barColours.green, durationMs: 4000 });
+    } else if (next.kind === 'DemandeError') {
+      close();
+      showRootMessage('[ Erreur ], Veuillez réessayer plus-tard', {
+        backgroundColor: barColours.red,
+        durationMs: 4000,
+      });
+    }
+  });
+
+  const title = tr('certificatScolarite');
+  const request = (
+    <Pressable
+      testID="document-request"
+      accessibilityRole="button"
+      accessibilityLabel={tr('demander')}
+      onPress={() => documents.add(new DemanderDocumentEvent(eleveId, CERTIFICATE_TYPE))}
+      style={styles.request}
+    >
+      <Text style={[styles.requestText, { fontFamily: semibold }]}>{tr('demander')}</Text>
+    </Pressable>
+  );
+  const offer = (
+    <View style={styles.sheet}>
+      <MaterialIcons name="document-scanner" size={30} color={cRed} />
+      <Text style={[styles.sheetTitle, { fontFamily: regular }]}>{title}</Text>
+      {request}
+    </View>
+  );
+
+  const sheet = switchState<DocumentState, ReactNode>(state, {
+    DemandeLoading: () => (
+      <View style={styles.sheet}>
+        <ActivityIndicator color={cRed} size="large" testID="document-progress" />
+      </View>
+    ),
+    // The request can be made again from here.
+    DemandeError: () => (
+      <View style={styles.sheet}>
+        <Text style={[styles.error, { fontFamily: regular }]}>Error, Try again later</Text>
+        {request}
+      </View>
+    ),
+    DocumentInitial: () => offer,
+    DemandeSuccess: () => offer,
+  });
+
+  return (
+    <View style={styles.screen} testID="documents-screen">
+      <TopBar title={tr('documents')} icon="cloud-download" color={cBlue} backTestID="documents-back" />
+      <View style={styles.body}>
+        <Text style={[styles.prompt, { fontFamily: regular }]}>{tr('pleaseChooseDoc')}</Text>
+        {documentCard(title, open, 'document-certificat')}
+      </View>
+      <BottomSheet visible={sheetOpen} onClose={close} testID="document-sheet">
+        {sheet}
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { alignItems: 'center', paddingTop: 20, gap: 20 },
+  prompt: { fontSize: 18, color: '#000000', textAlign: 'center', paddingHorizontal: 16 },
+  sheet: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 28,
+    paddingHorizontal: 16,
+    gap: 14,
+  },
+  sheetTitle: { fontSize: 21, color: '#000000', textAlign: 'center' },
+  error: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  request: {
+    minHeight: 48,
+    minWidth: 160,
+    paddingHorizontal: 28,
+    borderRadius: 8,
+    backgroundColor: cRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  requestText: { color: '#FFFFFF', fontSize: 18 },
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { ServerFailure } from '../../../core/failures';
+import { Result } from '../../../core/result';
+import { navigatorKey } from '../../../navigatorKey';
+import { communicationHolders, FakeCommunicationRepository } from '../../../testing/communicationFakes';
+import { settle } from '../../../testing/dashboardFakes';
+import { deferred } from '../../../testing/deferred';
+import { freshPlatform } from '../../../testing/platform';
+import { renderScreen, RouteStub, shownMessages } from '../../../testing/renderScreen';
+import { SharedPreference } from '../../../utils/SharedPreference';
+import { DocumentBloc } from '../../blocs/document/DocumentBloc';
+import { DocumentsScreen } from '../DocumentsScreen';
+
+let repository: FakeCommunicationRepository;
+
+beforeEach(async () => {
+  freshPlatform();
+  await new SharedPreference().saveParentId(7);
+  repository = new FakeCommunicationRepository();
+});
+
+async function flush() {
+  await act(() => settle());
+}
+
+async function openScreen(eleveId = 12) {
+  const { document } = communicationHolders(repository);
+  await renderScreen('/home', {
+    holders: [{ type: DocumentBloc, bloc: document }],
+    screens: {
+      '/home': RouteStub as ComponentType<object>,
+      DocumentsScreen: DocumentsScreen as ComponentType<object>,
+    },
+  });
+  await act(() => navigatorKey.navigate('DocumentsScreen', { eleveId }));
+  await flush();
+}
+
+async function press(testID: string) {
+  await fireEvent.press(screen.getByTestId(testID));
+  await flush();
+}
+
+const FILED = 'addTicket(7, 12, 4, "Demande Certificat de scolarité")';
+
+test('offers the certificate of schooling; the sheet files it for the pupil as a type-4 ticket', async () => {
+  await openScreen();
+  expect(screen.getByText('Veuillez choisir un document')).toBeTruthy();
+
+  await press('document-certificat');
+  // The card's title, and the sheet's.
+  expect(screen.getAllByText('Certificat de scolarité')).toHaveLength(2);
+  await press('document-request');
+
+  expect(repository.calls).toEqual([FILED]);
+  expect(screen.queryByTestId('document-request')).toBeNull();
+  expect(shownMessages()).toEqual(['Demande envoyée avec succés']);
+});
+
+test('while the request is under way the sheet shows only the progress indicator', async () => {
+  const answer = deferred<Result<boolean>>();
+  repository.added = () => answer.promise;
+  await openScreen();
+  await press('document-certificat');
+
+  await press('document-request');
+
+  expect(screen.getByTestId('document-progress')).toBeTruthy();
+  expect(screen.queryByTestId('document-request')).toBeNull();
+  answer.resolve(Result.value(true));
+  await flush();
+});
+
+test('after a success the sheet offers the request again, and a second request files a second ticket', async () => {
+  await openScreen();
+  await press('document-certificat');
+  await press('document-request');
+
+  await press('document-certificat');
+  await press('document-request');
+
+  expect(repository.calls).toEqual([FILED, FILED]);
+});
+
+test('a failure closes the sheet with the red message; reopened, it shows the error and the request button', async () => {
+  repository.added = async () => Result.failure(new ServerFailure());
+  await openScreen();
+  await press('document-certificat');
+
+  await press('document-request');
+  expect(shownMessages()).toEqual(['[ Erreur ], Veuillez réessayer plus-tard']);
+  expect(screen.queryByTestId('document-request')).toBeNull();
+
+  await press('document-certificat');
+  expect(screen.getByText('Error, Try again later')).toBeTruthy();
+  repository.added = async () => Result.value(true);
+  await press('document-request');
+
+  expect(repository.calls).toEqual([FILED, FILED]);
+  expect(shownMessages()).toEqual(['Demande envoyée avec succés']);
+});

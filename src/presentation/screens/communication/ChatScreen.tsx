@@ -1,0 +1,229 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
+import { platformServices } from '../../../platform/PlatformServices';
+import type { PushMessage } from '../../../platform/push/PushMessaging';
+import { useTr } from '../../../utils/app_locale';
+import { cBlue } from '../../../utils/palette';
+import { ChatBloc } from '../../blocs/chat/ChatBloc';
+import { AddMessageEvent, GetMessagesEvent } from '../../blocs/chat/ChatEvent';
+import type { ChatState, MessagesLoaded } from '../../blocs/chat/ChatState';
+import { bubbleFor } from '../../components/chat/bubbleChoice';
+import { InBubble } from '../../components/chat/InBubble';
+import { OutBubble } from '../../components/chat/OutBubble';
+import { IconButton } from '../../components/kit/IconButton';
+import { switchState } from '../../components/kit/switchState';
+import { TopBar } from '../../components/kit/TopBar';
+import { barColours, hideTopBanner, showTopBanner } from '../../messages/rootMessages';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useFont } from '../../theme/fonts';
+
+const UNAVAILABLE = 'Service indisponible .';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChatScreen'>;
+
+/** One ticket's conversation with the school, and the parent's new messages. */
+export function ChatScreen({ route, navigation }: Props) {
+  const { ticket } = route.params;
+  const ticketId = ticket.ticketId;
+  const { tr } = useTr();
+  const chat = useBloc(ChatBloc);
+  const state = useBlocState(chat);
+  const insets = useSafeAreaInsets();
+  const regular = useFont('normal');
+  const semibold = useFont('semibold');
+  // Decided once, from the status the ticket had in the list it came from.
+  const [writable] = useState(() => ticket.ticketStatus === 1);
+  const [text, setText] = useState('');
+  // The text of a send under way: put back into the field if the send fails.
+  const sending = useRef<string | undefined>(undefined);
+
+  const load = () => {
+    if (ticketId !== undefined) chat.add(new GetMessagesEvent(ticketId));
+  };
+
+  useEffect(() => {
+    if (ticketId !== undefined) chat.add(new GetMessagesEvent(ticketId));
+  }, [chat, ticketId]);
+
+  // The school's answer may come as a push message about this ticket: the conversation loads again.
+  useEffect(() => {
+    if (ticketId === undefined) return;
+    return platformServices().push.onMessage((message) => {
+      if (pushedTicketId(message) === ticketId) chat.add(new GetMessagesEvent(ticketId));
+    });
+  }, [chat, ticketId]);
+
+  // A banner belongs to this page: any way of leaving removes it.
+  useEffect(() => {
+    const onBackSystem = () => hideTopBanner();
+    return navigation.addListener('beforeRemove', onBackSystem);
+  }, [navigation]);
+
+  useBlocListener(chat, (next) => {
+    if (next.kind === 'MessagesError' && sending.current !== undefined) {
+      const failed = sending.current;
+      sending.current = undefined;
+      setText((typed) => (typed === '' ? failed : typed));
+    }
+    if (next.kind === 'MessagesAdded') {
+      sending.current = undefined;
+      // Listeners are told synchronously: reloading at once would slip a loading state between the
+      // handler's two MessagesAdded, and the conversation would load twice.
+      queueMicrotask(load);
+    }
+  });
+
+  const send = () => {
+    if (text === '') {
+      showTopBanner('Vous ne pouvez pas envoyer un message vide', { backgroundColor: barColours.deepOrange });
+      return;
+    }
+    if (ticketId === undefined) return;
+    sending.current = text;
+    chat.add(new AddMessageEvent(ticketId, text));
+    setText('');
+  };
+
+  const unavailable = <Text style={[styles.unavailable, { fontFamily: regular }]}>{UNAVAILABLE}</Text>;
+
+  const messageArea = switchState<ChatState, ReactNode>(state, {
+    ChatInitial: () => null,
+    MessagesAdded: () => null,
+    MessagesError: () => <View style={styles.centre}>{unavailable}</View>,
+    MessagesLoading: () => (
+      <View style={styles.centre}>
+        <ProgressBar indeterminate color={cBlue} style={styles.progress} testID="chat-progress" />
+      </View>
+    ),
+    MessagesLoaded: (loaded) => <Conversation state={loaded} />,
+  });
+
+  const inputArea = switchState<ChatState, ReactNode>(state, {
+    ChatInitial: () => null,
+    MessagesAdded: () => null,
+    MessagesError: () => <View style={styles.inputState}>{unavailable}</View>,
+    MessagesLoading: () => <ProgressBar indeterminate color={cBlue} testID="chat-input-progress" />,
+    MessagesLoaded: () => (
+      <View style={styles.inputBar}>
+        <TextInput
+          testID="chat-field"
+          accessibilityLabel={tr('message')}
+          value={text}
+          onChangeText={setText}
+          editable={writable}
+          placeholder={writable ? 'Entrer votre message ..' : 'Vous ne pouvez pas rejoindre la discussion'}
+          placeholderTextColor="#757575"
+          cursorColor={cBlue}
+          selectionColor={cBlue}
+          onSubmitEditing={send}
+          style={[styles.field, { fontFamily: regular }]}
+        />
+        <IconButton testID="chat-send" icon="send" label={tr('sendMessage')} color={cBlue} onPress={send} />
+      </View>
+    ),
+  });
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="chat-screen"
+    >
+      <View style={styles.header}>
+        <TopBar
+          color="#FFFFFF"
+          backTestID="chat-back"
+          icon={
+            <View style={styles.who}>
+              <View style={styles.avatar}>
+                <MaterialIcons name="person" size={26} color="#9E9E9E" />
+              </View>
+              <View>
+                <Text style={[styles.title, { fontFamily: semibold }]}>Support Chat</Text>
+                <Text style={[styles.subtitle, { fontFamily: regular }]} testID="chat-ticket-id">
+                  {`# ${ticketId ?? ''}`}
+                </Text>
+              </View>
+            </View>
+          }
+        />
+      </View>
+      <View style={styles.messages}>{messageArea}</View>
+      <View style={{ paddingBottom: insets.bottom }}>{inputArea}</View>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** The ticket a push message is about, when its data names one ("ticket_id", a number or its text). */
+export function pushedTicketId(message: PushMessage): number | undefined {
+  const raw = message.data.ticket_id;
+  const id = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+}
+
+function Conversation({ state }: { state: MessagesLoaded }) {
+  const list = useRef<ComponentRef<typeof ScrollView>>(null);
+  return (
+    <ScrollView
+      ref={list}
+      testID="chat-messages"
+      contentContainerStyle={styles.conversation}
+      // The latest messages are the ones to see first.
+      onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+    >
+      {state.messages.map((message, index) => {
+        const bubble = bubbleFor(state.messages, index, state.parentId);
+        const key = message.ticketMessageId ?? `at-${index}`;
+        const body = message.ticketMessage ?? '';
+        return bubble.kind === 'in' ? (
+          <InBubble key={key} message={body} />
+        ) : (
+          <OutBubble key={key} message={body} tick={bubble.tick} />
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#EEEEEE' },
+  header: {
+    backgroundColor: cBlue,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    paddingBottom: 8,
+    overflow: 'hidden',
+  },
+  who: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#E0E0E0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: '#FFFFFF', fontSize: 18 },
+  subtitle: { color: '#E0E0E0', fontSize: 12 },
+  messages: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  progress: { width: 200 },
+  conversation: { paddingVertical: 12 },
+  unavailable: { color: '#424242', fontSize: 15, textAlign: 'center' },
+  inputState: { padding: 12, alignItems: 'center', backgroundColor: '#FFFFFF' },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingStart: 16,
+    paddingEnd: 4,
+    minHeight: 56,
+  },
+  field: { flex: 1, fontSize: 15, color: '#000000', paddingVertical: 8, borderWidth: 0 },
+});

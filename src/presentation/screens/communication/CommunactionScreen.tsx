@@ -1,0 +1,187 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { FAB, ProgressBar } from 'react-native-paper';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
+import type { Ticket } from '../../../domain/models/Ticket';
+import { useTr } from '../../../utils/app_locale';
+import { cBlue } from '../../../utils/palette';
+import { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
+import { AddTicketEvent, LoadTickets } from '../../blocs/communication/CommunicationEvent';
+import type { CommunicationState, TicketsLoaded } from '../../blocs/communication/CommunicationState';
+import { BottomSheet } from '../../components/kit/BottomSheet';
+import { RefreshablePage } from '../../components/kit/RefreshablePage';
+import { switchState } from '../../components/kit/switchState';
+import { TopBar } from '../../components/kit/TopBar';
+import { AddTicketForm } from '../../components/ticket/AddTicketForm';
+import { PendingHeader } from '../../components/ticket/PendingHeader';
+import { TicketEntry } from '../../components/ticket/TicketEntry';
+import { offeredTypes, startingType } from '../../components/ticket/ticketTypes';
+import { barColours, showRootMessage } from '../../messages/rootMessages';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useFont } from '../../theme/fonts';
+
+const PAGE = '#F2F3F5';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CommunactionScreen'>;
+
+/** The parent's support tickets, each opening its conversation, and the filing of a new one. */
+export function CommunactionScreen({ route, navigation }: Props) {
+  // The pupil of the tickets filed from here: -1 when opened from the drawer.
+  const { eleveId } = route.params;
+  const { tr, language } = useTr();
+  const communication = useBloc(CommunicationBloc);
+  const state = useBlocState(communication);
+  const regular = useFont('normal');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const sheetShown = useRef(false);
+  const [typeId, setTypeId] = useState<number | undefined>(undefined);
+  const [text, setText] = useState('');
+  // After a failed filing the choice and the text wait for the next opening of the sheet.
+  const keptDraft = useRef(false);
+
+  useEffect(() => {
+    communication.add(new LoadTickets());
+  }, [communication]);
+
+  const closeSheet = () => {
+    sheetShown.current = false;
+    setSheetOpen(false);
+  };
+
+  const dropSheet = () => {
+    keptDraft.current = false;
+    closeSheet();
+  };
+
+  const openSheet = (loaded: TicketsLoaded) => {
+    const offered = offeredTypes(loaded.types);
+    const keptType = keptDraft.current && offered.some((type) => type.id === typeId);
+    if (!keptType) setTypeId(startingType(offered));
+    if (!keptDraft.current) setText('');
+    sheetShown.current = true;
+    setSheetOpen(true);
+  };
+
+  useBlocListener(communication, (next) => {
+    if (!sheetShown.current) return;
+    if (next.kind === 'TicketAdded') {
+      keptDraft.current = false;
+      closeSheet();
+      showRootMessage('Ticket ajouté', { backgroundColor: barColours.lightGreen, durationMs: 4000 });
+      communication.add(new LoadTickets());
+    } else if (next.kind === 'TicketsError') {
+      keptDraft.current = true;
+      closeSheet();
+      showRootMessage("Erreur lors l'envoi, réessayer plus tard .", {
+        backgroundColor: barColours.red,
+        durationMs: 4000,
+      });
+    }
+  });
+
+  const openTicket = (ticket: Ticket) => {
+    // Without its id a ticket has no conversation to open.
+    if (ticket.ticketId === undefined) return;
+    ticket.markRead();
+    redraw();
+    navigation.push('ChatScreen', { ticket });
+  };
+
+  const body = switchState<CommunicationState, ReactNode>(state, {
+    TicketsLoaded: (loaded) => (
+      <>
+        <PendingHeader tickets={loaded.tickets} />
+        <View style={styles.list} testID="ticket-list">
+          {[...loaded.tickets].reverse().map((ticket, index) => (
+            <TicketEntry
+              key={ticket.ticketId ?? `at-${index}`}
+              ticket={ticket}
+              onPress={() => openTicket(ticket)}
+            />
+          ))}
+        </View>
+      </>
+    ),
+    TicketsError: () => <Text style={[styles.error, { fontFamily: regular }]}>Error</Text>,
+    TicketsLoading: () => <ProgressBar indeterminate color={cBlue} testID="tickets-progress" />,
+    CommunicationInitial: () => null,
+    TicketAdded: () => null,
+  });
+
+  const sheet = switchState<CommunicationState, ReactNode>(state, {
+    TicketsLoaded: (loaded) => (
+      <AddTicketForm
+        types={offeredTypes(loaded.types)}
+        typeId={typeId}
+        text={text}
+        onTypeChange={setTypeId}
+        onTextChange={setText}
+        onCancel={dropSheet}
+        onAdd={() => {
+          if (typeId !== undefined) communication.add(new AddTicketEvent(eleveId, typeId, text));
+        }}
+      />
+    ),
+    TicketsError: () => (
+      <Text style={[styles.sheetText, { fontFamily: regular }]}>Une erreur est survenue</Text>
+    ),
+    TicketsLoading: () => (
+      <View style={styles.sheetProgress}>
+        <ActivityIndicator color={cBlue} testID="add-ticket-progress" />
+      </View>
+    ),
+    CommunicationInitial: () => <Text />,
+    TicketAdded: () => <Text />,
+  });
+
+  return (
+    <View style={styles.screen} testID="communication-screen">
+      <TopBar
+        title={tr('communication')}
+        icon="headset-mic"
+        color="#FFFFFF"
+        backgroundColor={cBlue}
+        backTestID="communication-back"
+      />
+      <RefreshablePage
+        onRefresh={() => communication.add(new LoadTickets())}
+        testID="communication-page"
+        contentContainerStyle={styles.content}
+        color={cBlue}
+      >
+        {body}
+      </RefreshablePage>
+      <FAB
+        testID="add-ticket"
+        accessibilityLabel={tr('demandeRendezVous')}
+        label={tr('demandeRendezVous')}
+        icon={({ size, color }) => <MaterialIcons name="edit-calendar" size={size} color={color} />}
+        color="#FFFFFF"
+        // Positions are physical: the button sits at the reading end.
+        style={[styles.fab, language === 'ar' ? { left: 16 } : { right: 16 }]}
+        onPress={() => {
+          // Only a loaded list gives the types to choose from.
+          if (state.kind === 'TicketsLoaded') openSheet(state);
+        }}
+      />
+      <BottomSheet visible={sheetOpen} onClose={dropSheet} testID="add-ticket-sheet">
+        {sheet}
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PAGE },
+  content: { paddingBottom: 96 },
+  list: { paddingHorizontal: 4, paddingTop: 8 },
+  error: { textAlign: 'center', fontSize: 16, marginTop: 24, color: '#424242' },
+  fab: { position: 'absolute', bottom: 16, backgroundColor: cBlue },
+  sheetText: { textAlign: 'center', fontSize: 16, padding: 24 },
+  sheetProgress: { padding: 24, alignItems: 'center' },
+});

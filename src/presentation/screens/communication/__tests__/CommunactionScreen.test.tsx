@@ -1,0 +1,269 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { ServerFailure } from '../../../../core/failures';
+import { Result } from '../../../../core/result';
+import { TicketType } from '../../../../domain/models/TicketType';
+import { navigatorKey } from '../../../../navigatorKey';
+import {
+  communicationHolders,
+  FakeCommunicationRepository,
+  ticket,
+  ticketType,
+} from '../../../../testing/communicationFakes';
+import { settle } from '../../../../testing/dashboardFakes';
+import { freshPlatform } from '../../../../testing/platform';
+import { renderScreen, RouteStub, shownMessages, stackEntries } from '../../../../testing/renderScreen';
+import { SharedPreference } from '../../../../utils/SharedPreference';
+import { CommunicationBloc } from '../../../blocs/communication/CommunicationBloc';
+import { CommunactionScreen } from '../CommunactionScreen';
+
+let repository: FakeCommunicationRepository;
+
+beforeEach(async () => {
+  freshPlatform();
+  await new SharedPreference().saveParentId(7);
+  repository = new FakeCommunicationRepository();
+});
+
+async function flush() {
+  await act(() => settle());
+}
+
+async function openScreen(eleveId = 102) {
+  const { communication } = communicationHolders(repository);
+  await renderScreen('/home', {
+    holders: [{ type: CommunicationBloc, bloc: communication }],
+    screens: {
+      '/home': RouteStub as ComponentType<object>,
+      CommunactionScreen: CommunactionScreen as ComponentType<object>,
+      ChatScreen: RouteStub as ComponentType<object>,
+    },
+  });
+  await act(() => navigatorKey.navigate('CommunactionScreen', { eleveId }));
+  await flush();
+  return communication;
+}
+
+const shownTickets = () =>
+  screen.queryAllByTestId(/^ticket-card-\d+$/).map((card) => card.props.testID as string);
+
+async function press(testID: string) {
+  await fireEvent.press(screen.getByTestId(testID));
+  await flush();
+}
+
+async function openSheet() {
+  await press('add-ticket');
+}
+
+function types(...list: TicketType[]) {
+  repository.types = async () => Result.value(list);
+}
+
+describe('the list', () => {
+  test('shows the tickets in reverse order under the count of those waiting (status 2 only)', async () => {
+    repository.tickets = async () =>
+      Result.value([
+        ticket({ ticket_id: 601, ticket_status: 1 }),
+        ticket({ ticket_id: 602, ticket_status: 2 }),
+        ticket({ ticket_id: 603, ticket_status: 2 }),
+        ticket({ ticket_id: 604, ticket_status: 3 }),
+      ]);
+
+    await openScreen();
+
+    expect(shownTickets()).toEqual([
+      'ticket-card-604',
+      'ticket-card-603',
+      'ticket-card-602',
+      'ticket-card-601',
+    ]);
+    expect(screen.getByTestId('pending-count').props.children).toBe('2 Tickets en attente ');
+  });
+
+  test.each([
+    [1, 'Ouvert', 'check-circle'],
+    [2, 'En attente', 'pause-circle-filled'],
+    [5, 'Fermé', 'cancel'],
+    [0, 'Fermé', 'cancel'],
+  ])('status %i shows "%s" under its %s icon', async (status, text, icon) => {
+    repository.tickets = async () => Result.value([ticket({ ticket_status: status })]);
+
+    await openScreen();
+
+    const shown = screen.getByTestId('ticket-status');
+    expect(within(shown).getByText(text)).toBeTruthy();
+    expect(within(shown).getByTestId(`ticket-status-${icon}`)).toBeTruthy();
+  });
+
+  test('a ticket lacking members shows what it has, never "null"', async () => {
+    repository.tickets = async () =>
+      Result.value([ticket({ eleve: null, ticket_created_by_prenom: null, ticket_status: null })]);
+
+    await openScreen();
+
+    expect(screen.getByTestId('ticket-pupil').props.children).toBe(' :  ');
+    expect(screen.getByTestId('ticket-author').props.children).toBe(' : Benali');
+    expect(screen.queryByTestId('ticket-status')).toBeNull();
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+  });
+
+  test('a badge of 3 is cleared on press, before the conversation opens, and stays away', async () => {
+    const three = ticket({ ticket_id: 603, nbr_unread_messages_by_parent: 3 });
+    repository.tickets = async () => Result.value([three]);
+    await openScreen();
+    expect(within(screen.getByTestId('unread-badge')).getByText('3')).toBeTruthy();
+
+    await fireEvent(screen.getByTestId('ticket-card-603'), 'pressIn');
+    await flush();
+
+    expect(stackEntries().at(-1)).toEqual({ name: 'ChatScreen', params: { ticket: three } });
+    await act(() => navigatorKey.goBack());
+    await flush();
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(repository.calls.filter((call) => call.startsWith('getTickets'))).toHaveLength(1);
+  });
+
+  test('a ticket without an id opens no conversation', async () => {
+    repository.tickets = async () => Result.value([ticket({ ticket_id: null })]);
+    await openScreen();
+
+    await fireEvent(screen.getByTestId('ticket-card-unknown'), 'pressIn');
+    await flush();
+
+    expect(stackEntries().at(-1)?.name).toBe('CommunactionScreen');
+  });
+
+  test('no badge without unread messages', async () => {
+    repository.tickets = async () => Result.value([ticket({ nbr_unread_messages_by_parent: null })]);
+
+    await openScreen();
+
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+  });
+
+  test('a failed load shows "Error"; the add button then does nothing', async () => {
+    repository.tickets = async () => Result.failure(new ServerFailure());
+    repository.types = async () => Result.failure(new ServerFailure());
+
+    await openScreen();
+    await openSheet();
+
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.queryByTestId('add-ticket-form')).toBeNull();
+  });
+});
+
+describe('the add-ticket sheet', () => {
+  test.each<[string, TicketType[], string]>([
+    [
+      'type 1 when the list holds it',
+      [ticketType(3, 'Question'), ticketType(1, 'Rendez-vous')],
+      'Rendez-vous',
+    ],
+    [
+      'the first type when the list has no type 1',
+      [ticketType(3, 'Question'), ticketType(4, 'Certificat')],
+      'Question',
+    ],
+  ])('starts on %s', async (_case, list, shown) => {
+    types(...list);
+    await openScreen();
+
+    await openSheet();
+
+    expect(screen.getByTestId('ticket-type-chosen')).toHaveTextContent(shown);
+  });
+
+  test('offers only the types that have both an id and a name', async () => {
+    types(
+      ticketType(1, 'Rendez-vous'),
+      TicketType.fromDatabaseJson({ type_id: 2 }),
+      TicketType.fromDatabaseJson({ type_designation: 'Sans id' }),
+      ticketType(4, 'Certificat'),
+    );
+    await openScreen();
+    await openSheet();
+
+    await press('ticket-type-choice');
+
+    expect(screen.queryAllByTestId(/^ticket-type-option-/).map((option) => option.props.testID)).toEqual([
+      'ticket-type-option-1',
+      'ticket-type-option-4',
+    ]);
+  });
+
+  test('files the chosen type and the text as typed, for the screen’s pupil', async () => {
+    await openScreen(102);
+    await openSheet();
+    await press('ticket-type-choice');
+    await press('ticket-type-option-4');
+    await fireEvent.changeText(screen.getByTestId('ticket-message-field'), ' Un certificat ');
+
+    await press('ticket-add');
+
+    expect(repository.calls).toContain('addTicket(7, 102, 4, " Un certificat ")');
+  });
+
+  test('opened from the drawer, a ticket is filed for the pupil -1, with an empty text if none is typed', async () => {
+    await openScreen(-1);
+    await openSheet();
+
+    await press('ticket-add');
+
+    expect(repository.calls).toContain('addTicket(7, -1, 1, "")');
+  });
+
+  test('a success closes the sheet, says "Ticket ajouté" and reloads the list', async () => {
+    await openScreen();
+    await openSheet();
+    await fireEvent.changeText(screen.getByTestId('ticket-message-field'), 'Bonjour');
+
+    await press('ticket-add');
+
+    expect(screen.queryByTestId('add-ticket-form')).toBeNull();
+    expect(shownMessages()).toEqual(['Ticket ajouté']);
+    expect(repository.calls).toEqual([
+      'getTickets(7)',
+      'getTicketTypes()',
+      'addTicket(7, 102, 1, "Bonjour")',
+      'getTickets(7)',
+      'getTicketTypes()',
+    ]);
+    // The next opening starts afresh.
+    await openSheet();
+    expect(screen.getByTestId('ticket-message-field').props.value).toBe('');
+  });
+
+  test('a refusal closes the sheet with the red message; the type and text come back at the next opening', async () => {
+    repository.added = async () => Result.failure(new ServerFailure());
+    await openScreen();
+    await openSheet();
+    await press('ticket-type-choice');
+    await press('ticket-type-option-4');
+    await fireEvent.changeText(screen.getByTestId('ticket-message-field'), 'Mon texte');
+
+    await press('ticket-add');
+
+    expect(screen.queryByTestId('add-ticket-form')).toBeNull();
+    expect(shownMessages()).toEqual(["Erreur lors l'envoi, réessayer plus tard ."]);
+    expect(screen.getByText('Error')).toBeTruthy();
+    await fireEvent(screen.getByTestId('communication-page'), 'refresh');
+    await flush();
+    await openSheet();
+    expect(screen.getByTestId('ticket-message-field').props.value).toBe('Mon texte');
+    expect(screen.getByTestId('ticket-type-chosen')).toHaveTextContent('Certificat de scolarité');
+  });
+
+  test('cancel closes the sheet and drops what was typed', async () => {
+    await openScreen();
+    await openSheet();
+    await fireEvent.changeText(screen.getByTestId('ticket-message-field'), 'Brouillon');
+
+    await press('ticket-cancel');
+    await openSheet();
+
+    expect(screen.getByTestId('ticket-message-field').props.value).toBe('');
+  });
+});

@@ -1,0 +1,123 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { useBloc, useBlocState } from '../../../core/bloc/hooks';
+import { reportAsyncError } from '../../../core/errorHooks';
+import type { TravailMaison } from '../../../domain/models/TravailMaison';
+import { sl } from '../../../injection_container';
+import { useTr } from '../../../utils/app_locale';
+import { HttpClient } from '../../../utils/HttpClient';
+import { cDarkBlue, cRed } from '../../../utils/palette';
+import { HomeWorkBloc } from '../../blocs/homeWork/HomeWorkBloc';
+import { LoadHomeWorks } from '../../blocs/homeWork/HomeWorkEvent';
+import type { HomeWorkState } from '../../blocs/homeWork/HomeWorkState';
+import { HomeWorkCard } from '../../components/home_work/HomeWorkCard';
+import { openHomeWorkDocument } from '../../components/home_work/openHomeWorkDocument';
+import { RefreshablePage } from '../../components/kit/RefreshablePage';
+import { switchState } from '../../components/kit/switchState';
+import { TopBar } from '../../components/kit/TopBar';
+import { useRootNavigation } from '../../navigation/useRootNavigation';
+import { useFont } from '../../theme/fonts';
+
+/** The current pupil's homework, with a count; each card opens its document or the answer screen. */
+export function HomeWorkScreen() {
+  const { tr } = useTr();
+  const bloc = useBloc(HomeWorkBloc);
+  const state = useBlocState(bloc);
+  const navigation = useRootNavigation();
+  const { height } = useWindowDimensions();
+  const regular = useFont();
+  const bold = useFont('bold');
+
+  useEffect(() => {
+    bloc.add(new LoadHomeWorks());
+  }, [bloc]);
+
+  const answer = (homework: TravailMaison) =>
+    navigation.push('HomeWorkParticipationScreen', { homework: homework.toJson() });
+  const document = (homework: TravailMaison) => {
+    openHomeWorkDocument(homework, sl.get(HttpClient)).catch(reportAsyncError);
+  };
+
+  const body = switchState<HomeWorkState, ReactNode>(state, {
+    HomeWorkLoading: () => <ProgressBar indeterminate color={cDarkBlue} testID="homework-progress" />,
+    HomeWorkError: () => (
+      <Text style={[styles.error, { fontFamily: regular }]} testID="homework-error">
+        Erreur ! ..
+      </Text>
+    ),
+    HomeWorkLoaded: ({ homeWorks }) =>
+      homeWorks.length === 0 ? (
+        <View style={styles.empty} testID="homework-empty">
+          <MaterialIcons name="summarize" size={70} color={cRed} />
+          <View style={styles.gap10} />
+          <Text style={[styles.emptyText, { fontFamily: bold }]}>Aucun travail maison demandé</Text>
+        </View>
+      ) : (
+        <View testID="homework-list">
+          <View style={styles.header}>
+            <View style={styles.dot} />
+            <Text style={[styles.count, { fontFamily: bold }]} testID="homework-count">
+              {`Vous avez [ ${homeWorks.length} ] exercices à faire`}
+            </Text>
+          </View>
+          <View style={styles.gap10} />
+          {homeWorks.map((homework, index) => (
+            <HomeWorkCard
+              key={homework.travailMaisonId ?? `index-${index}`}
+              travailMaison={homework}
+              onAnswer={answer}
+              onDocument={document}
+            />
+          ))}
+        </View>
+      ),
+    HomeWorkInitial: () => <View style={{ height: height - 100 }} />,
+    ParticipationLoaded: () => <View style={{ height: height - 100 }} />,
+    ParticipationSended: () => <View style={{ height: height - 100 }} />,
+  });
+
+  return (
+    <View style={styles.screen} testID="homework-screen">
+      <TopBar
+        title={tr('travail')}
+        icon="assignment"
+        color="#FFFFFF"
+        backgroundColor={cDarkBlue}
+        backTestID="homework-back"
+      />
+      <RefreshablePage
+        onRefresh={() => bloc.add(new LoadHomeWorks())}
+        testID="homework-page"
+        contentContainerStyle={styles.page}
+        color={cDarkBlue}
+      >
+        {body}
+      </RefreshablePage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flexGrow: 1, paddingBottom: 24 },
+  error: { fontSize: 16, textAlign: 'center', marginTop: 30, color: '#212121' },
+  empty: { alignItems: 'center', paddingTop: 35 },
+  emptyText: { fontSize: 25, textAlign: 'center', color: '#212121', paddingHorizontal: 16 },
+  header: {
+    backgroundColor: cDarkBlue,
+    borderBottomLeftRadius: 25,
+    borderBottomRightRadius: 25,
+    paddingVertical: 18,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  count: { color: '#FFFFFF', fontSize: 18, textAlign: 'center', flexShrink: 1 },
+  gap10: { height: 10 },
+});

@@ -1,0 +1,262 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
+
+import type { JsonObject } from '../../../../core/json';
+import { navigatorKey } from '../../../../navigatorKey';
+import type { InProcessPlatform } from '../../../../platform/inProcessPlatformServices';
+import { participation, TestHomeWorkBloc, travailMaison } from '../../../../testing/homeWorkFakes';
+import { freshPlatform } from '../../../../testing/platform';
+import { renderScreen, RouteStub, shownMessages, stackRoutes } from '../../../../testing/renderScreen';
+import type { LanguageCode } from '../../../../utils/app_locale';
+import { SharedPreference } from '../../../../utils/SharedPreference';
+import { HomeWorkBloc } from '../../../blocs/homeWork/HomeWorkBloc';
+import {
+  AddParticipationEvent,
+  GetParticipationEvent,
+  LoadHomeWorks,
+} from '../../../blocs/homeWork/HomeWorkEvent';
+import {
+  HomeWorkError,
+  HomeWorkLoading,
+  ParticipationLoaded,
+  ParticipationSended,
+  type HomeWorkState,
+} from '../../../blocs/homeWork/HomeWorkState';
+import { statusBlue, statusGreen } from '../../../components/home_work/homeWorkLooks';
+import { ANSWER_FILES, HomeWorkParticipationScreen } from '../HomeWorkParticipationScreen';
+
+const PLEASE_FILL = 'Veuillez remplir tous les champs';
+let platform: InProcessPlatform;
+let bloc: TestHomeWorkBloc;
+
+beforeEach(async () => {
+  // The message bar animates on timers that must not outlive the test.
+  jest.useFakeTimers();
+  platform = freshPlatform();
+  await new SharedPreference().saveEleveId(101);
+  bloc = new TestHomeWorkBloc();
+  // The holder answers nothing by itself: each test puts it in the state it needs.
+  bloc.repository.participations = () => new Promise(() => undefined);
+});
+
+afterEach(async () => {
+  // A message bar still showing ends with its test.
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+  jest.useRealTimers();
+});
+
+/** Opens the answer screen above a stand-in for the list, in `state`. */
+async function open(
+  options: { homework?: JsonObject; state?: HomeWorkState; language?: LanguageCode } = {},
+): Promise<void> {
+  const { homework = travailMaison().toJson(), state, language } = options;
+  await renderScreen('HomeWorkScreen', {
+    holders: [{ type: HomeWorkBloc, bloc }],
+    screens: {
+      HomeWorkScreen: RouteStub as ComponentType<object>,
+      HomeWorkParticipationScreen: HomeWorkParticipationScreen as ComponentType<object>,
+    },
+    language,
+  });
+  await act(async () => {
+    navigatorKey.navigate('HomeWorkParticipationScreen', { homework });
+  });
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  if (state) await act(async () => bloc.emit(state));
+}
+
+const textOf = (testID: string) => {
+  const node = screen.getByTestId(testID);
+  return screen.getByTestId(testID, { includeHiddenElements: true }) && collectText(node);
+};
+
+function collectText(node: TestInstance | string): string {
+  if (typeof node === 'string') return node;
+  return node.children.map((child) => collectText(child as TestInstance | string)).join('');
+}
+
+const background = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+/** A tap, then whatever it started (a pick, a state) settles. */
+async function press(testID: string): Promise<void> {
+  await fireEvent.press(screen.getByTestId(testID));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+async function pick(file = platform.files.add('file:///cache/ma réponse.pdf', 'x')) {
+  platform.filePicker.picks.push(file);
+  await press('participation-file');
+  return file;
+}
+
+const sends = () => bloc.events.filter((event) => event instanceof AddParticipationEvent);
+
+test('asks for the answer to this homework, and shows "Envoi en cours .." meanwhile', async () => {
+  await open({
+    homework: travailMaison({ travail_maison_id: 3102, matiere_designation: 'Éveil\nscientifique' }).toJson(),
+  });
+
+  expect(bloc.events).toEqual([new GetParticipationEvent(3102)]);
+  expect(bloc.state).toBeInstanceOf(HomeWorkLoading);
+  expect(screen.getByText('Envoi en cours ..')).toBeOnTheScreen();
+  expect(screen.getByTestId('participation-subject')).toHaveTextContent('Éveilscientifique');
+});
+
+test.each<[string, HomeWorkState, string]>([
+  ['a failure', new HomeWorkError(), "Erreur d'envoi, Veuillez réessayer ."],
+  ['a send accepted', new ParticipationSended(), 'Réponse Envoyé'],
+])('%s shows its text and no form', async (_case, state, text) => {
+  await open({ state });
+
+  // An accepted send has the dashboard pushed over the screen.
+  expect(screen.getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.queryByTestId('participation-form', { includeHiddenElements: true })).toBeNull();
+});
+
+describe('the answer already given', () => {
+  test.each<[string, JsonObject, [string, string, string], string]>([
+    ['not corrected', { evaluation: '', remarque: '' }, ['Envoyé', ' / ', ' / '], statusBlue],
+    ['without evaluation', { evaluation: null, remarque: 'Vu' }, ['Envoyé', ' / ', 'Vu'], statusBlue],
+    [
+      'corrected, no remark',
+      { evaluation: '16/20', remarque: null },
+      ['Corrigé', '16/20', ' / '],
+      statusGreen,
+    ],
+    ['corrected', { evaluation: 'A', remarque: 'Très bien' }, ['Corrigé', 'A', 'Très bien'], statusGreen],
+  ])('%s: its three pills and their colour', async (_case, answer, texts, colour) => {
+    await open({
+      state: new ParticipationLoaded([participation(answer), participation({ evaluation: 'autre' })]),
+    });
+
+    const pills = ['participation-status', 'participation-evaluation', 'participation-remark'];
+    expect(pills.map(textOf)).toEqual(texts);
+    expect(pills.map(background)).toEqual([colour, colour, colour]);
+    expect(screen.getByText('Votre réponse : ')).toBeOnTheScreen();
+    expect(screen.queryByTestId('participation-form')).toBeNull();
+  });
+});
+
+describe('the form', () => {
+  test('no answer yet shows the form with an empty file zone', async () => {
+    await open({ state: new ParticipationLoaded([]) });
+
+    expect(screen.getByTestId('participation-form')).toBeOnTheScreen();
+    expect(screen.getByText('Selectionner un fichier')).toBeOnTheScreen();
+    expect(screen.getByTestId('participation-file')).toHaveAccessibleName('Choisir un fichier');
+  });
+
+  test('the picker offers one file of the six kinds', async () => {
+    await open({ state: new ParticipationLoaded([]) });
+    await pick();
+
+    expect(platform.filePicker.filters).toEqual([ANSWER_FILES]);
+    expect(ANSWER_FILES.extensions).toEqual(['png', 'doc', 'docx', 'pdf', 'jpg', 'jpeg']);
+  });
+
+  test.each([
+    [0, '0 KB'],
+    [1, '1 KB'],
+    [1024, '1 KB'],
+    [1025, '2 KB'],
+    [10 * 1024 * 1024, '10240 KB'],
+  ])('a chosen file of %i bytes shows %s, with its name', async (size, text) => {
+    await open({ state: new ParticipationLoaded([]) });
+    await pick({ name: 'schéma.png', size, path: 'file:///cache/x.png' });
+
+    expect(screen.getByText('Fichier sélectionné')).toBeOnTheScreen();
+    expect(screen.getByTestId('participation-file-name')).toHaveTextContent('schéma.png');
+    expect(screen.getByTestId('participation-file-size')).toHaveTextContent(text);
+  });
+
+  test('a cancelled pick keeps the file chosen before', async () => {
+    await open({ state: new ParticipationLoaded([]) });
+    await pick({ name: 'premier.pdf', size: 10, path: 'file:///cache/premier.pdf' });
+    await press('participation-file');
+
+    expect(screen.getByTestId('participation-file-name')).toHaveTextContent('premier.pdf');
+  });
+
+  test('send without a file: the "pleaseFillFields" bar, and nothing sent', async () => {
+    await open({ state: new ParticipationLoaded([]) });
+    await fireEvent.changeText(screen.getByTestId('participation-text'), 'Ma réponse');
+    await press('participation-send');
+
+    expect(shownMessages()).toEqual([PLEASE_FILL]);
+    expect(sends()).toEqual([]);
+  });
+
+  test.each([
+    ['empty', ''],
+    ['all blank', '  \n '],
+  ])(
+    'send with a file and an %s answer: "Please enter some text", the bar, nothing sent',
+    async (_case, text) => {
+      await open({ state: new ParticipationLoaded([]) });
+      await pick();
+      await fireEvent.changeText(screen.getByTestId('participation-text'), text);
+      await press('participation-send');
+
+      expect(screen.getByText('Please enter some text')).toBeOnTheScreen();
+      expect(shownMessages()).toEqual([PLEASE_FILL]);
+      expect(sends()).toEqual([]);
+    },
+  );
+
+  test('send sends the homework id, the text as typed and the chosen file; a second tap sends nothing more', async () => {
+    await open({
+      homework: travailMaison({ travail_maison_id: 3103 }).toJson(),
+      state: new ParticipationLoaded([]),
+    });
+    const file = await pick();
+    await fireEvent.changeText(screen.getByTestId('participation-text'), '  Ma réponse\nsur deux lignes ');
+    // The second tap comes before the holder has shown its first state.
+    bloc.held = (event) => event instanceof AddParticipationEvent;
+    await press('participation-send');
+    await press('participation-send');
+
+    expect(sends()).toEqual([new AddParticipationEvent(3103, '  Ma réponse\nsur deux lignes ', file)]);
+    expect(shownMessages()).toEqual([]);
+  });
+});
+
+test('a send shows "Envoi en cours .." in place of the form', async () => {
+  await open({ state: new ParticipationLoaded([]) });
+  await pick();
+  await fireEvent.changeText(screen.getByTestId('participation-text'), 'Ma réponse');
+  await press('participation-send');
+
+  expect(screen.getByText('Envoi en cours ..')).toBeOnTheScreen();
+  expect(screen.queryByTestId('participation-form')).toBeNull();
+});
+
+test('an accepted send pushes the dashboard on top, the screens staying under it', async () => {
+  await open({ state: new ParticipationLoaded([]) });
+
+  await act(async () => bloc.emit(new ParticipationSended()));
+
+  expect(stackRoutes()).toEqual(['HomeWorkScreen', 'HomeWorkParticipationScreen', '/home']);
+});
+
+test.each([
+  ['the arrow', () => fireEvent.press(screen.getByTestId('participation-back'))],
+  ['the system back action', () => navigatorKey.goBack()],
+])('leaving by %s closes the screen and sends LoadHomeWorks', async (_case, leave) => {
+  await open({ state: new ParticipationLoaded([]) });
+
+  await leave();
+  await act(() => jest.advanceTimersByTimeAsync(0));
+
+  expect(stackRoutes()).toEqual(['HomeWorkScreen']);
+  expect(bloc.events.at(-1)).toEqual(new LoadHomeWorks());
+});
+
+test('in Arabic the back arrow points right and the texts are translated', async () => {
+  await open({ state: new ParticipationLoaded([participation({ evaluation: '' })]), language: 'ar' });
+
+  expect(screen.getByText('إجابتك : ')).toBeOnTheScreen();
+  expect(screen.getByTestId('participation-back')).toHaveAccessibleName();
+});

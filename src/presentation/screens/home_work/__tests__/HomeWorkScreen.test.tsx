@@ -1,0 +1,229 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { setAsyncErrorSink } from '../../../../core/errorHooks';
+import type { JsonObject } from '../../../../core/json';
+import { sl } from '../../../../injection_container';
+import type { InProcessPlatform } from '../../../../platform/inProcessPlatformServices';
+import { TestHomeWorkBloc, travailMaison } from '../../../../testing/homeWorkFakes';
+import { freshPlatform } from '../../../../testing/platform';
+import { renderScreen, RouteStub, stackEntries } from '../../../../testing/renderScreen';
+import type { LanguageCode } from '../../../../utils/app_locale';
+import { HttpClient } from '../../../../utils/HttpClient';
+import { SharedPreference } from '../../../../utils/SharedPreference';
+import { HomeWorkBloc } from '../../../blocs/homeWork/HomeWorkBloc';
+import { LoadHomeWorks } from '../../../blocs/homeWork/HomeWorkEvent';
+import {
+  HomeWorkError,
+  HomeWorkInitial,
+  HomeWorkLoaded,
+  ParticipationLoaded,
+  ParticipationSended,
+  type HomeWorkState,
+} from '../../../blocs/homeWork/HomeWorkState';
+import { statusBlue, statusGreen } from '../../../components/home_work/homeWorkLooks';
+import { HomeWorkScreen } from '../HomeWorkScreen';
+
+const prefs = new SharedPreference();
+let platform: InProcessPlatform;
+let bloc: TestHomeWorkBloc;
+let reported: unknown[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  platform = freshPlatform();
+  // No copy is kept in these tests: nothing leaves the process.
+  platform.files.directory = undefined;
+  reported = [];
+  setAsyncErrorSink((error) => reported.push(error));
+  bloc = new TestHomeWorkBloc();
+  // Each test puts the holder in the state it needs.
+  bloc.repository.homeWorks = () => new Promise(() => undefined);
+  sl.reset();
+  sl.registerLazySingleton(HttpClient, () => new HttpClient(prefs));
+});
+
+afterEach(() => {
+  setAsyncErrorSink((error) => console.error(error));
+  sl.reset();
+  jest.useRealTimers();
+});
+
+async function open(state?: HomeWorkState, language?: LanguageCode): Promise<void> {
+  await renderScreen('HomeWorkScreen', {
+    holders: [{ type: HomeWorkBloc, bloc }],
+    screens: {
+      HomeWorkScreen,
+      HomeWorkParticipationScreen: RouteStub as ComponentType<object>,
+    },
+    language,
+  });
+  if (state) await act(async () => bloc.emit(state));
+}
+
+const loaded = (...homeWorks: JsonObject[]) =>
+  new HomeWorkLoaded(homeWorks.map((json) => travailMaison(json)));
+const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+
+async function press(testID: string): Promise<void> {
+  await fireEvent.press(screen.getByTestId(testID));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+test('asks for the list when it opens, and shows a progress bar meanwhile', async () => {
+  await open();
+
+  expect(bloc.events).toEqual([new LoadHomeWorks()]);
+  expect(screen.getByTestId('homework-progress')).toBeOnTheScreen();
+  expect(screen.getByText('Devoirs')).toBeOnTheScreen();
+});
+
+test('a pull asks for the list again', async () => {
+  await open(loaded({}));
+
+  await act(async () => screen.getByTestId('homework-page').props.refreshControl.props.onRefresh());
+
+  expect(bloc.events).toEqual([new LoadHomeWorks(), new LoadHomeWorks()]);
+});
+
+test.each<[string, HomeWorkState, string]>([
+  ['a failure', new HomeWorkError(), 'Erreur ! ..'],
+  ['an empty list', loaded(), 'Aucun travail maison demandé'],
+])('%s shows its text', async (_case, state, text) => {
+  await open(state);
+
+  expect(screen.getByText(text)).toBeOnTheScreen();
+  expect(screen.queryByTestId('homework-progress')).toBeNull();
+});
+
+test.each<[string, HomeWorkState]>([
+  ['HomeWorkInitial', new HomeWorkInitial()],
+  ['ParticipationLoaded', new ParticipationLoaded([])],
+  ['ParticipationSended', new ParticipationSended()],
+])('%s shows an empty area', async (_case, state) => {
+  await open(state);
+
+  for (const testID of ['homework-progress', 'homework-error', 'homework-empty', 'homework-list']) {
+    expect(screen.queryByTestId(testID)).toBeNull();
+  }
+});
+
+test('the count is the length of the list whatever the status, and the cards keep the server order', async () => {
+  await open(
+    loaded(
+      { travail_maison_id: 3, etat: null },
+      { travail_maison_id: 1, etat: 0 },
+      { travail_maison_id: 2, etat: 2, evaluation: '16/20' },
+    ),
+  );
+
+  expect(screen.getByTestId('homework-count')).toHaveTextContent('Vous avez [ 3 ] exercices à faire');
+  expect(screen.getAllByTestId(/^homework-card-/).map((card) => card.props.testID)).toEqual([
+    'homework-card-3',
+    'homework-card-1',
+    'homework-card-2',
+  ]);
+});
+
+describe('a card', () => {
+  test.each<[number, string, string]>([
+    [0, 'envoyé', statusBlue],
+    [1, 'corrigé', statusGreen],
+    [2, 'corrigé', statusGreen],
+  ])('"etat" %i shows "%s" in its colour', async (etat, text, colour) => {
+    await open(loaded({ etat }));
+
+    expect(screen.getByTestId('homework-status-3101')).toHaveTextContent(text);
+    expect(colourOf('homework-status-3101')).toBe(colour);
+  });
+
+  test('shows the subject on one line, the start date, the message and the evaluation', async () => {
+    await open(
+      loaded({
+        matiere_designation: 'Éveil\nscientifique',
+        date_debut: '2026-12-18',
+        evaluation: '16/20',
+        etat: 1,
+      }),
+    );
+
+    expect(screen.getByTestId('homework-subject-3101')).toHaveTextContent('Éveilscientifique');
+    expect(screen.getByTestId('homework-date-3101')).toHaveTextContent('2026-12-18');
+    expect(screen.getByText('Faire les exercices 1 à 4 de la fiche.')).toBeOnTheScreen();
+    expect(screen.getByTestId('homework-evaluation-3101')).toHaveTextContent('16/20');
+  });
+
+  test('without message, evaluation, status, subject or start date it shows none of them, never "null"', async () => {
+    await open(
+      loaded({ message: null, evaluation: null, etat: null, matiere_designation: null, date_debut: null }),
+    );
+
+    expect(screen.queryByTestId('homework-evaluation-3101')).toBeNull();
+    expect(screen.queryByTestId('homework-status-3101')).toBeNull();
+    expect(screen.queryByTestId('homework-date-3101')).toBeNull();
+    expect(screen.getByTestId('homework-subject-3101')).toHaveTextContent('');
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+    expect(screen.getByTestId('homework-document-3101')).toHaveAccessibleName('Ouvrir le document joint');
+  });
+
+  test('the answer button opens the answer screen for this homework', async () => {
+    await open(loaded({ travail_maison_id: 3102 }));
+
+    await press('homework-answer-3102');
+
+    expect(stackEntries()).toEqual([
+      { name: 'HomeWorkScreen' },
+      {
+        name: 'HomeWorkParticipationScreen',
+        params: { homework: travailMaison({ travail_maison_id: 3102 }).toJson() },
+      },
+    ]);
+  });
+
+  test('without a homework id the answer button does nothing', async () => {
+    await open(loaded({ travail_maison_id: null }));
+
+    await press('homework-answer-x');
+
+    expect(stackEntries()).toEqual([{ name: 'HomeWorkScreen' }]);
+  });
+
+  test('the document button opens the document address on the stored host', async () => {
+    await prefs.saveHost('ecole.example');
+    await open(loaded({ document_lien: '/documents/fiche.pdf' }));
+
+    await press('homework-document-3101');
+
+    expect(platform.urls.opened).toEqual(['https://ecole.example/ws/storage/documents/fiche.pdf']);
+    expect(reported).toEqual([]);
+  });
+
+  test('with no stored host the address uses the default host', async () => {
+    await open(loaded({ document_lien: '/documents/fiche.pdf' }));
+
+    await press('homework-document-3101');
+
+    expect(platform.urls.opened).toEqual([
+      'https://demo.talvera-schools.example/ws/storage/documents/fiche.pdf',
+    ]);
+  });
+
+  test('an address the phone cannot open goes to the error hooks, and nothing is shown', async () => {
+    platform.urls.canOpen = false;
+    await prefs.saveHost('ecole.example');
+    await open(loaded({}));
+
+    await press('homework-document-3101');
+
+    expect(reported).toEqual([new Error('Could not launch ecole.example')]);
+    expect(platform.urls.opened).toEqual([]);
+  });
+});
+
+test('in Arabic the title and the answer button are translated', async () => {
+  await open(loaded({}), 'ar');
+
+  expect(screen.getByText('الواجبات')).toBeOnTheScreen();
+  expect(screen.getByTestId('homework-answer-3101')).toHaveAccessibleName('أجب');
+});
