@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   ScrollView,
@@ -25,6 +24,7 @@ import { hideRootMessage, showRootMessage } from '../messages/rootMessages';
 import { useOneRequestAtATime } from '../components/kit/useOneRequestAtATime';
 import { useRootNavigation } from '../navigation/useRootNavigation';
 import { useFont } from '../theme/fonts';
+import { Spinner } from '../components/kit/Progress';
 
 const SETUP_DONE = 'Les paramètres ont été bien configurées !';
 const REDIRECT_NOTICE =
@@ -101,7 +101,7 @@ export function LicensingScreen() {
         style={({ pressed }) => [styles.button, { width: width * 0.8, opacity: pressed && !busy ? 0.85 : 1 }]}
       >
         {busy ? (
-          <ActivityIndicator color="#FFFFFF" testID="licensing-progress" />
+          <Spinner color="#FFFFFF" testID="licensing-progress" />
         ) : (
           <Text style={[styles.buttonText, { fontFamily: bold }]}>{tr('getParams')}</Text>
         )}

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import type { Notification } from '../../../domain/models/Notification';
@@ -16,6 +15,7 @@ import { TopBar } from '../../components/kit/TopBar';
 import { useOneRequestAtATime } from '../../components/kit/useOneRequestAtATime';
 import { NotificationCard } from '../../components/notification/NotificationCard';
 import { useFont } from '../../theme/fonts';
+import { LinearProgress } from '../../components/kit/Progress';
 
 /** The school's notices to the parent; a tap marks one read. */
 export function NotificationsScreen() {
@@ -32,7 +32,7 @@ export function NotificationsScreen() {
   const status = switchState<NotificationState, ReactElement | undefined>(state, {
     NotificationInitial: () => undefined,
     NotificationLoading: () => (
-      <ProgressBar indeterminate color={cblueGreen} style={styles.progress} testID="notifications-progress" />
+      <LinearProgress color={cblueGreen} style={styles.progress} testID="notifications-progress" />
     ),
     NotificationError: () => <Text style={styles.centred}>Une erreur est survenue</Text>,
     NotificationLoaded: ({ notifications }) =>
