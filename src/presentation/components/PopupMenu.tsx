@@ -3,6 +3,8 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { useTr } from '../../utils/app_locale';
 
+import { dialogName } from './kit/BottomSheet';
+
 interface Props {
   /** What the button that opens the menu shows. */
   anchor: ReactNode;
@@ -71,7 +73,13 @@ export function PopupMenu({ anchor, anchorTestID, anchorLabel, children, onOpen,
       >
         {anchor}
       </Pressable>
-      <Modal visible={place !== null} transparent animationType="fade" onRequestClose={close}>
+      <Modal
+        visible={place !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        {...dialogName(anchorLabel)}
+      >
         <View
           style={StyleSheet.absoluteFill}
           testID={testID ? `${testID}-outside` : undefined}

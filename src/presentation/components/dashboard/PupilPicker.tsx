@@ -29,33 +29,36 @@ export function PupilPicker({ eleves, selectedId, onOpen, onPick }: Props) {
       anchorLabel={tr('choosePupil')}
       anchor={<FontAwesome6 name="users-line" solid size={20} color={cGris} />}
     >
-      {(close) =>
-        eleves.map((eleve, index) => {
-          const selected = eleve.eleveId !== undefined && eleve.eleveId === selectedId;
-          const name = `${eleve.nom ?? ''} ${eleve.prenom ?? ''}`;
-          return (
-            <Pressable
-              key={`${eleve.eleveId ?? 'none'}-${index}`}
-              testID={`pupil-${eleve.eleveId ?? index}`}
-              role="menuitem"
-              aria-label={name}
-              aria-selected={selected}
-              onPress={() => {
-                close();
-                onPick(eleve);
-              }}
-              style={styles.entry}
-            >
-              <View style={[styles.box, selected && styles.selected]}>
-                <Image source={eleve.isBoy ? boy : girl} style={styles.picture} />
-                <Text style={[styles.name, { fontFamily: regular }, selected && styles.selectedName]}>
-                  {name}
-                </Text>
-              </View>
-            </Pressable>
-          );
-        })
-      }
+      {(close) => (
+        // One choice among the pupils: radios in a group of the menu.
+        <View role="radiogroup">
+          {eleves.map((eleve, index) => {
+            const selected = eleve.eleveId !== undefined && eleve.eleveId === selectedId;
+            const name = `${eleve.nom ?? ''} ${eleve.prenom ?? ''}`;
+            return (
+              <Pressable
+                key={`${eleve.eleveId ?? 'none'}-${index}`}
+                testID={`pupil-${eleve.eleveId ?? index}`}
+                role="radio"
+                aria-label={name}
+                aria-checked={selected}
+                onPress={() => {
+                  close();
+                  onPick(eleve);
+                }}
+                style={styles.entry}
+              >
+                <View style={[styles.box, selected && styles.selected]}>
+                  <Image source={eleve.isBoy ? boy : girl} style={styles.picture} />
+                  <Text style={[styles.name, { fontFamily: regular }, selected && styles.selectedName]}>
+                    {name}
+                  </Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
     </PopupMenu>
   );
 }
