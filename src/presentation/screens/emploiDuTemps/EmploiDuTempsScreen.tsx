@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { useTr } from '../../../utils/app_locale';
@@ -10,13 +10,13 @@ import { ClassHeader } from '../../components/emploiDuTemps/ClassHeader';
 import { timetableBackground, timetableGreen } from '../../components/emploiDuTemps/colors';
 import { DayStrip } from '../../components/emploiDuTemps/DayStrip';
 import { PlanningRow } from '../../components/emploiDuTemps/PlanningRow';
+import { PlanningMessage } from '../../components/emploiDuTemps/PlanningMessage';
 import { hoursOf, oneLine } from '../../components/emploiDuTemps/shownText';
 import { IconButton } from '../../components/kit/IconButton';
 import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { useRootNavigation } from '../../navigation/useRootNavigation';
-import { useFont } from '../../theme/fonts';
 import { LinearProgress } from '../../components/kit/Progress';
 
 /** Shown for every failure but the nothing-planned one; not the server's wording. */
@@ -29,7 +29,6 @@ export function EmploiDuTempsScreen() {
   const state = useBlocState(bloc);
   const navigation = useRootNavigation();
   const { height } = useWindowDimensions();
-  const regular = useFont();
 
   useEffect(() => {
     bloc.add(new LoadEmploiDuTemps());
@@ -93,18 +92,9 @@ export function EmploiDuTempsScreen() {
           Initial: () => emptyArea,
           Loading: () => <LinearProgress color={timetableGreen} testID="timetable-loading" />,
           Loaded: loaded,
-          Error: () => (
-            <Text style={[styles.message, { fontFamily: regular }]} testID="timetable-error">
-              {TIMETABLE_ERROR_TEXT}
-            </Text>
-          ),
+          Error: () => <PlanningMessage text={TIMETABLE_ERROR_TEXT} testID="timetable-error" />,
           ThereAreNoEmploisPlannedInThisTermState: () => (
-            <View>
-              <View style={styles.nothingGap} />
-              <Text style={[styles.message, { fontFamily: regular }]} testID="timetable-nothing-planned">
-                {tr('noExamsPlanned')}
-              </Text>
-            </View>
+            <PlanningMessage text={tr('noExamsPlanned')} testID="timetable-nothing-planned" lower />
           ),
         })}
       </RefreshablePage>
@@ -115,7 +105,5 @@ export function EmploiDuTempsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: timetableBackground },
   gap: { height: 10 },
-  nothingGap: { height: 200 },
   loaded: { gap: 0 },
-  message: { fontSize: 16, color: '#3A3A3A', textAlign: 'center', marginHorizontal: 20 },
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { useTr } from '../../../utils/app_locale';
@@ -9,11 +9,11 @@ import type { ExamensLoaded } from '../../blocs/examens/ExamensState';
 import { timetableBackground, timetableGreen } from '../../components/emploiDuTemps/colors';
 import { DayStrip } from '../../components/emploiDuTemps/DayStrip';
 import { PlanningRow } from '../../components/emploiDuTemps/PlanningRow';
+import { PlanningMessage } from '../../components/emploiDuTemps/PlanningMessage';
 import { hoursOf, oneLine } from '../../components/emploiDuTemps/shownText';
 import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
-import { useFont } from '../../theme/fonts';
 import { TIMETABLE_ERROR_TEXT } from './EmploiDuTempsScreen';
 import { LinearProgress } from '../../components/kit/Progress';
 
@@ -23,7 +23,6 @@ export function ExamensScreen() {
   const bloc = useBloc(ExamensBloc);
   const state = useBlocState(bloc);
   const { height } = useWindowDimensions();
-  const regular = useFont();
 
   useEffect(() => {
     bloc.add(new LoadExamens());
@@ -69,18 +68,9 @@ export function ExamensScreen() {
           ExamensInitial: () => emptyArea,
           ExamensLoading: () => <LinearProgress color={timetableGreen} testID="exams-loading" />,
           ExamensLoaded: loaded,
-          ExamensError: () => (
-            <Text style={[styles.message, { fontFamily: regular }]} testID="exams-error">
-              {TIMETABLE_ERROR_TEXT}
-            </Text>
-          ),
+          ExamensError: () => <PlanningMessage text={TIMETABLE_ERROR_TEXT} testID="exams-error" />,
           ThereAreNoExamsPlannedInThisTermState: () => (
-            <View>
-              <View style={styles.nothingGap} />
-              <Text style={[styles.message, { fontFamily: regular }]} testID="exams-nothing-planned">
-                {tr('noExamsPlanned')}
-              </Text>
-            </View>
+            <PlanningMessage text={tr('noExamsPlanned')} testID="exams-nothing-planned" lower />
           ),
         })}
       </RefreshablePage>
@@ -91,6 +81,4 @@ export function ExamensScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: timetableBackground },
   gap: { height: 10 },
-  nothingGap: { height: 200 },
-  message: { fontSize: 16, color: '#3A3A3A', textAlign: 'center', marginHorizontal: 20 },
 });
