@@ -6,11 +6,11 @@ import { useTr } from '../../../utils/app_locale';
 /** The round progress indicator, named for screen readers in the current language. */
 export function Spinner(props: ActivityIndicatorProps) {
   const { tr } = useTr();
-  return <ActivityIndicator accessibilityLabel={tr('loading')} {...props} />;
+  return <ActivityIndicator accessibilityLabel={tr('inProgress')} {...props} />;
 }
 
 /** The thin running bar under a title, named for screen readers in the current language. */
 export function LinearProgress(props: Omit<ProgressBarProps, 'indeterminate'>) {
   const { tr } = useTr();
-  return <ProgressBar indeterminate accessibilityLabel={tr('loading')} {...props} />;
+  return <ProgressBar indeterminate accessibilityLabel={tr('inProgress')} {...props} />;
 }
