@@ -19,12 +19,12 @@ test.beforeEach(async ({ request }) => {
 
 async function openPicker(page: Page) {
   await page.getByTestId('pupil-picker').click();
-  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await expect(page.getByRole('radio').first()).toBeVisible();
 }
 
 async function closeMenu(page: Page) {
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByRole('radio')).toHaveCount(0);
 }
 
 async function logOut(page: Page) {
@@ -81,14 +81,14 @@ test('another parent logging in on the same phone does not see the previous chil
   await setUpSchool(page);
   await logIn(page);
   await openPicker(page);
-  await expect(page.getByRole('menuitem')).toHaveCount(3);
+  await expect(page.getByRole('radio')).toHaveCount(3);
   await closeMenu(page);
   await logOut(page);
 
   await logIn(page, EMPTY_PARENT);
   await expect(page.getByTestId('pupil-picker')).toBeVisible();
   await page.getByTestId('pupil-picker').click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByRole('radio')).toHaveCount(0);
 });
 
 test('without children the guarded cards ask for a pupil and the drawer still works', async ({ page }) => {

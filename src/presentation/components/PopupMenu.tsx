@@ -14,6 +14,8 @@ interface Props {
   children: (close: () => void) => ReactNode;
   onOpen?: () => void;
   testID?: string;
+  /** The entries' container: a menu of actions, or a group of choices (radios). */
+  role?: 'menu' | 'radiogroup';
 }
 
 /** Where the anchor is in the window. */
@@ -44,7 +46,15 @@ export function menuLeft(anchor: Anchor, menuWidth: number, windowWidth: number,
  * the outside listens with the responder system, which ignores the mouse events a browser
  * replays after a touch, so the tap that opened the menu does not also close it.
  */
-export function PopupMenu({ anchor, anchorTestID, anchorLabel, children, onOpen, testID }: Props) {
+export function PopupMenu({
+  anchor,
+  anchorTestID,
+  anchorLabel,
+  children,
+  onOpen,
+  testID,
+  role = 'menu',
+}: Props) {
   const holder = useRef<ComponentRef<typeof View>>(null);
   const [anchorBox, setAnchorBox] = useState<Anchor | null>(null);
   const [menuWidth, setMenuWidth] = useState(FIRST_WIDTH);
@@ -90,7 +100,7 @@ export function PopupMenu({ anchor, anchorTestID, anchorLabel, children, onOpen,
           <View
             style={[styles.menu, { top: place.top, left: place.left, maxWidth: width - 2 * MARGIN }]}
             testID={testID}
-            accessibilityRole="menu"
+            role={role}
             onLayout={(event) => setMenuWidth(event.nativeEvent.layout.width)}
           >
             {children(close)}

@@ -24,14 +24,15 @@ export function PupilPicker({ eleves, selectedId, onOpen, onPick }: Props) {
   return (
     <PopupMenu
       testID="pupil-menu"
+      // One choice among the pupils.
+      role="radiogroup"
       onOpen={onOpen}
       anchorTestID="pupil-picker"
       anchorLabel={tr('choosePupil')}
       anchor={<FontAwesome6 name="users-line" solid size={20} color={cGris} />}
     >
       {(close) => (
-        // One choice among the pupils: radios in a group of the menu.
-        <View role="radiogroup">
+        <>
           {eleves.map((eleve, index) => {
             const selected = eleve.eleveId !== undefined && eleve.eleveId === selectedId;
             const name = `${eleve.nom ?? ''} ${eleve.prenom ?? ''}`;
@@ -57,7 +58,7 @@ export function PupilPicker({ eleves, selectedId, onOpen, onPick }: Props) {
               </Pressable>
             );
           })}
-        </View>
+        </>
       )}
     </PopupMenu>
   );
