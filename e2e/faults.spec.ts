@@ -46,6 +46,12 @@ const tap = (testID: string) => async (page: Page) => {
   await page.getByTestId(testID).click();
 };
 
+/** A bottom sheet in place, once it has faded in. */
+async function sheetShown(page: Page, testID: string): Promise<void> {
+  await expect(page.getByTestId(testID)).toBeVisible();
+  await page.waitForTimeout(400);
+}
+
 async function drawerShows(page: Page, testID: string): Promise<void> {
   await openDrawer(page);
   await expect(page.getByTestId(testID)).toBeVisible();
@@ -230,6 +236,7 @@ const SCREENS: Screen[] = [
       await page.getByTestId('card-communication').click();
       await expect(page.getByTestId('ticket-list')).toBeVisible();
       await page.getByTestId('add-ticket').click();
+      await sheetShown(page, 'add-ticket-form');
       await page.getByTestId('ticket-message-field').fill('Une question sur la sortie de vendredi');
       await page.getByTestId('ticket-add').click();
     },
@@ -267,6 +274,7 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await page.getByTestId('card-documents').click();
       await page.getByTestId('document-certificat').click();
+      await sheetShown(page, 'document-request');
       await page.getByTestId('document-request').click();
     },
     loaded: text('Demande envoyée avec succés'),

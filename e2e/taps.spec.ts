@@ -95,6 +95,8 @@ const CONTROLS: Control[] = [
       await page.getByTestId('card-communication').click();
       await expect(page.getByTestId('ticket-list')).toBeVisible();
       await page.getByTestId('add-ticket').click();
+      await expect(page.getByTestId('add-ticket-form')).toBeVisible();
+      await page.waitForTimeout(400);
       await page.getByTestId('ticket-message-field').fill('Une question sur la sortie de vendredi');
       return page.getByTestId('ticket-add');
     },
@@ -127,6 +129,8 @@ const CONTROLS: Control[] = [
       await logIn(page);
       await page.getByTestId('card-documents').click();
       await page.getByTestId('document-certificat').click();
+      await expect(page.getByTestId('document-request')).toBeVisible();
+      await page.waitForTimeout(400);
       return page.getByTestId('document-request');
     },
     done: async (page) => {
