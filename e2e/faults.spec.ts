@@ -273,13 +273,18 @@ const SCREENS: Screen[] = [
     path: `${API}/ticket/addTicket`,
     open: async (page) => {
       await page.getByTestId('card-documents').click();
-      await page.getByTestId('document-certificat').click();
-      await sheetShown(page, 'document-request');
+      // The card may be tapped while the last sheet still fades out: tap it until the sheet is there.
+      await expect(async () => {
+        await page.getByTestId('document-certificat').click();
+        await expect(page.getByTestId('document-request')).toBeVisible({ timeout: 1500 });
+      }).toPass({ timeout: 10_000 });
+      await page.waitForTimeout(400);
       await page.getByTestId('document-request').click();
     },
     loaded: text('Demande envoyée avec succés'),
     loading: visible('document-progress'),
-    failed: text('Error, Try again later'),
+    // The sheet closes on a failure, with its message; opened again it says so too.
+    failed: text('[ Erreur ], Veuillez réessayer plus-tard'),
     back: async (page) => {
       if (await page.getByTestId('document-sheet').isVisible()) await page.keyboard.press('Escape');
       await page.getByTestId('documents-back').click();

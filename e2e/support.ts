@@ -221,10 +221,18 @@ export async function accessibilityProblems(
       }
     }
   };
-  serious((await new AxeBuilder({ page: axePage }).disableRules(['color-contrast']).analyze()).violations);
-  let contrast = new AxeBuilder({ page: axePage }).withRules(['color-contrast']);
-  for (const selector of fixedColours) contrast = contrast.exclude(selector);
-  serious((await contrast.analyze()).violations);
+  // One analysis; the contrast rule's nodes inside an element of fixed colours are left out here.
+  const { violations } = await new AxeBuilder({ page: axePage }).analyze();
+  for (const violation of violations) {
+    if (violation.id !== 'color-contrast' || fixedColours.length === 0) continue;
+    const inside = await page.evaluate(
+      ({ targets, fixed }) =>
+        targets.map((target) => (document.querySelector(target)?.closest(fixed) ?? null) !== null),
+      { targets: violation.nodes.map((node) => String(node.target[0])), fixed: fixedColours.join(', ') },
+    );
+    violation.nodes = violation.nodes.filter((_node, index) => !inside[index]);
+  }
+  serious(violations);
   return problems;
 }
 
