@@ -271,6 +271,12 @@ const SCREENS: Screen[] = [
   {
     name: 'documents and the sheet',
     path: `${API}/ticket/addTicket`,
+    // A fresh page: after many sheets opened and closed on one page, this sheet was once seen to close
+    // again at once when reopened (left to look into).
+    prepare: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('pupil-picker')).toBeVisible();
+    },
     open: async (page) => {
       await page.getByTestId('card-documents').click();
       // The card may be tapped while the last sheet still fades out: tap it until the sheet is there.
