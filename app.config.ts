@@ -42,6 +42,9 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
+  // The web export puts the code that feature screens share with each other in chunks of their own,
+  // fetched with those screens, rather than in one common chunk that the first page loads.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     'expo-font',
     'expo-localization',

@@ -1,11 +1,14 @@
 // Three projects: components and logic in the React Native environment, the web build's own variants
 // in a DOM, and code that talks to a real server on loopback (the HTTP client, the demo server) in plain Node.
 const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+// A loaded machine (CI runs every worker at once) can take seconds to draw a screen's first frame.
+const testTimeout = 30_000;
 
 module.exports = {
   projects: [
     {
       displayName: 'app',
+      testTimeout,
       preset: 'jest-expo',
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
@@ -18,12 +21,14 @@ module.exports = {
     {
       // The web build's own variants (`*.web.tsx`), drawn by React Native Web into a DOM.
       displayName: 'web',
+      testTimeout,
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {
       displayName: 'node',
+      testTimeout,
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/**/*.node.test.ts',

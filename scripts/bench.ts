@@ -1,16 +1,30 @@
-// Web build figures: the size of its JavaScript, and the time from navigation to the first screen's text.
+// Web build figures, one line each: the JavaScript loaded before the splash text and its time, against a
+// bare Expo web app with the same framework libraries (the floor, built from scripts/bench-floor), then
+// long lists (notices, a conversation): opening, scrolling to the end, the heap after many open/close cycles.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
 import { chromiumLaunchOptions } from './chromium';
 
 const ROOT = join(__dirname, '..');
-const WEB_DIR = join(ROOT, 'dist');
-const RUNS = 5;
+// Another build may be measured against the floor (an earlier one, say) with BENCH_APP_DIR.
+const APP_DIR = process.env.BENCH_APP_DIR ?? join(ROOT, 'dist');
+const FLOOR_DIR = join(ROOT, 'bench', 'floor');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const SPLASH_TEXT = 'Application des Parents';
+const LIST_SIZE = 2000;
+const OPENS = 7;
+const FEW_CYCLES = 5;
+const MANY_CYCLES = 50;
+
+interface Sizes {
+  raw: number;
+  gzip: number;
+}
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -20,12 +34,7 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-function kb(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KB`;
-}
-
-async function main(): Promise<void> {
-  const files = jsFiles(join(WEB_DIR, '_expo'));
+function sizesOf(files: readonly string[]): Sizes {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -33,32 +42,271 @@ async function main(): Promise<void> {
     raw += content.length;
     gzip += gzipSync(content, { level: 9 }).length;
   }
-  console.log(`web JavaScript: ${kb(raw)} raw, ${kb(gzip)} gzip, ${files.length} chunk(s)`);
+  return { raw, gzip };
+}
 
-  const server = await buildServer({ webDir: WEB_DIR, logger: false });
-  const address = await server.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch(chromiumLaunchOptions);
-  const times: number[] = [];
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function phone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  // tsx names the functions it compiles with a helper the page lacks; the functions sent there need it.
+  await context.addInitScript('window.__name = (fn) => fn;');
+  return context;
+}
+
+/** Navigation start to the splash text, read in the page; and the scripts fetched until then. */
+async function loadSplash(browser: Browser, base: string, dir: string) {
+  const context = await phone(browser);
+  const page = await context.newPage();
+  const scripts = new Set<string>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) scripts.add(join(dir, path));
+  });
+  await page.goto(`${base}/`);
+  const shown = await page.waitForFunction(
+    (text) => (document.body?.innerText.includes(text) ? performance.now() : false),
+    SPLASH_TEXT,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const time = (await shown.jsonValue()) as number;
+  await context.close();
+  return { time, scripts: [...scripts] };
+}
+
+async function logIn(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/`);
+  await page.getByTestId('licensing-code').fill('1234');
+  await page.getByTestId('licensing-submit').click();
+  await page.getByTestId('login-username').fill('demo.parent');
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('dashboard-screen').waitFor();
+  // The dashboard's idle time: what it fetches then is ready before the first tap.
+  await page.waitForTimeout(1500);
+}
+
+/** A long list on a screen: how to fill it, open it (timed from the tap), scroll it and close it. */
+interface LongList {
+  name: string;
+  fill: Record<string, number>;
+  /** From the dashboard to where the timed tap is made. */
+  reach: (page: Page) => Promise<void>;
+  tap: (filled: { ticket_id: number | null }) => string;
+  /** An entry of the list, drawn. */
+  entry: string;
+  scroller: string;
+  back: string;
+  screen: string;
+  /** Where the end lies: the oldest notice is at the bottom, the oldest message at the top. */
+  toward: 'bottom' | 'top';
+}
+
+const LISTS: LongList[] = [
+  {
+    name: `${LIST_SIZE} notices`,
+    fill: { notices: LIST_SIZE },
+    reach: async () => undefined,
+    tap: () => 'dashboard-notifications',
+    entry: '[data-testid^="notification-"]',
+    scroller: 'notifications-list',
+    back: 'top-bar-back',
+    screen: 'notifications-screen',
+    toward: 'bottom',
+  },
+  {
+    name: `a ${LIST_SIZE}-message conversation`,
+    fill: { messages: LIST_SIZE },
+    reach: async (page) => {
+      await page.getByTestId('card-communication').click();
+      await page.getByTestId('ticket-list').waitFor();
+    },
+    tap: (filled) => `ticket-card-${filled.ticket_id}`,
+    entry: '[data-testid="in-bubble"], [data-testid="out-bubble"]',
+    scroller: 'chat-messages',
+    back: 'chat-back',
+    screen: 'chat-screen',
+    toward: 'top',
+  },
+];
+
+/** The tap to the list's first entry drawn, in the page's clock. */
+async function open(page: Page, list: LongList, tap: string): Promise<number> {
+  const start = await page.evaluate(() => performance.now());
+  await page.getByTestId(tap).click();
+  const shown = await page.waitForFunction(
+    (selector) => (document.querySelector(selector) ? performance.now() : false),
+    list.entry,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return ((await shown.jsonValue()) as number) - start;
+}
+
+async function close(page: Page, list: LongList): Promise<void> {
+  await page.getByTestId(list.back).click();
+  await page.getByTestId(list.screen).waitFor({ state: 'detached' });
+}
+
+/** Scrolls the list to its end most of a screen a frame pair at a time; the long tasks meanwhile. */
+async function scrollThrough(
+  page: Page,
+  list: LongList,
+): Promise<{ longest: number; tasks: number; entries: number; scrolled: number }> {
+  return page.evaluate(
+    async ({ scroller, entry, toward }) => {
+      const durations: number[] = [];
+      const observer = new PerformanceObserver((found) => {
+        for (const task of found.getEntries()) durations.push(task.duration);
       });
+      observer.observe({ type: 'longtask' });
+      // The list's element or the first one inside it that scrolls.
+      const outer = document.querySelector(`[data-testid="${scroller}"]`) as HTMLElement;
+      const element =
+        [outer, ...Array.from(outer.querySelectorAll<HTMLElement>('*'))].find(
+          (el) => el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY),
+        ) ?? outer;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const step = element.clientHeight * 0.8 * (toward === 'bottom' ? 1 : -1);
+      const deadline = performance.now() + 120_000;
+      let stillFrames = 0;
+      while (stillFrames < 30 && performance.now() < deadline) {
+        const before = element.scrollTop;
+        element.scrollTop = before + step;
+        await frame();
+        await frame();
+        stillFrames = element.scrollTop === before ? stillFrames + 1 : 0;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      observer.disconnect();
+      return {
+        longest: Math.max(0, ...durations),
+        tasks: durations.length,
+        entries: element.querySelectorAll(entry).length,
+        scrolled: element.scrollTop,
+      };
+    },
+    { scroller: list.scroller, entry: list.entry, toward: list.toward },
+  );
+}
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+async function main(): Promise<void> {
+  const appFiles = jsFiles(join(APP_DIR, '_expo'));
+  const floorFiles = jsFiles(join(FLOOR_DIR, '_expo'));
+  const appTotal = sizesOf(appFiles);
+  const floorTotal = sizesOf(floorFiles);
+
+  const app = await buildServer({ webDir: APP_DIR, testMode: true, logger: false });
+  const floor = await buildServer({ webDir: FLOOR_DIR, logger: false });
+  const appBase = await app.listen({ port: 0, host: '127.0.0.1' });
+  const floorBase = await floor.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await chromium.launch(chromiumLaunchOptions);
+  try {
+    const appTimes: number[] = [];
+    const floorTimes: number[] = [];
+    let appInitial: string[] = [];
+    let floorInitial: string[] = [];
+    // Side by side, turn about, so that both see the same machine.
+    for (let run = 0; run < RUNS; run++) {
+      const a = await loadSplash(browser, appBase, APP_DIR);
+      const f = await loadSplash(browser, floorBase, FLOOR_DIR);
+      appTimes.push(a.time);
+      floorTimes.push(f.time);
+      appInitial = a.scripts;
+      floorInitial = f.scripts;
+    }
+    const initial = sizesOf(appInitial);
+    const floorLoaded = sizesOf(floorInitial);
+    console.log(`web JavaScript chunks: ${appFiles.length} (floor: ${floorFiles.length})`);
+    console.log(`initial JS: ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip, ${appInitial.length} file(s)`);
+    console.log(`total JS: ${kb(appTotal.raw)} raw, ${kb(appTotal.gzip)} gzip`);
+    console.log(
+      `floor JS: ${kb(floorLoaded.raw)} raw, ${kb(floorLoaded.gzip)} gzip (total ${kb(floorTotal.raw)})`,
+    );
+    console.log(
+      `initial JS / floor: ${(initial.raw / floorLoaded.raw).toFixed(3)} raw, ${(initial.gzip / floorLoaded.gzip).toFixed(3)} gzip (goal ≤ 1.1)`,
+    );
+    const appSplash = median(appTimes);
+    const floorSplash = median(floorTimes);
+    console.log(
+      `splash text: ${ms(appSplash)} vs floor ${ms(floorSplash)}, ratio ${(appSplash / floorSplash).toFixed(2)} (goal ≤ 1.2), medians of ${RUNS}`,
+    );
+
+    for (const list of LISTS) {
+      await fetch(`${appBase}/__test/reset`, { method: 'POST' });
+      const answer = await fetch(`${appBase}/__test/fill`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(list.fill),
+      });
+      if (!answer.ok) throw new Error(`fill: ${answer.status} ${await answer.text()}`);
+      const tap = list.tap((await answer.json()) as { ticket_id: number | null });
+
+      const context = await phone(browser);
       const page = await context.newPage();
-      const start = performance.now();
-      await page.goto(`${address}/`);
-      await page.getByText('Application des Parents').first().waitFor({ state: 'visible', timeout: 30_000 });
-      times.push(performance.now() - start);
+      await logIn(page, appBase);
+      await list.reach(page);
+      const opens: number[] = [];
+      for (let turn = 0; turn < OPENS; turn++) {
+        opens.push(await open(page, list, tap));
+        if (turn < OPENS - 1) await close(page, list);
+      }
+      console.log(
+        `${list.name}: tap to first entry ${ms(median(opens))} median of ${OPENS} (first ${ms(opens[0])}; goal ≤ 300 ms)`,
+      );
+      const scroll = await scrollThrough(page, list);
+      console.log(
+        `${list.name}: scroll to the ${list.toward}, longest task ${ms(scroll.longest)}, ${scroll.tasks} task(s) over 50 ms (goal: none); ${scroll.entries} entries drawn at the end`,
+      );
       await context.close();
+
+      // A fresh page, so that the readings count these cycles only.
+      const cyclesContext = await phone(browser);
+      const cyclesPage = await cyclesContext.newPage();
+      await logIn(cyclesPage, appBase);
+      await list.reach(cyclesPage);
+      let cycles = 0;
+      const cycle = async (until: number) => {
+        for (; cycles < until; cycles++) {
+          await open(cyclesPage, list, tap);
+          await close(cyclesPage, list);
+        }
+        return heapAfterGc(cyclesPage);
+      };
+      const few = await cycle(FEW_CYCLES);
+      const many = await cycle(MANY_CYCLES);
+      console.log(
+        `${list.name}: heap after ${FEW_CYCLES} / ${MANY_CYCLES} open-close cycles ${mb(few)} / ${mb(many)}, ${(((many - few) / few) * 100).toFixed(1)} % (goal within 10 %)`,
+      );
+      await cyclesContext.close();
     }
   } finally {
     await browser.close();
-    await server.close();
+    await app.close();
+    await floor.close();
   }
-  times.sort((a, b) => a - b);
-  console.log(`first screen text: ${times[Math.floor(RUNS / 2)].toFixed(0)} ms median of ${RUNS} runs`);
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

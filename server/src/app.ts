@@ -2,7 +2,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { findSession, TokenStore } from './auth';
 import { type Fixtures, loadFixtures } from './fixtures';
-import { installBodyParsers, installErrorHandler } from './http';
+import { clientErrorHandler, installBodyParsers, installErrorHandler } from './http';
 import { accountRoutes } from './domains/account/routes';
 import { homeworkRoutes } from './domains/homework/routes';
 import { noticeRoutes } from './domains/notices/routes';
@@ -53,6 +53,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     bodyLimit: 1024 * 1024,
     trustProxy: opts.trustProxy ?? 'loopback',
     forceCloseConnections: true,
+    clientErrorHandler,
     frameworkErrors: (_error: Error, _request: FastifyRequest, reply: FastifyReply) => {
       reply.code(400).send({ success: false, message: 'Adresse de requête invalide' });
     },

@@ -1,4 +1,5 @@
 // Body parsing and error answers: every failure is a JSON envelope, never a crash.
+import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BodyError } from './check';
 import { AccessError, HttpError } from './routes/common';
@@ -6,8 +7,29 @@ import { MAX_UPLOAD_BYTES } from './upload';
 
 type Done = (err: Error | null, body?: unknown) => void;
 
-function parseJson(_request: FastifyRequest, body: string | Buffer, done: Done): void {
-  const text = typeof body === 'string' ? body : body.toString('utf8');
+// JSON travels in UTF-8: other charsets and broken bytes are refused, never read with replacement characters.
+const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const UTF8_NAMES = new Set(['utf-8', 'utf8', 'us-ascii']);
+
+function charsetOf(request: FastifyRequest): string | undefined {
+  const type = request.headers['content-type'];
+  const match = typeof type === 'string' ? /;\s*charset\s*=\s*"?([^";\s]*)/i.exec(type) : null;
+  return match ? match[1].toLowerCase() : undefined;
+}
+
+function parseJson(request: FastifyRequest, body: string | Buffer, done: Done): void {
+  const charset = charsetOf(request);
+  if (charset !== undefined && !UTF8_NAMES.has(charset)) {
+    done(new HttpError(415, 'Le corps de la requête doit être écrit en UTF-8'));
+    return;
+  }
+  let text: string;
+  try {
+    text = typeof body === 'string' ? body : UTF8.decode(body);
+  } catch {
+    done(new HttpError(400, 'Corps de requête illisible : UTF-8 invalide'));
+    return;
+  }
   if (text.trim() === '') {
     done(null, undefined);
     return;
@@ -22,8 +44,14 @@ function parseJson(_request: FastifyRequest, body: string | Buffer, done: Done):
 /** JSON whatever the declared type (a bare fetch sends text/plain); multipart is added by its plugin. */
 export function installBodyParsers(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
-  app.addContentTypeParser('*', { parseAs: 'string' }, parseJson);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, parseJson);
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, parseJson);
+  // Bodies are read as they come: a compressed one (or one said to be) would be misread.
+  app.addHook('preParsing', async (request) => {
+    const coding = request.headers['content-encoding'];
+    if (coding !== undefined && String(coding).trim().toLowerCase() !== 'identity')
+      throw new HttpError(415, 'Encodage du corps non pris en charge : envoyez-le sans compression');
+  });
 }
 
 const MESSAGES: Record<string, string> = {
@@ -58,4 +86,27 @@ export function installErrorHandler(app: FastifyInstance): void {
     }
     return reply.code(status).send({ success: false, message });
   });
+}
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'Requête trop lente'],
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'En-têtes de requête trop volumineux'],
+};
+
+/** A request that HTTP itself cannot read gets the same envelope as the others, then the connection ends. */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'Bad Request',
+    'Requête HTTP illisible',
+  ];
+  const body = JSON.stringify({ success: false, message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }

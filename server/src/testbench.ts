@@ -200,13 +200,29 @@ function bodyOf(request: FastifyRequest): Json {
   return request.body === undefined ? null : (request.body as Json);
 }
 
+/** Deeper bodies are logged by their start only: walking them would overflow the stack. */
+const MAX_LOGGED_DEPTH = 64;
+
 /** Long texts shortened first, so that the members stay readable; else the JSON text's start. */
 function cut(body: Json): Json {
+  if (depthOver(body, MAX_LOGGED_DEPTH)) return { cut: true, deep: true };
   const size = sizeOf(body);
   if (size <= MAX_LOGGED_BODY) return body;
   const shortened = shortenTexts(body);
   if (sizeOf(shortened) <= MAX_LOGGED_BODY) return shortened;
   return { cut: true, size, start: JSON.stringify(body).slice(0, MAX_LOGGED_BODY / 2) };
+}
+
+/** Whether the value nests deeper than `limit`, found without recursion. */
+function depthOver(value: Json, limit: number): boolean {
+  const stack: [Json, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= limit) return true;
+    for (const inner of Array.isArray(v) ? v : Object.values(v)) stack.push([inner, depth + 1]);
+  }
+  return false;
 }
 
 function shortenTexts(value: Json): Json {

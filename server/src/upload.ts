@@ -42,8 +42,12 @@ export async function collectMultipart(request: FastifyRequest): Promise<UploadF
             `La partie "${part.fieldname}" est trop longue : ${multipartLimits.fieldSize / 1024} Ko au maximum`,
           );
         }
-        form.fields[part.fieldname] =
-          typeof part.value === 'string' ? part.value : JSON.stringify(part.value);
+        const value = typeof part.value === 'string' ? part.value : JSON.stringify(part.value);
+        // Busboy reads bytes that are no UTF-8 as U+FFFD: such a text is refused, never kept damaged.
+        if (value.includes('\ufffd') || part.fieldname.includes('\ufffd')) {
+          throw new HttpError(400, `La partie "${part.fieldname}" n’est pas un texte UTF-8 valide`);
+        }
+        form.fields[part.fieldname] = value;
       }
     }
   } catch (err) {

@@ -391,3 +391,52 @@ describe('without the test flag', () => {
     expect((await plain.school('/school', undefined, { token: t })).status).toBe(200);
   });
 });
+
+describe('long lists', () => {
+  const fill = (given: unknown) => server.call('POST', '/__test/fill', given);
+  const notices = async () =>
+    (
+      await server.school(
+        '/message/Messages',
+        { contact_id: 7, is_valide: 1, types: '[2]', is_mobile: 1 },
+        { token },
+      )
+    ).body as { message_id: number; date_insertion: string }[];
+  const tickets = async () =>
+    dataList(await server.school('/ticket/getListTicket', { parent_id: 7 }, { token })) as {
+      ticket_id: number;
+    }[];
+
+  it('adds the notices, tickets and one conversation of the demo parent, newest notices first', async () => {
+    const before = [(await notices()).length, (await tickets()).length];
+    const answer = await fill({ notices: 2000, tickets: 30, messages: 2000 });
+    expect(answer.status).toBe(200);
+    const shown = await notices();
+    expect(shown).toHaveLength(before[0] + 2000);
+    expect(new Set(shown.map((n) => n.message_id)).size).toBe(shown.length);
+    const dates = shown.map((n) => n.date_insertion);
+    expect([...dates].sort().reverse()).toEqual(dates);
+    expect(await tickets()).toHaveLength(before[1] + 30 + 1);
+    const ticketId = (answer.body as { ticket_id: number }).ticket_id;
+    const messages = dataList(
+      await server.school('/ticket/getTicketMessage', { ticket_id: ticketId }, { token }),
+    );
+    expect(messages).toHaveLength(2000);
+  });
+
+  it.each([
+    ['over the bound', { notices: 2001 }],
+    ['negative', { tickets: -1 }],
+    ['not a whole number', { messages: 1.5 }],
+    ['not a number', { notices: '10' }],
+  ])('refuses a count %s', async (_case, given) => {
+    expect((await fill(given)).status).toBe(422);
+  });
+
+  it('keeps all fills together to the bound until a reset', async () => {
+    expect((await fill({ notices: 1500 })).status).toBe(200);
+    expect((await fill({ notices: 501 })).status).toBe(422);
+    await server.call('POST', '/__test/reset');
+    expect((await fill({ notices: 2000 })).status).toBe(200);
+  });
+});

@@ -30,6 +30,10 @@ export interface Field<N extends string, T> {
   readonly key: string;
   /** The key written by `toJson` (the read key unless the table says otherwise). */
   readonly outKey: string;
+  /** The reader of a present (not absent, not null) value. */
+  readonly reader: Reader<unknown>;
+  /** Absent or null fails the decoding. */
+  readonly isRequired: boolean;
   decode(json: JsonObject): T;
   encode(value: T): unknown;
   /** Absent or null fails the decoding. */
@@ -51,6 +55,14 @@ class TableField<N extends string, V, T> implements Field<N, T> {
     private readonly mode: Mode<V>,
     readonly outKey: string = key,
   ) {}
+
+  get reader(): Reader<unknown> {
+    return this.read;
+  }
+
+  get isRequired(): boolean {
+    return this.mode.kind === 'required';
+  }
 
   decode(json: JsonObject): T {
     const raw = json[this.key];
@@ -105,13 +117,20 @@ export function field<N extends string, V>(
 // ---- Readers of the server's JSON types -------------------------------------------------------
 
 /** Any JSON value, kept as its text form: a text as it is, anything else as its JSON. */
-export const readAnyAsText: Reader<string> = (value) =>
-  typeof value === 'string' ? value : JSON.stringify(value);
+export const readAnyAsText: Reader<string> = (value, key) => {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // Nested deeper than the writer goes: a malformed answer, not a crash.
+    throw wrongType(key, 'a value that can be kept as text');
+  }
+};
 
 /** A decimal amount sent as a JSON text ("1500.50"); a text that is not a number gives 0. */
 export const readDecimalText: Reader<number> = (value, key) => {
   const text = readString(value, key).trim();
-  const amount = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text) ? Number(text) : NaN;
+  const amount = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?$/.test(text) ? Number(text) : NaN;
   return Number.isFinite(amount) ? amount : 0;
 };
 

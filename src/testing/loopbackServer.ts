@@ -13,6 +13,7 @@ export interface SeenRequest {
 
 export interface Reply {
   status?: number;
+  /** The empty text sends no content type at all. */
   contentType?: string;
   /** A value is sent as JSON; a text as it is. */
   body?: unknown;
@@ -48,9 +49,9 @@ export class LoopbackServer {
         this.requests.push(seen);
         const { status = 200, contentType, body = '', setCookie, location } = this.reply(seen);
         const text = typeof body === 'string' ? body : JSON.stringify(body);
-        const headers: Record<string, string | string[]> = {
-          'content-type': contentType ?? (typeof body === 'string' ? 'text/plain' : 'application/json'),
-        };
+        const headers: Record<string, string | string[]> = {};
+        const type = contentType ?? (typeof body === 'string' ? 'text/plain' : 'application/json');
+        if (type !== '') headers['content-type'] = type;
         if (setCookie) headers['set-cookie'] = setCookie;
         if (location) headers.location = location;
         res.writeHead(status, headers);

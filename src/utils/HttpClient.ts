@@ -6,6 +6,7 @@ import axios, {
   type RawAxiosResponseHeaders,
 } from 'axios';
 
+import { MalformedJsonError } from '../core/json';
 import { AuthInterceptor } from './http_interceptors/AuthInterceptor';
 import { ErrorInterceptor } from './http_interceptors/ErrorInterceptor';
 import { settings as buildSettings, type Settings } from './settings';
@@ -23,8 +24,9 @@ export interface HttpClientOptions {
 }
 
 /**
- * A non-empty JSON body is decoded; any other body (and an empty one) stays text. On an error
- * status a body that does not decode stays text too: the status must reach the error rules.
+ * A non-empty JSON body is decoded; any other body (and an empty one) stays text. A success whose body
+ * is not the JSON it declares is unreadable; an error status keeps such a body as text, so that the
+ * status (a 419 above all) still counts.
  */
 export function decodeBody(
   data: unknown,
@@ -34,12 +36,11 @@ export function decodeBody(
   if (typeof data !== 'string') return data;
   const type = String(headers['content-type'] ?? '');
   if (data === '' || !/[/+]json\b/i.test(type)) return data;
-  const success = status === undefined || (status >= 200 && status <= 299);
-  if (success) return JSON.parse(data);
   try {
     return JSON.parse(data);
   } catch {
-    return data;
+    if (status !== undefined && (status < 200 || status > 299)) return data;
+    throw new MalformedJsonError('the answer is not the JSON it declares');
   }
 }
 

@@ -20,7 +20,12 @@ function stringify(value: unknown): string {
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {
-    return String(value);
+    // Too deep for the writer (or no text form at all): a log line must never fail its caller.
+    try {
+      return String(value);
+    } catch {
+      return `[${typeof value}]`;
+    }
   }
 }
 

@@ -5,6 +5,10 @@ import type { TestBench } from '../testbench';
 import type { Json } from '../types';
 import type { AppContext } from './common';
 
+/** The most records one fill adds per list. */
+export const MAX_FILL = 2000;
+const DEMO_PARENT = 'demo.parent';
+
 const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
 
 function optional<T>(
@@ -23,6 +27,7 @@ const isString = (v: unknown): v is string => typeof v === 'string';
 const isObject = (v: unknown): v is Record<string, Json> => isRecord(v);
 
 export function testRoutes(app: FastifyInstance, ctx: AppContext, bench: TestBench): void {
+  const filled = { notices: 0, tickets: 0, messages: 0 };
   app.post('/__test/fault', async (request) => {
     const body = request.body;
     if (!isRecord(body)) throw new BodyError('Le corps doit être un objet JSON');
@@ -66,8 +71,45 @@ export function testRoutes(app: FastifyInstance, ctx: AppContext, bench: TestBen
 
   app.post('/__test/reset', async () => {
     ctx.school.reset();
+    Object.assign(filled, { notices: 0, tickets: 0, messages: 0 });
     bench.reset();
     return { success: true };
+  });
+
+  // Long lists for the demo parent: N more notices, N more tickets, one more ticket holding N messages.
+  app.post('/__test/fill', async (request) => {
+    const body = request.body;
+    if (!isRecord(body)) throw new BodyError('Le corps doit être un objet JSON');
+    const count = (name: string) =>
+      optional(
+        body,
+        name,
+        (v): v is number => isInt(v) && v >= 0 && v <= MAX_FILL,
+        `un entier de 0 à ${MAX_FILL}`,
+      ) ?? 0;
+    const notices = count('notices');
+    const tickets = count('tickets');
+    const messages = count('messages');
+    // Added records stay until the next reset: all fills since then together keep to the bound.
+    for (const [list, n] of [
+      ['notices', notices],
+      ['tickets', tickets],
+      ['messages', messages],
+    ] as const) {
+      if (filled[list] + n > MAX_FILL) {
+        throw new BodyError(`Au plus ${MAX_FILL} "${list}" ajoutés avant le prochain /__test/reset`);
+      }
+    }
+    filled.notices += notices;
+    filled.tickets += tickets;
+    filled.messages += messages;
+    const parent = ctx.school.account.parentByUsername(DEMO_PARENT);
+    if (!parent) throw new BodyError(`Le compte "${DEMO_PARENT}" est introuvable`);
+    const name = `${parent.prenom} ${parent.nom}`;
+    ctx.school.notices.fillNotices(parent.parent_id, name, notices, new Date());
+    ctx.school.tickets.fillTickets(parent.parent_id, tickets);
+    const ticketId = messages > 0 ? ctx.school.tickets.fillConversation(parent.parent_id, messages) : null;
+    return { success: true, notices, tickets, messages, ticket_id: ticketId };
   });
 
   app.post('/__test/expire-tokens', async () => {

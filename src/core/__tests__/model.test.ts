@@ -113,4 +113,16 @@ describe('a model from its field table', () => {
   ])('a decimal text %j gives %d', (price, amount) => {
     expect(Sample.fromDatabaseJson({ ...full, price }).price).toBe(amount);
   });
+
+  test('a long run of digits that is no number reads as 0, in one pass over the text', () => {
+    expect(Sample.fromDatabaseJson({ ...full, price: `${'1'.repeat(200_000)}x` }).price).toBe(0);
+    expect(Sample.fromDatabaseJson({ ...full, price: `${'9'.repeat(100_000)}.5e` }).price).toBe(0);
+  });
+
+  test('a value nested too deep to be kept as text is a malformed answer', () => {
+    let reference: unknown = null;
+    for (let depth = 0; depth < 100_000; depth++) reference = [reference];
+
+    expect(() => Sample.fromDatabaseJson({ ...full, reference })).toThrow(MalformedJsonError);
+  });
 });

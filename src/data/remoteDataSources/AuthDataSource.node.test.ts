@@ -1,3 +1,4 @@
+import { MalformedJsonError } from '../../core/json';
 import { LicensingUseCase } from '../../domain/usecases/LicensingUseCase';
 import { ServerSetting } from '../../domain/models/ServerSetting';
 import { sl } from '../../injection_container';
@@ -112,6 +113,14 @@ describe('directory lookup', () => {
     server.reply = () => reply;
 
     await expect(directoryAt(server.host).requestLicensing('1234')).rejects.toBeDefined();
+  });
+
+  test('a body that is not the JSON it declares is a malformed answer', async () => {
+    server.reply = () => ({ contentType: 'application/json', body: '<html>maintenance</html>' });
+
+    await expect(directoryAt(server.host).requestLicensing('1234')).rejects.toBeInstanceOf(
+      MalformedJsonError,
+    );
   });
 
   test('a refused connection is raised', async () => {

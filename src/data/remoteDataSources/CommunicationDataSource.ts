@@ -1,15 +1,10 @@
-import { readList, readSuccess, type Answer } from '../../core/envelope';
+import { readList, readSuccess } from '../../core/envelope';
 import { Ticket } from '../../domain/models/Ticket';
 import { TicketMessage } from '../../domain/models/TicketMessage';
 import { TicketType } from '../../domain/models/TicketType';
 import type { HttpClient } from '../../utils/HttpClient';
 import { log } from '../../utils/log';
 import { SharedPreference } from '../../utils/SharedPreference';
-
-/** The answer's body as the server sent it, for the developer log. */
-function bodyText(answer: Answer): string {
-  return typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data);
-}
 
 /** Tickets, ticket types and the conversation of each ticket. */
 export class CommunicationDataSource {
@@ -31,7 +26,7 @@ export class CommunicationDataSource {
     if (eleveId !== undefined && eleveId !== 0) body.eleve_id = eleveId;
     const client = await this.http.client();
     const answer = await client.post('/ticket/getListTicket', body);
-    log('tickets :', bodyText(answer));
+    log('tickets :', answer.data);
     return readList(answer, Ticket);
   }
 
@@ -52,7 +47,7 @@ export class CommunicationDataSource {
   async getMessages(ticketId: number): Promise<TicketMessage[]> {
     const client = await this.http.client();
     const answer = await client.post('/ticket/getTicketMessage', { ticket_id: ticketId });
-    log('messages :', bodyText(answer));
+    log('messages :', answer.data);
     return readList(answer, TicketMessage);
   }
 

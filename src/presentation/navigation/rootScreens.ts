@@ -1,24 +1,16 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { LoadingDialog } from '../components/kit/LoadingDialog';
-import { ChatScreen } from '../screens/communication/ChatScreen';
-import { CommunactionScreen } from '../screens/communication/CommunactionScreen';
+import { cBlue, cblueGreen, cDarkBlue, cMauve, cRed } from '../../utils/palette';
+import { timetableBackground, timetableGreen } from '../components/emploiDuTemps/colors';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { DocumentsScreen } from '../screens/DocumentsScreen';
-import { CantineScreen } from '../screens/cantine/CantineScreen';
-import { EmploiDuTempsScreen } from '../screens/emploiDuTemps/EmploiDuTempsScreen';
-import { ExamensScreen } from '../screens/emploiDuTemps/ExamensScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
-import { HomeWorkParticipationScreen } from '../screens/home_work/HomeWorkParticipationScreen';
-import { HomeWorkScreen } from '../screens/home_work/HomeWorkScreen';
 import { LanguagesScreen } from '../screens/LanguagesScreen';
 import { LicensingScreen } from '../screens/LicensingScreen';
 import { LoginScreen } from '../screens/LoginScreen';
-import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
-import { PresenceScreen } from '../screens/PresenceScreen';
-import { PaiementsScreen } from '../screens/paiements/PaiementsScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { onDemand } from './onDemandScreen';
 import type { RootStackParamList } from './routes';
 
 export interface RootScreen {
@@ -27,7 +19,15 @@ export interface RootScreen {
   options?: NativeStackNavigationOptions;
 }
 
-/** The root navigator's screens: the first one, the named routes, and the screens pushed by name. */
+const styles = StyleSheet.create({ dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' } });
+const timetable = { color: timetableGreen, background: timetableBackground };
+const onBlue = { color: '#FFFFFF', barColor: cBlue };
+
+/**
+ * The root navigator's screens: the first one, the named routes, and the screens pushed by name.
+ * The start, account and dashboard screens come with the app; a feature screen comes `onDemand`, with
+ * the look of its top bar and page while its code is on its way.
+ */
 export const rootScreens: readonly RootScreen[] = [
   { name: 'SplashScreen', component: SplashScreen },
   { name: '/home', component: DashboardScreen },
@@ -35,20 +35,102 @@ export const rootScreens: readonly RootScreen[] = [
   { name: '/licensing', component: LicensingScreen },
   { name: '/langs', component: LanguagesScreen },
   { name: '/forgetPassword', component: ForgetPasswordScreen },
-  { name: 'CommunactionScreen', component: CommunactionScreen as ComponentType<object> },
-  { name: 'ChatScreen', component: ChatScreen as ComponentType<object> },
-  { name: 'DocumentsScreen', component: DocumentsScreen as ComponentType<object> },
-  { name: '/notifications', component: NotificationsScreen },
-  { name: 'PresenceScreen', component: PresenceScreen as ComponentType<object> },
-  { name: 'EmploiDuTempsScreen', component: EmploiDuTempsScreen },
-  { name: 'ExamensScreen', component: ExamensScreen },
-  { name: 'PaiementsScreen', component: PaiementsScreen as ComponentType<object> },
-  { name: 'CantineScreen', component: CantineScreen },
-  { name: 'HomeWorkScreen', component: HomeWorkScreen },
-  { name: 'HomeWorkParticipationScreen', component: HomeWorkParticipationScreen as ComponentType<object> },
+  {
+    name: 'CommunactionScreen',
+    component: onDemand(
+      () => import('../screens/communication/CommunactionScreen'),
+      (m) => m.CommunactionScreen,
+      { title: 'communication', icon: 'headset-mic', ...onBlue, background: '#F2F3F5' },
+    ),
+  },
+  {
+    name: 'ChatScreen',
+    component: onDemand(
+      () => import('../screens/communication/ChatScreen'),
+      (m) => m.ChatScreen,
+      { ...onBlue, background: '#EEEEEE' },
+    ),
+  },
+  {
+    name: 'DocumentsScreen',
+    component: onDemand(
+      () => import('../screens/DocumentsScreen'),
+      (m) => m.DocumentsScreen,
+      { title: 'documents', icon: 'cloud-download', color: cBlue, background: '#FFFFFF' },
+    ),
+  },
+  {
+    name: '/notifications',
+    component: onDemand(
+      () => import('../screens/notifications/NotificationsScreen'),
+      (m) => m.NotificationsScreen,
+      { title: 'notifications', icon: 'notifications', color: cblueGreen, background: '#F2F2F2' },
+    ),
+  },
+  {
+    name: 'PresenceScreen',
+    component: onDemand(
+      () => import('../screens/PresenceScreen'),
+      (m) => m.PresenceScreen,
+      { title: 'list_presence', color: cRed, barColor: '#FFFFFF', background: '#FAFAFA' },
+    ),
+  },
+  {
+    name: 'EmploiDuTempsScreen',
+    component: onDemand(
+      () => import('../screens/emploiDuTemps/EmploiDuTempsScreen'),
+      (m) => m.EmploiDuTempsScreen,
+      { title: 'emploi_de_temps', icon: 'checklist', ...timetable },
+    ),
+  },
+  {
+    name: 'ExamensScreen',
+    component: onDemand(
+      () => import('../screens/emploiDuTemps/ExamensScreen'),
+      (m) => m.ExamensScreen,
+      { title: 'examsPlanning', icon: 'event-note', ...timetable },
+    ),
+  },
+  {
+    name: 'PaiementsScreen',
+    component: onDemand(
+      () => import('../screens/paiements/PaiementsScreen'),
+      (m) => m.PaiementsScreen,
+      { title: 'list_payments', icon: 'currency-exchange', color: cMauve, background: '#F5F5F5' },
+    ),
+  },
+  {
+    name: 'CantineScreen',
+    component: onDemand(
+      () => import('../screens/cantine/CantineScreen'),
+      (m) => m.CantineScreen,
+      { title: 'cantine', icon: 'restaurant-menu', color: cblueGreen, background: '#F5F5F5' },
+    ),
+  },
+  {
+    name: 'HomeWorkScreen',
+    component: onDemand(
+      () => import('../screens/home_work/HomeWorkScreen'),
+      (m) => m.HomeWorkScreen,
+      { title: 'travail', icon: 'assignment', color: '#FFFFFF', barColor: cDarkBlue, background: '#FFFFFF' },
+    ),
+  },
+  {
+    name: 'HomeWorkParticipationScreen',
+    component: onDemand(
+      () => import('../screens/home_work/HomeWorkParticipationScreen'),
+      (m) => m.HomeWorkParticipationScreen,
+      { color: cDarkBlue, background: '#FFFFFF' },
+    ),
+  },
   {
     name: 'LoadingDialog',
-    component: LoadingDialog,
+    // Its spinner is drawn with the vector library, which the first screen does without.
+    component: onDemand(
+      () => import('../components/kit/LoadingDialog'),
+      (m) => m.LoadingDialog,
+      createElement(View, { style: styles.dialogBackdrop, testID: 'loading-dialog' }),
+    ),
     options: { presentation: 'transparentModal', animation: 'fade', gestureEnabled: false },
   },
 ];

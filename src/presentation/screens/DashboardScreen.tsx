@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { openPaymentPage } from '../components/dashboard/openPaymentPage';
 import { useFeatureScreens } from '../components/dashboard/useFeatureScreens';
 import { useSelectedEleve } from '../components/dashboard/useSelectedEleve';
 import { showRootMessage } from '../messages/rootMessages';
+import { prefetchScreensWhenIdle } from '../navigation/onDemandScreen';
 import { useRootNavigation } from '../navigation/useRootNavigation';
 
 /** The home screen: the app bar with the pupil picker, the feature grid and the drawer. */
@@ -24,6 +25,9 @@ export function DashboardScreen() {
   const insets = useSafeAreaInsets();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const selection = useSelectedEleve(dashboard);
+
+  // The feature screens' code arrives while the parent looks at the dashboard, so a tap does not wait.
+  useEffect(() => prefetchScreensWhenIdle(), []);
 
   const actions: CardActions = {
     openForPupil(name) {

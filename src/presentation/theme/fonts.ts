@@ -4,6 +4,7 @@ import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
 import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
 import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
+import { loadAsync } from 'expo-font';
 import { createContext, useContext } from 'react';
 
 /** The font files, one family name per weight so that every platform picks the right file. */
@@ -15,6 +16,14 @@ export const fontAssets = {
   'Nunito-SemiBold': Nunito_600SemiBold,
   'Nunito-Bold': Nunito_700Bold,
 };
+
+/**
+ * Starts fetching the font files at once, before the start-up steps run; the root's `useFonts` then
+ * waits for these same loads (a failure shows there too).
+ */
+export function startLoadingFonts(): void {
+  loadAsync(fontAssets).catch(() => undefined);
+}
 
 export type FontWeight = 'normal' | 'semibold' | 'bold';
 

@@ -237,6 +237,11 @@ describe('ErrorInterceptor on error statuses', () => {
     ['404 JSON', 'Route introuvable', { ...json({ message: 'Route introuvable' }), status: 404 }],
     ['500 text', '500 Internal server error.', text('boom', 500)],
     ['500 JSON', 'Erreur interne', { ...json({ message: 'Erreur interne' }), status: 500 }],
+    [
+      '500 declared JSON but a page',
+      '500 Internal server error.',
+      { status: 500, contentType: 'application/json', body: '<h1>boom</h1>' },
+    ],
     ['400 text', '400: Bad input', text('Bad input', 400)],
     ['422 empty body', '422: ', { status: 422 }],
     ['400 JSON without message', '', { ...json({ success: false }), status: 400 }],
@@ -263,6 +268,10 @@ describe('ErrorInterceptor on error statuses', () => {
     ['a JSON body', { ...json({ message: 'CSRF token mismatch' }), status: 419 }],
     ['a text body', text('Page Expired', 419)],
     ['an empty body', { status: 419 }],
+    [
+      'a body that is not the JSON it declares',
+      { status: 419, contentType: 'application/json', body: '<p>x</p>' },
+    ],
   ])('419 with %s gives "Token Expired", sends to the login, and keeps the token', async (_, reply) => {
     server.reply = () => reply;
     const error = await failure(post('/school'));

@@ -22,6 +22,17 @@ const MAX_UPLOADS = 200;
 /** Files kept per parent; an answer replaced gives its file's place back. */
 export const MAX_UPLOADS_PER_PARENT = 20;
 
+/** The router matches a path part of at most 100 characters: a longer name would give a dead link. */
+export const MAX_STORED_NAME = 100;
+
+/** The file's name as it is served: plain characters, no leading dot, short enough to be fetched. */
+export function storedName(filename: string): string {
+  const plain = filename.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_') || 'document';
+  if (plain.length <= MAX_STORED_NAME) return plain;
+  const ext = /\.[A-Za-z0-9]{1,10}$/.exec(plain)?.[0] ?? '';
+  return plain.slice(0, MAX_STORED_NAME - ext.length) + ext;
+}
+
 /** Homework, the pupils' answers, and the files sent with them. */
 export class HomeworkState implements DomainState {
   private all: TravailMaison[] = [];
@@ -70,7 +81,7 @@ export class HomeworkState implements DomainState {
       this.keys.delete(previous);
     }
     const key = randomBytes(12).toString('hex');
-    const safeName = file.filename.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_') || 'document';
+    const safeName = storedName(file.filename);
     this.uploads.set(key, { filename: safeName, mimetype: file.mimetype, data: file.data, parentId });
     if (this.uploads.size > MAX_UPLOADS) this.uploads.delete(this.uploads.keys().next().value as string);
     const answer: TravailMaisonEleve = {

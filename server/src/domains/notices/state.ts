@@ -1,3 +1,4 @@
+import { addDays, formatDate } from '../../dates';
 import type { Fixtures } from '../../fixtures';
 import type { Notice } from '../../types';
 import type { DomainState } from '../domain';
@@ -8,6 +9,32 @@ export class NoticesState implements DomainState {
 
   reset(f: Fixtures): void {
     this.notices = f.notices.notices;
+  }
+
+  /** Adds `count` notices for the parent, one a day going back from `today`, after his own. */
+  fillNotices(parentId: number, concerne: string, count: number, today: Date): void {
+    const firstId = Math.max(0, ...this.notices.map((n) => n.message_id)) + 1;
+    const added: Notice[] = Array.from({ length: count }, (_, i) => {
+      const day = formatDate(addDays(today, -1 - Math.floor(i / 3)));
+      const time = `${String(8 + (i % 3) * 3).padStart(2, '0')}:00:00`;
+      return {
+        message_id: firstId + i,
+        date_insertion: `${day} ${time}`,
+        is_valide: 1,
+        concerne_id: parentId,
+        concerne,
+        message_destination: 'Tous les parents',
+        message_type_id: 2,
+        message_type: 'Information',
+        message_objet: `Information n° ${i + 1}`,
+        message_designation: `Message d'information n° ${i + 1} de l'école aux parents.`,
+        message_status: 1,
+        date_prevue: day,
+        date_envoi: `${day} ${time}`,
+        is_read: i % 4 === 0 ? 0 : 1,
+      };
+    });
+    this.notices = [...this.notices, ...added];
   }
 
   noticesOf(parentId: number, types: number[], isValide: number): Notice[] {

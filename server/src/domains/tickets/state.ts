@@ -4,6 +4,8 @@ import type { Eleve, Ticket, TicketMessage, TicketType } from '../../types';
 import type { AccountState } from '../account/state';
 import { type DomainContext, type DomainState, maxId } from '../domain';
 
+const addMinutes = (d: Date, minutes: number): Date => new Date(d.getTime() + minutes * 60_000);
+
 /** What one parent may keep in memory: tickets, and messages of his own over all of them. */
 export const MAX_TICKETS_PER_PARENT = 50;
 export const MAX_MESSAGES_PER_PARENT = 500;
@@ -122,6 +124,51 @@ export class TicketsState implements DomainState {
     const replies = this.ctx.fixtures.tickets.replies.firstByType;
     this.scheduleSchoolAnswer(ticket.ticket_id, replies[String(typeId)] ?? replies.default);
     return this.toTicket(ticket);
+  }
+
+  /** Adds `count` tickets for the parent, opened one a day going back from now, answered. */
+  fillTickets(parentId: number, count: number): void {
+    const now = this.ctx.now();
+    for (let i = 0; i < count; i++) {
+      const ticket: TicketFixture = {
+        ticket_id: this.data.nextTicketId++,
+        ticket_type_id: this.data.types[i % this.data.types.length]?.type_id ?? 1,
+        parent_id: parentId,
+        eleve_id: null,
+        ticket_status: 1,
+        ticket_created_date: formatDateTime(addMinutes(now, -(i + 1) * 24 * 60)).slice(0, 16),
+        ticket_objet: `Demande n° ${i + 1}`,
+      };
+      this.data.tickets.unshift(ticket);
+      this.pushMessage(
+        ticket.ticket_id,
+        'parent',
+        `Demande n° ${i + 1}`,
+        addMinutes(now, -(i + 1) * 24 * 60),
+      );
+    }
+  }
+
+  /** Opens one more ticket for the parent holding `count` messages, in turns, one a minute up to now. */
+  fillConversation(parentId: number, count: number): number {
+    const now = this.ctx.now();
+    const ticket: TicketFixture = {
+      ticket_id: this.data.nextTicketId++,
+      ticket_type_id: this.data.types[0]?.type_id ?? 1,
+      parent_id: parentId,
+      eleve_id: null,
+      ticket_status: 1,
+      ticket_created_date: formatDateTime(addMinutes(now, -count)).slice(0, 16),
+      ticket_objet: 'Longue conversation',
+    };
+    this.data.tickets.push(ticket);
+    for (let i = 0; i < count; i++) {
+      const from = i % 2 === 0 ? 'parent' : 'school';
+      this.pushMessage(ticket.ticket_id, from, `Message n° ${i + 1}`, addMinutes(now, i - count));
+      // Already read: the conversation is old.
+      if (from === 'school') this.data.messages[this.data.messages.length - 1].is_read = 1;
+    }
+    return ticket.ticket_id;
   }
 
   messagesOf(ticket: TicketFixture): TicketMessage[] {

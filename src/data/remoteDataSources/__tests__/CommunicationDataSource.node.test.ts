@@ -1,3 +1,4 @@
+import { MalformedJsonError } from '../../../core/json';
 import type { Failure } from '../../../core/failures';
 import type { JsonObject } from '../../../core/json';
 import type { Result } from '../../../core/result';
@@ -332,6 +333,17 @@ describe('the list answers', () => {
     };
 
     expect(outcome(await repository().getTickets(7))).toBe('ServerFailure');
+  });
+
+  test.each([
+    ['/ticket/getListTicket', (source: CommunicationDataSource) => source.getTickets(7)],
+    ['/ticket/getTicketMessage', (source: CommunicationDataSource) => source.getMessages(603)],
+  ])('%s nested too deep to log whole is a malformed answer, logged all the same', async (name, call) => {
+    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    replies[name] = { contentType: 'application/json', body: `{"success":true,"data":${deep}}` };
+
+    await expect(call(dataSource())).rejects.toBeInstanceOf(MalformedJsonError);
+    expect(log.lines).toHaveLength(1);
   });
 });
 
