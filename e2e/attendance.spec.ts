@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { injectFault, logIn, requestsTo, resetServer, setUpSchool, shot, storeLanguage } from './support';
+import {
+  injectFault,
+  logIn,
+  requestsTo,
+  resetServer,
+  scanText,
+  setUpSchool,
+  shot,
+  storeLanguage,
+} from './support';
 
 const PATH = '/ws/public/schoolCoursPresence';
 
@@ -48,7 +57,7 @@ test('today first, then a period picked in the web date input', async ({ page, r
   await expect(page.getByText(start)).toBeVisible();
   await expect(page.getByText(/Retard 15 m/).first()).toBeVisible();
   await expect(page.getByText('Absent').first()).toBeVisible();
-  await expect(page.getByText(/null|undefined|NaN/)).toHaveCount(0);
+  await scanText(page);
   await shot(page, 'attendance-fr');
 });
 

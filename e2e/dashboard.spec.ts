@@ -19,12 +19,12 @@ test.beforeEach(async ({ request }) => {
 
 async function openPicker(page: Page) {
   await page.getByTestId('pupil-picker').click();
-  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await expect(page.getByRole('radio').first()).toBeVisible();
 }
 
 async function closeMenu(page: Page) {
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByRole('radio')).toHaveCount(0);
 }
 
 async function logOut(page: Page) {
@@ -38,16 +38,16 @@ test('pick a child, switch to Arabic, log out and back in', async ({ page, reque
   await logIn(page);
 
   await openPicker(page);
-  for (const name of CHILDREN) await expect(page.getByRole('menuitem', { name })).toBeVisible();
+  for (const name of CHILDREN) await expect(page.getByRole('radio', { name })).toBeVisible();
   // The first child is the current one after the fetch.
-  await expect(page.getByRole('menuitem', { name: CHILDREN[0] })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: CHILDREN[0] })).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'dashboard-picker-fr');
-  await page.getByRole('menuitem', { name: CHILDREN[1] }).click();
+  await page.getByRole('radio', { name: CHILDREN[1] }).click();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('eleve_id'))).toBe('102');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('classe_id'))).toBe('12');
   await openPicker(page);
-  await expect(page.getByRole('menuitem', { name: CHILDREN[1] })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('menuitem', { name: CHILDREN[0] })).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('radio', { name: CHILDREN[1] })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: CHILDREN[0] })).toHaveAttribute('aria-checked', 'false');
   await closeMenu(page);
 
   await openDrawer(page);
@@ -73,7 +73,7 @@ test('pick a child, switch to Arabic, log out and back in', async ({ page, reque
   const fetchesBefore = (await requestsTo(request, '/ws/public/getElevesOfParent')).length;
   await logIn(page);
   await openPicker(page);
-  for (const name of CHILDREN) await expect(page.getByRole('menuitem', { name })).toBeVisible();
+  for (const name of CHILDREN) await expect(page.getByRole('radio', { name })).toBeVisible();
   expect((await requestsTo(request, '/ws/public/getElevesOfParent')).length).toBe(fetchesBefore);
 });
 
@@ -81,14 +81,14 @@ test('another parent logging in on the same phone does not see the previous chil
   await setUpSchool(page);
   await logIn(page);
   await openPicker(page);
-  await expect(page.getByRole('menuitem')).toHaveCount(3);
+  await expect(page.getByRole('radio')).toHaveCount(3);
   await closeMenu(page);
   await logOut(page);
 
   await logIn(page, EMPTY_PARENT);
   await expect(page.getByTestId('pupil-picker')).toBeVisible();
   await page.getByTestId('pupil-picker').click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByRole('radio')).toHaveCount(0);
 });
 
 test('without children the guarded cards ask for a pupil and the drawer still works', async ({ page }) => {
@@ -119,7 +119,7 @@ test('an expired login takes the parent to the login screen at the next request'
   // Logging in again brings the children back: the failed load is made again.
   await logIn(page);
   await openPicker(page);
-  for (const name of CHILDREN) await expect(page.getByRole('menuitem', { name })).toBeVisible();
+  for (const name of CHILDREN) await expect(page.getByRole('radio', { name })).toBeVisible();
 });
 
 for (const language of ['fr', 'ar'] as const) {
@@ -136,7 +136,7 @@ for (const language of ['fr', 'ar'] as const) {
     expect(menu.x + menu.width).toBeLessThanOrEqual(window.width);
     expect(menu.y + menu.height).toBeLessThanOrEqual(window.height);
     for (const name of CHILDREN) {
-      const entry = (await page.getByRole('menuitem', { name }).boundingBox())!;
+      const entry = (await page.getByRole('radio', { name }).boundingBox())!;
       expect(entry.x).toBeGreaterThanOrEqual(menu.x);
       expect(entry.x + entry.width).toBeLessThanOrEqual(menu.x + menu.width);
     }

@@ -6,6 +6,7 @@ import {
   pullDown,
   requestsTo,
   resetServer,
+  scanText,
   setUpSchool,
   shot,
   storeLanguage,
@@ -48,7 +49,7 @@ test('the bell opens the notices; a tap marks one read at once; a pull loads the
   await expect.poll(async () => (await requestsTo(request, LIST)).length).toBe(2);
   // The server kept the mark: the reloaded list shows it read.
   await expect(page.getByTestId('notification-401').getByTestId('notification-viewed')).toBeVisible();
-  await expect(page.getByText(/null|undefined|NaN/)).toHaveCount(0);
+  await scanText(page);
 });
 
 test('a failed load shows the error text', async ({ page, request }) => {

@@ -30,7 +30,7 @@ async function requestsNaming(request: APIRequestContext, eleveId: number, class
 
 async function pickSalmaAndLogOut(page: Page) {
   await page.getByTestId('pupil-picker').click();
-  await page.getByRole('menuitem', { name: 'Benali Salma' }).click();
+  await page.getByRole('radio', { name: 'Benali Salma' }).click();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('eleve_id'))).toBe('102');
   await openDrawer(page);
   await page.getByTestId('drawer-logout').click();

@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { injectFault, logIn, requestsTo, resetServer, setUpSchool, shot, storeLanguage } from './support';
+import {
+  injectFault,
+  logIn,
+  requestsTo,
+  resetServer,
+  scanText,
+  setUpSchool,
+  shot,
+  storeLanguage,
+} from './support';
 
 // Yassine (101), the first child, is the current one after login. What his fixture lines still owe:
 // 6250.00 + 1850.50 + 1950.75 + 12500.00.
@@ -87,7 +96,7 @@ test('the canteen card opens the week menu', async ({ page }) => {
   const friday = page.getByTestId(/^cantine-day-/).last();
   await expect(friday.getByText('Entrée')).toHaveCount(0);
   await expect(friday.getByText('Pastilla au poulet')).toBeVisible();
-  await expect(page.getByText(/null|undefined/)).toHaveCount(0);
+  await scanText(page);
   await shot(page, 'cantine-fr');
 });
 

@@ -1,3 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const SCHOOL_CODE = '1234';
@@ -18,7 +22,16 @@ export async function resetServer(request: APIRequestContext): Promise<void> {
 
 export async function injectFault(
   request: APIRequestContext,
-  fault: { path: string; status?: number; body?: unknown; delayMs?: number; count?: number },
+  fault: {
+    path: string;
+    status?: number;
+    body?: unknown;
+    contentType?: string;
+    delayMs?: number;
+    /** Closes the connection without an answer, as a server that is not there. */
+    drop?: boolean;
+    count?: number;
+  },
 ): Promise<void> {
   expect((await request.post('/__test/fault', { data: fault })).ok()).toBe(true);
 }
@@ -28,7 +41,9 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
   return log.filter((entry) => entry.path === path);
 }
 
+/** A screenshot of a step worth looking at; its text is scanned first (see `scanText`). */
 export async function shot(page: Page, name: string): Promise<void> {
+  await scanText(page);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
@@ -76,4 +91,247 @@ export async function pullDown(page: Page, testID: string, distance = 260): Prom
   for (let step = 1; step <= 10; step++) await touch('touchMove', y + (distance * step) / 10);
   await touch('touchEnd', y + distance);
   await cdp.detach();
+}
+
+export type Language = 'fr' | 'ar' | 'en';
+
+const translations = Object.fromEntries(
+  (['fr', 'ar', 'en'] as const).map((code) => [
+    code,
+    JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'lang', `${code}.json`), 'utf8')) as Record<
+      string,
+      string
+    >,
+  ]),
+) as Record<Language, Record<string, string>>;
+const keys = Object.keys(translations.fr);
+
+/** Texts that show a value went missing on its way to the screen. */
+const BROKEN_VALUE = /\b(undefined|null|NaN)\b|\[object Object\]/;
+
+/**
+ * The page is drawn (some visible text) and what it shows, its labels included, holds no broken value and no
+ * translation key in place of its text.
+ */
+export async function scanText(page: Page): Promise<void> {
+  const found = await page.evaluate(() => {
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const parent = node.parentElement;
+      if (text && parent?.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+        texts.push(text);
+    }
+    for (const element of Array.from(document.querySelectorAll('[aria-label], [placeholder], [title]'))) {
+      if (!element.checkVisibility()) continue;
+      for (const name of ['aria-label', 'placeholder', 'title']) {
+        const value = element.getAttribute(name)?.trim();
+        if (value) texts.push(value);
+      }
+    }
+    return { texts, lang: document.documentElement.lang, shown: document.body.innerText.trim().length };
+  });
+  expect(found.shown, 'the page shows no text at all').toBeGreaterThan(0);
+  const language = (found.lang in translations ? found.lang : 'fr') as Language;
+  const own = new Set(Object.values(translations[language]));
+  const broken = found.texts.filter(
+    (text) => BROKEN_VALUE.test(text) || (keys.includes(text) && !own.has(text)),
+  );
+  expect(broken, `broken texts on the page (${language})`).toEqual([]);
+}
+
+/** Everything the page writes to the browser console, and its uncaught errors. */
+export function gatherConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  return lines;
+}
+
+/**
+ * The colours the design sets for texts and their backgrounds (the palette, the feature colours, the
+ * Material tones it names). Contrast is the design's choice there: the contrast rule leaves out a text
+ * drawn in one of them or on one of them (white counts as a set text colour, not as a background).
+ */
+const DESIGN_COLOURS = new Set([
+  '#008080',
+  '#00cec9',
+  '#049588',
+  '#0984e3',
+  '#0e76a8',
+  '#10ac84',
+  '#131212',
+  '#2196f3',
+  '#3282b8',
+  '#34495e',
+  '#3d6ffa',
+  '#424242',
+  '#4267b2',
+  '#4baebb',
+  '#4caf50',
+  '#757575',
+  '#877d7d',
+  '#b941d4',
+  '#c8e6c9',
+  '#e7e7e7',
+  '#ebebeb',
+  '#ecf0f1',
+  '#f1b260',
+  '#f5f5f5',
+  '#f81414',
+  '#f9b03c',
+  // Material tones named by the design: grey 500, red, red accent, orange, amber.
+  '#9e9e9e',
+  '#f44336',
+  '#ff5252',
+  '#ff9800',
+  '#ffc107',
+]);
+const WHITE = '#ffffff';
+
+function setByDesign(data: unknown): boolean {
+  const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
+  const fg = fgColor?.toLowerCase();
+  const bg = bgColor?.toLowerCase();
+  return (
+    (fg !== undefined && (DESIGN_COLOURS.has(fg) || fg === WHITE)) ||
+    (bg !== undefined && DESIGN_COLOURS.has(bg))
+  );
+}
+
+/**
+ * The critical and serious accessibility violations of the page. `fixedColours` are selectors of elements
+ * whose colours are given by the design, left out of the contrast rule only; so is any text in a colour of
+ * the design (`DESIGN_COLOURS`).
+ */
+export async function accessibilityProblems(
+  page: Page,
+  fixedColours: readonly string[] = [],
+): Promise<string[]> {
+  // @axe-core/playwright is typed against its own copy of playwright-core: the same page.
+  const axePage = page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'];
+  const problems: string[] = [];
+  const serious = (violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']) => {
+    for (const violation of violations) {
+      if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+      for (const node of violation.nodes) {
+        if (violation.id === 'color-contrast' && setByDesign(node.any[0]?.data)) continue;
+        problems.push(`${violation.id}: ${node.html.slice(0, 300)}`);
+      }
+    }
+  };
+  // One analysis; the contrast rule's nodes inside an element of fixed colours are left out here.
+  const { violations } = await new AxeBuilder({ page: axePage }).analyze();
+  for (const violation of violations) {
+    if (violation.id !== 'color-contrast' || fixedColours.length === 0) continue;
+    const inside = await page.evaluate(
+      ({ targets, fixed }) =>
+        targets.map((target) => (document.querySelector(target)?.closest(fixed) ?? null) !== null),
+      { targets: violation.nodes.map((node) => String(node.target[0])), fixed: fixedColours.join(', ') },
+    );
+    violation.nodes = violation.nodes.filter((_node, index) => !inside[index]);
+  }
+  serious(violations);
+  return problems;
+}
+
+/** One stop of the walk: the screen's name and what shows that it is drawn with its data. */
+export type Visit = (screen: string) => Promise<void>;
+
+/**
+ * Walks every screen from a first run: splash, server setup, login, forgotten password, dashboard and its
+ * drawer and pupil menu, languages, notices, attendance, payments, timetable, exams, canteen. `visit` runs
+ * on each once its data is drawn.
+ */
+export async function walkEveryScreen(page: Page, visit: Visit): Promise<void> {
+  const stop = async (screen: string, shown: string | RegExp) => {
+    await expect(page.getByTestId(shown).first()).toBeVisible();
+    await visit(screen);
+  };
+  const back = (testID: string) => page.getByTestId(testID).click();
+
+  await page.goto('/');
+  await stop('splash', 'splash-screen');
+  await stop('server setup', 'licensing-code');
+  await page.getByTestId('licensing-code').fill(SCHOOL_CODE);
+  await page.getByTestId('licensing-submit').click();
+  await stop('login', 'login-username');
+  await page.getByTestId('login-forget-password').click();
+  await stop('forgotten password', 'forget-password-request');
+  await back('forget-password-back');
+  await logIn(page);
+  await stop('dashboard', 'pupil-picker');
+
+  await openDrawer(page);
+  await stop('drawer', 'drawer-school-name');
+  await closeDrawer(page);
+  await page.getByTestId('pupil-picker').click();
+  await stop('pupil menu', 'pupil-101');
+  await page.getByTestId('pupil-101').click();
+  await expect(page.getByTestId('pupil-menu')).toHaveCount(0);
+
+  await page.getByTestId('dashboard-languages').click();
+  await stop('languages', 'language-fr');
+  await back('languages-back');
+
+  await page.getByTestId('dashboard-notifications').click();
+  await stop('notifications', 'notification-401');
+  await back('top-bar-back');
+
+  await page.getByTestId('card-presence').click();
+  await stop('attendance', /^presence-(card|empty)$/);
+  await back('top-bar-back');
+
+  await page.getByTestId('card-payments').click();
+  await stop('payments', 'paiements-total-text');
+  await back('paiements-back');
+
+  await page.getByTestId('card-timetable').click();
+  await stop('timetable', 'timetable-lesson-0');
+  await page.getByTestId('timetable-open-exams').click();
+  await stop('exams', 'exams-exam-0');
+  await back('exams-back');
+  await back('timetable-back');
+
+  await page.getByTestId('card-cantine').click();
+  await stop('canteen', 'cantine-name');
+  await back('cantine-back');
+
+  await page.getByTestId('card-homework').click();
+  await stop('homework', 'homework-list');
+  await page.getByTestId('homework-answer-3101').click();
+  await stop('homework answer', 'participation-form');
+  await back('participation-back');
+  await expect(page.getByTestId('homework-list')).toBeVisible();
+  await back('homework-back');
+
+  await page.getByTestId('card-communication').click();
+  await stop('tickets', 'ticket-list');
+  await page.getByTestId('add-ticket').click();
+  await page.waitForTimeout(400);
+  await stop('ticket sheet', 'add-ticket-form');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('add-ticket-form')).toHaveCount(0);
+  await page.getByTestId('ticket-card-603').click();
+  await stop('chat', 'in-bubble');
+  await back('chat-back');
+  await back('communication-back');
+
+  await page.getByTestId('card-documents').click();
+  await stop('documents', 'document-certificat');
+  await page.getByTestId('document-certificat').click();
+  await page.waitForTimeout(400);
+  await stop('document sheet', 'document-request');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('document-request')).toHaveCount(0);
+  await back('documents-back');
+  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+}
+
+/** Closes the drawer by a tap on the scrim, on the side away from the panel. */
+export async function closeDrawer(page: Page): Promise<void> {
+  const rtl = (await page.locator('html').getAttribute('dir')) === 'rtl';
+  await page.getByTestId('drawer-scrim').click({ position: { x: rtl ? 30 : 380, y: 400 } });
+  await expect(page.getByTestId('drawer')).toHaveCount(0);
 }

@@ -113,7 +113,7 @@ test('in Arabic, the class-12 child: her week, and no exams planned', async ({ p
   await setUpSchool(page);
   await logIn(page);
   await page.getByTestId('pupil-picker').click();
-  await page.getByRole('menuitem', { name: 'Benali Salma' }).click();
+  await page.getByRole('radio', { name: 'Benali Salma' }).click();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('classe_id'))).toBe('12');
 
   await openTimetable(page);

@@ -10,6 +10,8 @@ export interface Fault {
   body?: Json;
   contentType?: string;
   delayMs?: number;
+  /** Closes the connection without an answer, as a server that went away. */
+  drop?: boolean;
   remaining: number;
 }
 
@@ -236,6 +238,11 @@ function shortenTexts(value: Json): Json {
 export async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs !== undefined && fault.delayMs > 0) {
     await new Promise<void>((resolve) => setTimeout(resolve, fault.delayMs).unref());
+  }
+  if (fault.drop) {
+    reply.hijack();
+    reply.raw.socket?.destroy();
+    return true;
   }
   if (fault.status === undefined) return false;
   reply.code(fault.status);

@@ -103,6 +103,12 @@ describe('faults', () => {
     expect((await school()).status).toBe(500);
   });
 
+  it('drops the connection without an answer, then answers the next request', async () => {
+    await fault({ path: '/ws/public/school', drop: true });
+    await expect(school()).rejects.toThrow();
+    expect(dataList(await school())).toHaveLength(1);
+  });
+
   it.each([
     ['no path', { status: 500 }],
     ['a path without its slash', { path: 'ws/public/school', status: 500 }],
@@ -110,6 +116,8 @@ describe('faults', () => {
     ['a count of zero', { path: '/x', status: 500, count: 0 }],
     ['neither status nor delay', { path: '/x' }],
     ['a body without status', { path: '/x', delayMs: 10, body: 'x' }],
+    ['a drop with a status', { path: '/x', drop: true, status: 500 }],
+    ['a drop that is not a boolean', { path: '/x', drop: 1 }],
   ])('refuses a fault with %s (422)', async (_case, given) => {
     expect((await fault(given)).status).toBe(422);
   });

@@ -89,9 +89,9 @@ export class TestAuthBloc extends AuthBloc {
     super(useCase);
   }
 
-  override add(event: AuthEvent): void {
+  override add(event: AuthEvent): Promise<void> | void {
     this.events.push(event);
-    super.add(event);
+    return super.add(event);
   }
 
   override emit(state: AuthState): void {

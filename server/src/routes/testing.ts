@@ -49,12 +49,18 @@ export function testRoutes(app: FastifyInstance, ctx: AppContext, bench: TestBen
       'un entier de 0 à 600000',
     );
     const count = optional(body, 'count', (v): v is number => isInt(v) && v >= 1, 'un entier positif') ?? 1;
+    const drop = optional(body, 'drop', (v): v is boolean => typeof v === 'boolean', 'un booléen') ?? false;
     const faultBody = body.body as Json | undefined;
-    if (status === undefined && delayMs === undefined) throw new BodyError('Il faut "status" ou "delayMs"');
+    if (drop && (status !== undefined || faultBody !== undefined || contentType !== undefined)) {
+      throw new BodyError('"drop" ne va ni avec "status", ni avec "body", ni avec "contentType"');
+    }
+    if (status === undefined && delayMs === undefined && !drop) {
+      throw new BodyError('Il faut "status", "delayMs" ou "drop"');
+    }
     if (status === undefined && (faultBody !== undefined || contentType !== undefined)) {
       throw new BodyError('"body" et "contentType" demandent un "status"');
     }
-    bench.addFault(path, { status, body: faultBody, contentType, delayMs, remaining: count });
+    bench.addFault(path, { status, body: faultBody, contentType, delayMs, drop, remaining: count });
     return { success: true, path, count };
   });
 

@@ -28,15 +28,20 @@ export abstract class Bloc<E extends object, S> {
     this.handlers.set(type, handler as Handler<E, S>);
   }
 
-  add(event: E): void {
+  /**
+   * Runs the event's handler at once. The promise settles when the handler has finished, and never
+   * rejects: a handler's error goes to the error hook. Callers that do not wait may drop it.
+   */
+  add(event: E): Promise<void> | void {
     const handler = this.handlers.get(event.constructor as EventClass<E>);
     if (!handler) throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
     try {
       const pending = handler(event, (state) => this.emit(state));
-      if (pending) pending.catch(reportAsyncError);
+      if (pending) return pending.catch(reportAsyncError);
     } catch (error) {
       reportAsyncError(error);
     }
+    return Promise.resolve();
   }
 
   /** Tells the listener of every state emitted from now on. */

@@ -32,7 +32,9 @@ export function DateField({
   const max = localDateText(maximumDate);
   return (
     <View style={dateFieldStyles.box}>
-      <Text style={[dateFieldStyles.text, { fontFamily }]}>{localDateText(value)}</Text>
+      <Text style={[dateFieldStyles.text, { fontFamily }]} testID={testID && `${testID}-text`}>
+        {localDateText(value)}
+      </Text>
       {createElement('input', {
         type: 'date',
         'data-testid': testID,

@@ -3,6 +3,8 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { useTr } from '../../utils/app_locale';
 
+import { dialogName } from './kit/BottomSheet';
+
 interface Props {
   /** What the button that opens the menu shows. */
   anchor: ReactNode;
@@ -12,6 +14,8 @@ interface Props {
   children: (close: () => void) => ReactNode;
   onOpen?: () => void;
   testID?: string;
+  /** The entries' container: a menu of actions, or a group of choices (radios). */
+  role?: 'menu' | 'radiogroup';
 }
 
 /** Where the anchor is in the window. */
@@ -42,7 +46,15 @@ export function menuLeft(anchor: Anchor, menuWidth: number, windowWidth: number,
  * the outside listens with the responder system, which ignores the mouse events a browser
  * replays after a touch, so the tap that opened the menu does not also close it.
  */
-export function PopupMenu({ anchor, anchorTestID, anchorLabel, children, onOpen, testID }: Props) {
+export function PopupMenu({
+  anchor,
+  anchorTestID,
+  anchorLabel,
+  children,
+  onOpen,
+  testID,
+  role = 'menu',
+}: Props) {
   const holder = useRef<ComponentRef<typeof View>>(null);
   const [anchorBox, setAnchorBox] = useState<Anchor | null>(null);
   const [menuWidth, setMenuWidth] = useState(FIRST_WIDTH);
@@ -71,7 +83,13 @@ export function PopupMenu({ anchor, anchorTestID, anchorLabel, children, onOpen,
       >
         {anchor}
       </Pressable>
-      <Modal visible={place !== null} transparent animationType="fade" onRequestClose={close}>
+      <Modal
+        visible={place !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        {...dialogName(anchorLabel)}
+      >
         <View
           style={StyleSheet.absoluteFill}
           testID={testID ? `${testID}-outside` : undefined}
@@ -82,7 +100,7 @@ export function PopupMenu({ anchor, anchorTestID, anchorLabel, children, onOpen,
           <View
             style={[styles.menu, { top: place.top, left: place.left, maxWidth: width - 2 * MARGIN }]}
             testID={testID}
-            accessibilityRole="menu"
+            role={role}
             onLayout={(event) => setMenuWidth(event.nativeEvent.layout.width)}
           >
             {children(close)}

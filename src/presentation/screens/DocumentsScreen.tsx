@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
 import { useTr } from '../../utils/app_locale';
@@ -13,9 +13,11 @@ import { documentCard } from '../components/document/documentCard';
 import { BottomSheet } from '../components/kit/BottomSheet';
 import { switchState } from '../components/kit/switchState';
 import { TopBar } from '../components/kit/TopBar';
+import { useOneRequestAtATime } from '../components/kit/useOneRequestAtATime';
 import { barColours, showRootMessage } from '../messages/rootMessages';
 import type { RootStackParamList } from '../navigation/routes';
 import { useFont } from '../theme/fonts';
+import { Spinner } from '../components/kit/Progress';
 
 /** The type of ticket that a certificate of schooling is filed as. */
 const CERTIFICATE_TYPE = 4;
@@ -48,13 +50,16 @@ export function DocumentsScreen({ route }: Props) {
     }
   });
 
+  const oneAtATime = useOneRequestAtATime();
   const title = tr('certificatScolarite');
   const request = (
     <Pressable
       testID="document-request"
       accessibilityRole="button"
       accessibilityLabel={tr('demander')}
-      onPress={() => documents.add(new DemanderDocumentEvent(eleveId, CERTIFICATE_TYPE))}
+      onPress={() =>
+        oneAtATime('certificate', () => documents.add(new DemanderDocumentEvent(eleveId, CERTIFICATE_TYPE)))
+      }
       style={styles.request}
     >
       <Text style={[styles.requestText, { fontFamily: semibold }]}>{tr('demander')}</Text>
@@ -71,7 +76,7 @@ export function DocumentsScreen({ route }: Props) {
   const sheet = switchState<DocumentState, ReactNode>(state, {
     DemandeLoading: () => (
       <View style={styles.sheet}>
-        <ActivityIndicator color={cRed} size="large" testID="document-progress" />
+        <Spinner color={cRed} size="large" testID="document-progress" />
       </View>
     ),
     // The request can be made again from here.

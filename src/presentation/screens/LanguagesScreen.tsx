@@ -65,29 +65,34 @@ export function LanguagesScreen() {
       <View style={styles.center}>
         <MaterialIcons name="translate" size={100} color={accentTeal} />
         <Text style={[styles.title, { fontFamily: bold }]}>{tr('changeLang')}</Text>
-        {languages.map((choice) => {
-          const selected = choice.code === current;
-          return (
-            <Pressable
-              key={choice.code}
-              testID={`language-${choice.code}`}
-              accessibilityRole="button"
-              accessibilityLabel={choice.name}
-              accessibilityState={{ selected }}
-              onPress={() => choose(choice.code)}
-              style={[
-                styles.choice,
-                { width: width * (selected ? 0.8 : 0.7), backgroundColor: selected ? '#424242' : '#757575' },
-              ]}
-            >
-              <Image source={flagImages[choice.flag]} style={styles.flag} />
-              <Text style={[styles.name, { fontFamily: bold }]}>{choice.name}</Text>
-              {selected && (
-                <MaterialIcons name="check-box" size={24} color={accentTeal} testID="language-current" />
-              )}
-            </Pressable>
-          );
-        })}
+        <View accessibilityRole="tablist" style={styles.choices}>
+          {languages.map((choice) => {
+            const selected = choice.code === current;
+            return (
+              <Pressable
+                key={choice.code}
+                testID={`language-${choice.code}`}
+                accessibilityRole="tab"
+                accessibilityLabel={choice.name}
+                accessibilityState={{ selected }}
+                onPress={() => choose(choice.code)}
+                style={[
+                  styles.choice,
+                  {
+                    width: width * (selected ? 0.8 : 0.7),
+                    backgroundColor: selected ? '#424242' : '#757575',
+                  },
+                ]}
+              >
+                <Image source={flagImages[choice.flag]} style={styles.flag} />
+                <Text style={[styles.name, { fontFamily: bold }]}>{choice.name}</Text>
+                {selected && (
+                  <MaterialIcons name="check-box" size={24} color={accentTeal} testID="language-current" />
+                )}
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );
@@ -96,6 +101,7 @@ export function LanguagesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 56 },
+  choices: { alignItems: 'center', gap: 12 },
   title: { fontSize: 18, color: '#1F2D3D', marginBottom: 12 },
   choice: {
     flexDirection: 'row',

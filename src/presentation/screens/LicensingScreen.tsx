@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   ScrollView,
@@ -22,8 +21,10 @@ import { RequestLicensingEvent } from '../blocs/auth/AuthEvent';
 import { AuthError, AuthLoading, LicenseGranted } from '../blocs/auth/AuthState';
 import { AppLogo } from '../components/AppLogo';
 import { hideRootMessage, showRootMessage } from '../messages/rootMessages';
+import { useOneRequestAtATime } from '../components/kit/useOneRequestAtATime';
 import { useRootNavigation } from '../navigation/useRootNavigation';
 import { useFont } from '../theme/fonts';
+import { Spinner } from '../components/kit/Progress';
 
 const SETUP_DONE = 'Les paramètres ont été bien configurées !';
 const REDIRECT_NOTICE =
@@ -53,10 +54,11 @@ export function LicensingScreen() {
   });
 
   const busy = state instanceof AuthLoading;
+  const oneAtATime = useOneRequestAtATime();
   const submit = () => {
     if (busy) return;
     log('code = ', code);
-    if (code !== '') auth.add(new RequestLicensingEvent(code));
+    oneAtATime('licensing', () => (code !== '' ? auth.add(new RequestLicensingEvent(code)) : undefined));
   };
 
   return (
@@ -99,7 +101,7 @@ export function LicensingScreen() {
         style={({ pressed }) => [styles.button, { width: width * 0.8, opacity: pressed && !busy ? 0.85 : 1 }]}
       >
         {busy ? (
-          <ActivityIndicator color="#FFFFFF" testID="licensing-progress" />
+          <Spinner color="#FFFFFF" testID="licensing-progress" />
         ) : (
           <Text style={[styles.buttonText, { fontFamily: bold }]}>{tr('getParams')}</Text>
         )}

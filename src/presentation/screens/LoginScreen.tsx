@@ -13,6 +13,7 @@ import { AppLogo } from '../components/AppLogo';
 import { CustomText } from '../components/CustomText';
 import { SimpleRoundButton } from '../components/SimpleRoundButton';
 import { TextFieldContainer } from '../components/TextFieldContainer';
+import { useOneRequestAtATime } from '../components/kit/useOneRequestAtATime';
 import { hideRootMessage, showRootMessage } from '../messages/rootMessages';
 import { reloadPupilsAfterLogin } from '../navigation/reloadPupilsAfterLogin';
 import { useRootNavigation } from '../navigation/useRootNavigation';
@@ -48,8 +49,12 @@ export function LoginScreen() {
   });
 
   const busy = state instanceof AuthLoading;
+  const oneAtATime = useOneRequestAtATime();
   const submit = () => {
-    if (username !== '' && password !== '') auth.add(new LoginEvent(username, password));
+    if (busy) return;
+    oneAtATime('login', () =>
+      username !== '' && password !== '' ? auth.add(new LoginEvent(username, password)) : undefined,
+    );
   };
 
   return (

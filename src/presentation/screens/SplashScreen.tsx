@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '../../core/bloc/hooks';
 import { accentTeal } from '../../utils/palette';
@@ -14,6 +14,7 @@ import {
 import type { NamedRoute } from '../navigation/routes';
 import { useRootNavigation } from '../navigation/useRootNavigation';
 import { useFont } from '../theme/fonts';
+import { Spinner } from '../components/kit/Progress';
 
 function nextRoute(state: AuthState): NamedRoute | undefined {
   if (state instanceof AuthNotAuthenticated) return '/login';
@@ -43,7 +44,7 @@ export function SplashScreen() {
       <Text style={[styles.title, { fontFamily }]} accessibilityRole="header">
         Application des Parents
       </Text>
-      <ActivityIndicator color={accentTeal} size="large" />
+      <Spinner color={accentTeal} size="large" />
     </View>
   );
 }

@@ -159,6 +159,22 @@ describe('handling events', () => {
     expect(bloc.state).toEqual(new Loaded([9]));
   });
 
+  test('add gives what settles once the handler has ended, resolved even when the handler failed', async () => {
+    setAsyncErrorSink(jest.fn());
+    const bloc = new TestBloc();
+    const gate = deferred();
+    let ended = false;
+    void Promise.resolve(bloc.add(new Wait(gate.promise, new Loaded([4])))).then(() => {
+      ended = true;
+    });
+    await flush();
+    expect(ended).toBe(false);
+    gate.resolve();
+    await flush();
+    expect(ended).toBe(true);
+    await expect(bloc.add(new Throw(true))).resolves.toBeUndefined();
+  });
+
   test('an event without a handler is a programming error', () => {
     class Unknown {}
     const bloc = new TestBloc();
@@ -189,7 +205,9 @@ describe('hooks', () => {
     const heard: State[] = [];
     // Layout effects run in order: this one emits before the listener below subscribes.
     function EmitsOnMount() {
-      useLayoutEffect(() => bloc.add(new Emit(new Loaded([8]))), []);
+      useLayoutEffect(() => {
+        bloc.add(new Emit(new Loaded([8])));
+      }, []);
       return null;
     }
     await render(

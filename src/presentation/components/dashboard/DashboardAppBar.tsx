@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Eleve } from '../../../domain/models/Eleve';
 import { useTr } from '../../../utils/app_locale';
@@ -9,6 +9,7 @@ import { CustomText } from '../CustomText';
 import { IconButton } from '../kit/IconButton';
 import { switchState } from '../kit/switchState';
 import { PupilPicker } from './PupilPicker';
+import { Spinner } from '../kit/Progress';
 
 interface Props {
   state: DashboardState;
@@ -33,9 +34,7 @@ export function DashboardAppBar({
   const { tr } = useTr();
   const picker = switchState<DashboardState, ReactNode>(state, {
     DashboardInitial: () => null,
-    DashboardLoading: () => (
-      <ActivityIndicator testID="pupils-progress" color={cGris} style={styles.progress} />
-    ),
+    DashboardLoading: () => <Spinner testID="pupils-progress" color={cGris} style={styles.progress} />,
     DashboardReady: (ready) => (
       <PupilPicker eleves={ready.eleves} selectedId={selectedEleve} onOpen={onOpenPicker} onPick={onPick} />
     ),

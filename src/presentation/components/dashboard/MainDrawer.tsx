@@ -1,7 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SchoolDetails } from '../../../domain/models/SchoolDetails';
 import { useTr, type TranslationKey } from '../../../utils/app_locale';
@@ -9,6 +9,7 @@ import { cDarkBlue } from '../../../utils/palette';
 import type { DashboardState } from '../../blocs/dashboard/DashboardState';
 import { useFont } from '../../theme/fonts';
 import { switchState } from '../kit/switchState';
+import { Spinner } from '../kit/Progress';
 
 const socialButtons: {
   key: string;
@@ -84,7 +85,7 @@ export function MainDrawer({ state, ...entries }: Props) {
     DashboardInitial: () => null,
     DashboardLoading: () => (
       <View style={styles.center}>
-        <ActivityIndicator testID="drawer-progress" color="#0984E3" />
+        <Spinner testID="drawer-progress" color="#0984E3" />
       </View>
     ),
     DashboardError: () => (

@@ -24,38 +24,42 @@ export function PupilPicker({ eleves, selectedId, onOpen, onPick }: Props) {
   return (
     <PopupMenu
       testID="pupil-menu"
+      // One choice among the pupils.
+      role="radiogroup"
       onOpen={onOpen}
       anchorTestID="pupil-picker"
       anchorLabel={tr('choosePupil')}
       anchor={<FontAwesome6 name="users-line" solid size={20} color={cGris} />}
     >
-      {(close) =>
-        eleves.map((eleve, index) => {
-          const selected = eleve.eleveId !== undefined && eleve.eleveId === selectedId;
-          const name = `${eleve.nom ?? ''} ${eleve.prenom ?? ''}`;
-          return (
-            <Pressable
-              key={`${eleve.eleveId ?? 'none'}-${index}`}
-              testID={`pupil-${eleve.eleveId ?? index}`}
-              role="menuitem"
-              aria-label={name}
-              aria-selected={selected}
-              onPress={() => {
-                close();
-                onPick(eleve);
-              }}
-              style={styles.entry}
-            >
-              <View style={[styles.box, selected && styles.selected]}>
-                <Image source={eleve.isBoy ? boy : girl} style={styles.picture} />
-                <Text style={[styles.name, { fontFamily: regular }, selected && styles.selectedName]}>
-                  {name}
-                </Text>
-              </View>
-            </Pressable>
-          );
-        })
-      }
+      {(close) => (
+        <>
+          {eleves.map((eleve, index) => {
+            const selected = eleve.eleveId !== undefined && eleve.eleveId === selectedId;
+            const name = `${eleve.nom ?? ''} ${eleve.prenom ?? ''}`;
+            return (
+              <Pressable
+                key={`${eleve.eleveId ?? 'none'}-${index}`}
+                testID={`pupil-${eleve.eleveId ?? index}`}
+                role="radio"
+                aria-label={name}
+                aria-checked={selected}
+                onPress={() => {
+                  close();
+                  onPick(eleve);
+                }}
+                style={styles.entry}
+              >
+                <View style={[styles.box, selected && styles.selected]}>
+                  <Image source={eleve.isBoy ? boy : girl} style={styles.picture} />
+                  <Text style={[styles.name, { fontFamily: regular }, selected && styles.selectedName]}>
+                    {name}
+                  </Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </>
+      )}
     </PopupMenu>
   );
 }

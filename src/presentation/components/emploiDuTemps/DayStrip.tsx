@@ -25,7 +25,12 @@ export function DayStrip<D extends string | number>({
   const bold = useFont('bold');
   return (
     <View style={styles.strip} testID={`${testIDPrefix}-days`}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        accessibilityRole="tablist"
+      >
         {days.map((day) => {
           const selected = day === highlighted;
           const label = labelOf(day);
@@ -33,7 +38,7 @@ export function DayStrip<D extends string | number>({
             <Pressable
               key={String(day)}
               testID={`${testIDPrefix}-day-${day}`}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={`${tr('showDay')} ${label}`.trim()}
               accessibilityState={{ selected }}
               onPress={() => onPick(day)}

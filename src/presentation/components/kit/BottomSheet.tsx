@@ -19,6 +19,8 @@ export interface BottomSheetProps {
   onClose: () => void;
   children: ReactNode;
   testID?: string;
+  /** The sheet's name for screen readers; a generic one by default. */
+  label?: string;
 }
 
 /** How far, or how fast, a swipe down must go for the sheet to close. */
@@ -34,7 +36,13 @@ export function closesOnRelease(dy: number, vy: number): boolean {
  * rises above the on-screen keyboard. A tap outside, a swipe down or the system back asks
  * `onClose`; the owner closes it by hiding it.
  */
-export function BottomSheet({ visible, onClose, children, testID = 'bottom-sheet' }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onClose,
+  children,
+  testID = 'bottom-sheet',
+  label,
+}: BottomSheetProps) {
   const { tr } = useTr();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [drag] = useState(() => new Animated.Value(0));
@@ -58,7 +66,14 @@ export function BottomSheet({ visible, onClose, children, testID = 'bottom-sheet
   }, [drag, onClose]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      {...dialogName(label ?? tr('sheet'))}
+    >
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <Pressable
           testID={`${testID}-outside`}
@@ -100,3 +115,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
 });
+
+/** The web build's dialog element takes the name given to the modal; the phone's modal has no such prop. */
+export function dialogName(label: string): object {
+  return { 'aria-label': label };
+}

@@ -26,6 +26,8 @@ export function RefreshablePage({
         testID={testID}
         style={styles.page}
         contentContainerStyle={contentContainerStyle}
+        // A page that scrolls can be reached and scrolled from the keyboard.
+        focusable
       >
         {children}
       </ScrollView>

@@ -108,7 +108,7 @@ async function openMenu() {
   await press('pupil-picker');
 }
 
-const menuEntries = () => screen.queryAllByRole('menuitem');
+const menuEntries = () => screen.queryAllByRole('radio');
 
 function nameOf(entry: TestInstance): string {
   return String(entry.props.accessibilityLabel ?? entry.props['aria-label']);
@@ -120,7 +120,7 @@ function highlighted(): string[] {
     .filter((entry) => {
       const box = entry.children[0] as TestInstance;
       const blue = StyleSheet.flatten(box.props.style).backgroundColor === '#2196F3';
-      const selected = entry.props.accessibilityState?.selected === true;
+      const selected = entry.props.accessibilityState?.checked === true;
       // The two must agree.
       expect(blue).toBe(selected);
       return selected;
@@ -129,7 +129,7 @@ function highlighted(): string[] {
 }
 
 async function pick(name: string) {
-  await fireEvent.press(screen.getByRole('menuitem', { name }));
+  await fireEvent.press(screen.getByRole('radio', { name }));
   await flush();
 }
 

@@ -4,6 +4,7 @@ import { setAsyncErrorSink } from '../../../core/errorHooks';
 import type { Answer } from '../../../core/envelope';
 import { AuthDataSource } from '../../../data/remoteDataSources/AuthDataSource';
 import { sl } from '../../../injection_container';
+import { replaceStackWith } from '../../../navigatorKey';
 import { FakeAuthDataSource, loginAnswer, TestAuthBloc } from '../../../testing/authFakes';
 import { deferred, type Deferred } from '../../../testing/deferred';
 import { TestDashboardBloc } from '../../../testing/dashboardFakes';
@@ -57,6 +58,18 @@ async function answer(result: Answer | Error) {
     else next.resolve(result);
   });
 }
+
+describe('an expired login', () => {
+  test('an expired login answered on the login screen keeps what was typed there', async () => {
+    await open();
+    await type('parent', 'secret');
+    await act(async () => replaceStackWith('/login'));
+
+    expect(stackRoutes()).toEqual(['/login']);
+    expect(screen.getByTestId('login-username')).toHaveProp('value', 'parent');
+    expect(screen.getByTestId('login-password')).toHaveProp('value', 'secret');
+  });
+});
 
 describe('sending the credentials', () => {
   test.each([

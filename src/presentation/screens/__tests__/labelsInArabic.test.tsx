@@ -30,7 +30,7 @@ function labelOf(element: TestInstance): unknown {
 
 /** Every control on screen, and every labelled element, with what a screen reader says of it. */
 function spokenLabels(): { testID: unknown; label: unknown }[] {
-  const controls = screen.queryAllByRole(/^(button|link|menuitem)$/);
+  const controls = screen.queryAllByRole(/^(button|link|radio|tab)$/);
   const labelled = screen.queryAllByLabelText(/./);
   return [...new Set([...controls, ...labelled])].map((element) => ({
     testID: element.props.testID,
@@ -112,7 +112,7 @@ describe('in Arabic every control speaks Arabic', () => {
 
     await fireEvent.press(screen.getByTestId('pupil-picker'));
     await flush();
-    expect(screen.getAllByRole('menuitem')).toHaveLength(children.length);
+    expect(screen.getAllByRole('radio')).toHaveLength(children.length);
     expect(notArabic()).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { useTr } from '../../../utils/app_locale';
@@ -15,6 +14,7 @@ import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { useFont } from '../../theme/fonts';
+import { LinearProgress } from '../../components/kit/Progress';
 
 /** The canteen's colour, on the dashboard card and here. */
 export const cantineColor = cblueGreen;
@@ -47,7 +47,7 @@ export function CantineScreen() {
       {/* The bar keeps its room, so the page does not jump when the load ends. */}
       <View style={styles.progressRoom}>
         {state.kind === 'CantineProgrammeLoading' && (
-          <ProgressBar indeterminate color={cantineColor} testID="cantine-progress" />
+          <LinearProgress color={cantineColor} testID="cantine-progress" />
         )}
       </View>
       <RefreshablePage

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
@@ -19,9 +18,11 @@ import { OutBubble } from '../../components/chat/OutBubble';
 import { IconButton } from '../../components/kit/IconButton';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
+import { useOneRequestAtATime } from '../../components/kit/useOneRequestAtATime';
 import { barColours, hideTopBanner, showTopBanner } from '../../messages/rootMessages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useFont } from '../../theme/fonts';
+import { LinearProgress } from '../../components/kit/Progress';
 
 const UNAVAILABLE = 'Service indisponible .';
 
@@ -79,15 +80,18 @@ export function ChatScreen({ route, navigation }: Props) {
     }
   });
 
+  const oneAtATime = useOneRequestAtATime();
   const send = () => {
     if (text === '') {
       showTopBanner('Vous ne pouvez pas envoyer un message vide', { backgroundColor: barColours.deepOrange });
       return;
     }
     if (ticketId === undefined) return;
-    sending.current = text;
-    chat.add(new AddMessageEvent(ticketId, text));
-    setText('');
+    oneAtATime('send', () => {
+      sending.current = text;
+      setText('');
+      return chat.add(new AddMessageEvent(ticketId, text));
+    });
   };
 
   const unavailable = <Text style={[styles.unavailable, { fontFamily: regular }]}>{UNAVAILABLE}</Text>;
@@ -98,7 +102,7 @@ export function ChatScreen({ route, navigation }: Props) {
     MessagesError: () => <View style={styles.centre}>{unavailable}</View>,
     MessagesLoading: () => (
       <View style={styles.centre}>
-        <ProgressBar indeterminate color={cBlue} style={styles.progress} testID="chat-progress" />
+        <LinearProgress color={cBlue} style={styles.progress} testID="chat-progress" />
       </View>
     ),
     MessagesLoaded: (loaded) => <Conversation state={loaded} />,
@@ -108,7 +112,7 @@ export function ChatScreen({ route, navigation }: Props) {
     ChatInitial: () => null,
     MessagesAdded: () => null,
     MessagesError: () => <View style={styles.inputState}>{unavailable}</View>,
-    MessagesLoading: () => <ProgressBar indeterminate color={cBlue} testID="chat-input-progress" />,
+    MessagesLoading: () => <LinearProgress color={cBlue} testID="chat-input-progress" />,
     MessagesLoaded: () => (
       <View style={styles.inputBar}>
         <TextInput

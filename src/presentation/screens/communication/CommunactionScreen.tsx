@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { FAB, ProgressBar } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { FAB } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
 import type { Ticket } from '../../../domain/models/Ticket';
@@ -15,6 +15,7 @@ import { BottomSheet } from '../../components/kit/BottomSheet';
 import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
+import { useOneRequestAtATime } from '../../components/kit/useOneRequestAtATime';
 import { AddTicketForm } from '../../components/ticket/AddTicketForm';
 import { PendingHeader } from '../../components/ticket/PendingHeader';
 import { TicketEntry } from '../../components/ticket/TicketEntry';
@@ -22,6 +23,7 @@ import { offeredTypes, startingType } from '../../components/ticket/ticketTypes'
 import { barColours, showRootMessage } from '../../messages/rootMessages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useFont } from '../../theme/fonts';
+import { LinearProgress, Spinner } from '../../components/kit/Progress';
 
 const PAGE = '#F2F3F5';
 
@@ -108,11 +110,12 @@ export function CommunactionScreen({ route, navigation }: Props) {
       </>
     ),
     TicketsError: () => <Text style={[styles.error, { fontFamily: regular }]}>Error</Text>,
-    TicketsLoading: () => <ProgressBar indeterminate color={cBlue} testID="tickets-progress" />,
+    TicketsLoading: () => <LinearProgress color={cBlue} testID="tickets-progress" />,
     CommunicationInitial: () => null,
     TicketAdded: () => null,
   });
 
+  const oneAtATime = useOneRequestAtATime();
   const sheet = switchState<CommunicationState, ReactNode>(state, {
     TicketsLoaded: (loaded) => (
       <AddTicketForm
@@ -123,7 +126,9 @@ export function CommunactionScreen({ route, navigation }: Props) {
         onTextChange={setText}
         onCancel={dropSheet}
         onAdd={() => {
-          if (typeId !== undefined) communication.add(new AddTicketEvent(eleveId, typeId, text));
+          if (typeId !== undefined) {
+            oneAtATime('add-ticket', () => communication.add(new AddTicketEvent(eleveId, typeId, text)));
+          }
         }}
       />
     ),
@@ -132,7 +137,7 @@ export function CommunactionScreen({ route, navigation }: Props) {
     ),
     TicketsLoading: () => (
       <View style={styles.sheetProgress}>
-        <ActivityIndicator color={cBlue} testID="add-ticket-progress" />
+        <Spinner color={cBlue} testID="add-ticket-progress" />
       </View>
     ),
     CommunicationInitial: () => <Text />,

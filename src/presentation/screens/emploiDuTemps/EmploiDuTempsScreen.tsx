@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { useTr } from '../../../utils/app_locale';
@@ -18,6 +17,7 @@ import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { useRootNavigation } from '../../navigation/useRootNavigation';
+import { LinearProgress } from '../../components/kit/Progress';
 
 /** Shown for every failure but the nothing-planned one; not the server's wording. */
 export const TIMETABLE_ERROR_TEXT = 'Aucun Examen Programmé';
@@ -90,7 +90,7 @@ export function EmploiDuTempsScreen() {
         <View style={styles.gap} />
         {switchState(state, {
           Initial: () => emptyArea,
-          Loading: () => <ProgressBar indeterminate color={timetableGreen} testID="timetable-loading" />,
+          Loading: () => <LinearProgress color={timetableGreen} testID="timetable-loading" />,
           Loaded: loaded,
           Error: () => <PlanningMessage text={TIMETABLE_ERROR_TEXT} testID="timetable-error" />,
           ThereAreNoEmploisPlannedInThisTermState: () => (

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { useTr } from '../../../utils/app_locale';
@@ -16,6 +15,7 @@ import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { TIMETABLE_ERROR_TEXT } from './EmploiDuTempsScreen';
+import { LinearProgress } from '../../components/kit/Progress';
 
 /** The term's exam planning of the current class, one day at a time. */
 export function ExamensScreen() {
@@ -66,7 +66,7 @@ export function ExamensScreen() {
         <View style={styles.gap} />
         {switchState(state, {
           ExamensInitial: () => emptyArea,
-          ExamensLoading: () => <ProgressBar indeterminate color={timetableGreen} testID="exams-loading" />,
+          ExamensLoading: () => <LinearProgress color={timetableGreen} testID="exams-loading" />,
           ExamensLoaded: loaded,
           ExamensError: () => <PlanningMessage text={TIMETABLE_ERROR_TEXT} testID="exams-error" />,
           ThereAreNoExamsPlannedInThisTermState: () => (

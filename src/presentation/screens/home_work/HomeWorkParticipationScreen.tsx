@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Divider, HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -33,6 +25,7 @@ import { kilobytes, statusBlue, statusGreen, subjectOf } from '../../components/
 import { barColours, showRootMessage } from '../../messages/rootMessages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { fontFor, useFont } from '../../theme/fonts';
+import { Spinner } from '../../components/kit/Progress';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HomeWorkParticipationScreen'>;
 
@@ -217,7 +210,7 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
     HomeWorkLoading: () =>
       centred(
         <>
-          <ActivityIndicator color={cDarkBlue} />
+          <Spinner color={cDarkBlue} />
           <View style={styles.gap10} />
           <Text style={[styles.stateText, { fontFamily: regular }]}>Envoi en cours ..</Text>
         </>,

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { reportAsyncError } from '../../../core/errorHooks';
@@ -20,6 +19,7 @@ import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { useRootNavigation } from '../../navigation/useRootNavigation';
 import { useFont } from '../../theme/fonts';
+import { LinearProgress } from '../../components/kit/Progress';
 
 /** The current pupil's homework, with a count; each card opens its document or the answer screen. */
 export function HomeWorkScreen() {
@@ -42,7 +42,7 @@ export function HomeWorkScreen() {
   };
 
   const body = switchState<HomeWorkState, ReactNode>(state, {
-    HomeWorkLoading: () => <ProgressBar indeterminate color={cDarkBlue} testID="homework-progress" />,
+    HomeWorkLoading: () => <LinearProgress color={cDarkBlue} testID="homework-progress" />,
     HomeWorkError: () => (
       <Text style={[styles.error, { fontFamily: regular }]} testID="homework-error">
         Erreur ! ..

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import type { Notification } from '../../../domain/models/Notification';
@@ -13,8 +12,10 @@ import type { NotificationState } from '../../blocs/notification/NotificationSta
 import { RefreshableList } from '../../components/kit/RefreshableList';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
+import { useOneRequestAtATime } from '../../components/kit/useOneRequestAtATime';
 import { NotificationCard } from '../../components/notification/NotificationCard';
 import { useFont } from '../../theme/fonts';
+import { LinearProgress } from '../../components/kit/Progress';
 
 /** The school's notices to the parent; a tap marks one read. */
 export function NotificationsScreen() {
@@ -22,6 +23,7 @@ export function NotificationsScreen() {
   const bloc = useBloc(NotificationBloc);
   const state = useBlocState(bloc);
   const bold = useFont('bold');
+  const oneAtATime = useOneRequestAtATime();
 
   useEffect(() => {
     bloc.add(new LoadNotifications());
@@ -30,7 +32,7 @@ export function NotificationsScreen() {
   const status = switchState<NotificationState, ReactElement | undefined>(state, {
     NotificationInitial: () => undefined,
     NotificationLoading: () => (
-      <ProgressBar indeterminate color={cblueGreen} style={styles.progress} testID="notifications-progress" />
+      <LinearProgress color={cblueGreen} style={styles.progress} testID="notifications-progress" />
     ),
     NotificationError: () => <Text style={styles.centred}>Une erreur est survenue</Text>,
     NotificationLoaded: ({ notifications }) =>
@@ -54,7 +56,12 @@ export function NotificationsScreen() {
         header={status}
         keyExtractor={(notice, index) => `${notice.messageId ?? 'notice'}-${index}`}
         renderItem={(notice) => (
-          <NotificationCard notification={notice} onPress={() => bloc.add(new ViewNotification(notice))} />
+          <NotificationCard
+            notification={notice}
+            onPress={() =>
+              oneAtATime(`read-${notice.messageId}`, () => bloc.add(new ViewNotification(notice)))
+            }
+          />
         )}
         onRefresh={() => bloc.add(new LoadNotifications())}
         color={cblueGreen}

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
@@ -17,6 +17,7 @@ import { ContratCard } from '../../components/paiement/ContratCard';
 import { PaiementCard } from '../../components/paiement/PaiementCard';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useFont } from '../../theme/fonts';
+import { Spinner } from '../../components/kit/Progress';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PaiementsScreen'>;
 
@@ -45,7 +46,7 @@ export function PaiementsScreen({ route }: Props) {
   );
 
   const listProgress = (testID: string) => (
-    <ActivityIndicator color={cMauve} style={styles.listProgress} testID={testID} />
+    <Spinner color={cMauve} style={styles.listProgress} testID={testID} />
   );
 
   return (
@@ -67,7 +68,7 @@ export function PaiementsScreen({ route }: Props) {
           <View style={styles.pill} testID="paiements-total">
             {switchState<PaiementState, ReactNode>(state, {
               PaiementInitial: () => null,
-              PaiementsLoading: () => <ActivityIndicator color="#FFFFFF" testID="paiements-total-progress" />,
+              PaiementsLoading: () => <Spinner color="#FFFFFF" testID="paiements-total-progress" />,
               PaiementsLoaded: (loaded) => (
                 <Text style={[styles.total, { fontFamily: bold }]} testID="paiements-total-text">
                   {totalDueText(loaded.contrats.map((line) => line.montantReste))}

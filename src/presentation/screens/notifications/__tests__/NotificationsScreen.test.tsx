@@ -102,6 +102,35 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('Vu')).toBeTruthy();
   });
 
+  test('a second tap while the mark is on its way sends nothing; after a failed mark a tap tries again', async () => {
+    await open();
+    await answer(Result.value([Notification.fromDatabaseJson(noticeJson({ message_id: 17, is_read: 0 }))]));
+    const marks: Deferred<Result<true>>[] = [];
+    setRead.call = (_parentId: number, ids: readonly number[]) => {
+      setRead.calls.push(ids);
+      const mark = deferred<Result<true>>();
+      marks.push(mark);
+      return mark.promise;
+    };
+    const tap = async () => {
+      await act(async () => {
+        await fireEvent.press(screen.getByTestId('notification-17'));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    };
+
+    await tap();
+    await tap();
+    expect(setRead.calls).toEqual([[17]]);
+
+    await act(async () => {
+      marks[0]?.resolve(Result.failure<true>(new ServerFailure()));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await tap();
+    expect(setRead.calls).toEqual([[17], [17]]);
+  });
+
   test.each([
     [
       'a failure shows the error text',
