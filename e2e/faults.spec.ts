@@ -138,8 +138,11 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await page.getByTestId('login-username').fill(PARENT.username);
       await page.getByTestId('login-password').fill(PARENT.password);
+      // The school's request is the faulted one: a quick 419 may take the app back to the login screen
+      // before the dashboard is ever seen, so the row waits for the request rather than the screen.
+      const school = page.waitForRequest((sent) => new URL(sent.url()).pathname === `${API}/school`);
       await page.getByTestId('login-submit').click();
-      await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+      await school;
     },
     loaded: (page) => drawerShows(page, 'drawer-school-name'),
     loading: visible('pupils-progress'),
