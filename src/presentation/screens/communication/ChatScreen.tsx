@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
@@ -172,26 +172,27 @@ export function pushedTicketId(message: PushMessage): number | undefined {
 }
 
 function Conversation({ state }: { state: MessagesLoaded }) {
-  const list = useRef<ComponentRef<typeof ScrollView>>(null);
+  // Newest last, seen first: an inverted list starts at its end and draws only the bubbles near the screen.
+  const newestFirst = useMemo(() => state.messages.map((_, index) => index).reverse(), [state.messages]);
   return (
-    <ScrollView
-      ref={list}
+    <FlatList
       testID="chat-messages"
-      contentContainerStyle={styles.conversation}
-      // The latest messages are the ones to see first.
-      onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
-    >
-      {state.messages.map((message, index) => {
+      inverted
+      data={newestFirst}
+      keyExtractor={(index) => String(state.messages[index].ticketMessageId ?? `at-${index}`)}
+      renderItem={({ item: index }) => {
+        const message = state.messages[index];
         const bubble = bubbleFor(state.messages, index, state.parentId);
-        const key = message.ticketMessageId ?? `at-${index}`;
         const body = message.ticketMessage ?? '';
         return bubble.kind === 'in' ? (
-          <InBubble key={key} message={body} />
+          <InBubble message={body} />
         ) : (
-          <OutBubble key={key} message={body} tick={bubble.tick} />
+          <OutBubble message={body} tick={bubble.tick} />
         );
-      })}
-    </ScrollView>
+      }}
+      contentContainerStyle={styles.conversation}
+      initialNumToRender={20}
+    />
   );
 }
 
