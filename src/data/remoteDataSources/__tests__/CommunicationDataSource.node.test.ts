@@ -1,7 +1,6 @@
 import { MalformedJsonError } from '../../../core/json';
-import type { Failure } from '../../../core/failures';
+import { outcome } from '../../../testing/outcome';
 import type { JsonObject } from '../../../core/json';
-import type { Result } from '../../../core/result';
 import { Ticket } from '../../../domain/models/Ticket';
 import { TicketMessage } from '../../../domain/models/TicketMessage';
 import { TicketType } from '../../../domain/models/TicketType';
@@ -57,13 +56,6 @@ function clientAt(host: string): HttpClient {
 
 const dataSource = () => new CommunicationDataSource(clientAt(server.host));
 const repository = () => new CommunicationRepositoryImpl(dataSource());
-
-function outcome(result: Result<unknown>): unknown {
-  return result.fold<unknown>(
-    (failure: Failure) => failure.constructor.name,
-    (value) => value,
-  );
-}
 
 /** Each request as "path body", the body exactly as sent. */
 const sent = () => server.requests.map((request) => `${path(request)} ${request.body}`);

@@ -1,4 +1,5 @@
-import { NotAuthFailure, ServerFailure, type Failure } from '../../../core/failures';
+import { NotAuthFailure, ServerFailure } from '../../../core/failures';
+import { outcome } from '../../../testing/outcome';
 import type { JsonObject } from '../../../core/json';
 import type { Result } from '../../../core/result';
 import { Eleve } from '../../../domain/models/Eleve';
@@ -61,14 +62,6 @@ function clientAt(host: string): HttpClient {
 
 const dataSource = () => new DashboardDataSource(clientAt(server.host));
 const repository = () => new DashboardRepositoryImpl(dataSource());
-
-/** The failure's kind, or the value. */
-function outcome<T>(result: Result<T>): unknown {
-  return result.fold<unknown>(
-    (failure: Failure) => failure.constructor.name,
-    (value) => value,
-  );
-}
 
 async function storedPupil() {
   return { eleve: await prefs.getSelectedEleve(), classe: await prefs.getClasseId() };

@@ -1,4 +1,5 @@
 import { NotAuthFailure } from '../../../core/failures';
+import { outcome } from '../../../testing/outcome';
 import type { JsonObject } from '../../../core/json';
 import type { Result } from '../../../core/result';
 import { EmploiDeTemps } from '../../../domain/models/EmploiDeTemps';
@@ -50,14 +51,6 @@ function clientAt(host: string): HttpClient {
 }
 
 const repository = (host = server.host) => new ExamensRepositoryImpl(new ExamensDataSource(clientAt(host)));
-
-/** The failure's kind, or the value. */
-function outcome<T>(result: Result<T>): unknown {
-  return result.fold<unknown>(
-    (failure) => failure.constructor.name,
-    (value) => value,
-  );
-}
 
 /** The two operations side by side: what differs is the endpoint, the model and the nothing-planned kind. */
 const operations = [

@@ -1,8 +1,8 @@
 import { NotAuthFailure } from '../../../core/failures';
 import type { JsonObject } from '../../../core/json';
-import type { Result } from '../../../core/result';
 import { TravailMaison } from '../../../domain/models/TravailMaison';
 import type { InProcessPlatform } from '../../../platform/inProcessPlatformServices';
+import { outcome } from '../../../testing/outcome';
 import { LoopbackServer, type Reply, type SeenRequest } from '../../../testing/loopbackServer';
 import { captureLog, freshPlatform } from '../../../testing/platform';
 import { HttpClient } from '../../../utils/HttpClient';
@@ -85,13 +85,6 @@ const client = () =>
   });
 const dataSource = () => new HomeWorkDataSource(client());
 const repository = () => new HomeWorkRepositoryImpl(dataSource());
-
-function outcome<T>(result: Result<T>): unknown {
-  return result.fold<unknown>(
-    (failure) => failure.constructor.name,
-    (value) => value,
-  );
-}
 
 interface FormPart {
   headers: string;

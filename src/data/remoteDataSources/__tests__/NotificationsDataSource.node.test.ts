@@ -1,8 +1,7 @@
-import type { Failure } from '../../../core/failures';
 import type { JsonObject } from '../../../core/json';
-import type { Result } from '../../../core/result';
 import { GetNotificationsUseCase } from '../../../domain/usecases/notifications/GetNotificationsUseCase';
 import { SetAsReadNotificationsUseCase } from '../../../domain/usecases/notifications/SetAsReadNotificationsUseCase';
+import { outcome } from '../../../testing/outcome';
 import { LoopbackServer, type Reply } from '../../../testing/loopbackServer';
 import { noticeJson } from '../../../testing/notificationFakes';
 import { captureLog, freshPlatform } from '../../../testing/platform';
@@ -39,13 +38,6 @@ const repository = () =>
       }),
     ),
   );
-
-function outcome<T>(result: Result<T>): unknown {
-  return result.fold<unknown>(
-    (failure: Failure) => failure.constructor.name,
-    (value) => value,
-  );
-}
 
 describe('the notices list', () => {
   test('posts the parent, "is_valide" 1, "types" as the text "[2]" and "is_mobile" 1, in that order', async () => {

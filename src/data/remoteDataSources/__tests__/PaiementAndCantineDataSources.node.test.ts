@@ -1,4 +1,5 @@
-import { NotAuthFailure, type Failure } from '../../../core/failures';
+import { NotAuthFailure } from '../../../core/failures';
+import { outcome } from '../../../testing/outcome';
 import type { JsonObject } from '../../../core/json';
 import type { Result } from '../../../core/result';
 import { CantineRepas } from '../../../domain/models/CantineRepas';
@@ -46,14 +47,6 @@ function clientAt(host: string): HttpClient {
 
 const paiements = (host = server.host) => new PaiementRepositoryImpl(new PaiementDataSource(clientAt(host)));
 const cantine = (host = server.host) => new CantineRepositoryImpl(new CantineDatasource(clientAt(host)));
-
-/** The failure's kind, or the value. */
-function outcome<T>(result: Result<T>): unknown {
-  return result.fold<unknown>(
-    (failure: Failure) => failure.constructor.name,
-    (value) => value,
-  );
-}
 
 const answer = (data: unknown): Reply => ({ body: { success: true, data } });
 

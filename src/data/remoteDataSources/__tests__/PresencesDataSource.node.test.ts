@@ -1,8 +1,7 @@
-import type { Failure } from '../../../core/failures';
 import type { JsonObject } from '../../../core/json';
-import type { Result } from '../../../core/result';
 import { PRESENT } from '../../../domain/models/ElevePresence';
 import { PresenceUseCase } from '../../../domain/usecases/presence/PresenceUseCase';
+import { outcome } from '../../../testing/outcome';
 import { LoopbackServer, type Reply } from '../../../testing/loopbackServer';
 import { captureLog, freshPlatform } from '../../../testing/platform';
 import { HttpClient } from '../../../utils/HttpClient';
@@ -62,13 +61,6 @@ const useCase = () =>
       ),
     ),
   );
-
-function outcome<T>(result: Result<T>): unknown {
-  return result.fold<unknown>(
-    (failure: Failure) => failure.constructor.name,
-    (value) => value,
-  );
-}
 
 describe('PresencesDataSource.getPresences', () => {
   test('posts the pupil, both local days and onlySignaled 1, in that order, on the usual query', async () => {
