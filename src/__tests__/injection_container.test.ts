@@ -1,4 +1,25 @@
-import { BlocHost } from '../core/bloc/BlocHost';
+import { Bloc } from '../core/bloc/Bloc';
+import { BlocHost, type BlocType, type ProvidedBloc } from '../core/bloc/BlocHost';
+import type { ServiceLocator } from '../core/ServiceLocator';
+import { ExamensDataSource } from '../data/remoteDataSources/ExamensDataSource';
+import { PresencesDataSource } from '../data/remoteDataSources/PresencesDataSource';
+import { ExamensRepositoryImpl } from '../data/repositoriesImpl/ExamensRepositoryImpl';
+import { NotificationsRepositoryImpl } from '../data/repositoriesImpl/NotificationsRepositoryImpl';
+import { PresenceRepositoryImpl } from '../data/repositoriesImpl/PresenceRepositoryImpl';
+import { ExamensRepository } from '../domain/repositories/ExamensRepository';
+import { NotificationsRepository } from '../domain/repositories/NotificationsRepository';
+import { PresenceRepository } from '../domain/repositories/PresenceRepository';
+import { GetExamenUseCase } from '../domain/usecases/examens/GetExamenUseCase';
+import { GetSchoolEmploiDuTemps } from '../domain/usecases/examens/GetSchoolEmploiDuTemps';
+import { GetNotificationsUseCase } from '../domain/usecases/notifications/GetNotificationsUseCase';
+import { SetAsReadNotificationsUseCase } from '../domain/usecases/notifications/SetAsReadNotificationsUseCase';
+import { PresenceUseCase } from '../domain/usecases/presence/PresenceUseCase';
+import { EmploiDeTempsBloc } from '../presentation/blocs/emploiDuTemps/EmploiDeTempsBloc';
+import { Initial } from '../presentation/blocs/emploiDuTemps/EmploiDuTempsState';
+import { ExamensBloc } from '../presentation/blocs/examens/ExamensBloc';
+import { ExamensInitial } from '../presentation/blocs/examens/ExamensState';
+import { NotificationBloc } from '../presentation/blocs/notification/NotificationBloc';
+import { PresenceBloc } from '../presentation/blocs/presence/PresenceBloc';
 import { AuthDataSource } from '../data/remoteDataSources/AuthDataSource';
 import { CommunicationDataSource } from '../data/remoteDataSources/CommunicationDataSource';
 import { CantineDatasource } from '../data/remoteDataSources/CantineDatasource';
@@ -26,7 +47,14 @@ import { HomeWorksUseCase } from '../domain/usecases/home_work/HomeWorksUseCase'
 import { LicensingUseCase } from '../domain/usecases/LicensingUseCase';
 import { PaiementsHistoryUseCase } from '../domain/usecases/paiement/PaiementsHistoryUseCase';
 import { PaiementsUseCase } from '../domain/usecases/paiement/PaiementsUseCase';
-import { init, sl } from '../injection_container';
+import { addFeature, init, sl } from '../injection_container';
+import { registerAttendance } from '../injection/registerAttendance';
+import { registerCanteen } from '../injection/registerCanteen';
+import { registerCommunication } from '../injection/registerCommunication';
+import { registerHomework } from '../injection/registerHomework';
+import { registerNotices } from '../injection/registerNotices';
+import { registerPayments } from '../injection/registerPayments';
+import { registerTimetable } from '../injection/registerTimetable';
 import { inProcessPlatformServices } from '../platform/inProcessPlatformServices';
 import { setPlatformServices } from '../platform/PlatformServices';
 import { AuthBloc } from '../presentation/blocs/auth/AuthBloc';
@@ -40,6 +68,19 @@ import { HomeWorkBloc } from '../presentation/blocs/homeWork/HomeWorkBloc';
 import { AuthLoading } from '../presentation/blocs/auth/AuthState';
 import { providedBlocs } from '../presentation/navigation/providedBlocs';
 import { HttpClient } from '../utils/HttpClient';
+
+// As when every feature's screen code has arrived; init() after each reset registers them again.
+for (const pipeline of [
+  registerAttendance,
+  registerCanteen,
+  registerCommunication,
+  registerHomework,
+  registerNotices,
+  registerPayments,
+  registerTimetable,
+]) {
+  addFeature(pipeline);
+}
 
 beforeEach(async () => {
   setPlatformServices(inProcessPlatformServices());
@@ -57,6 +98,10 @@ describe('registry after init', () => {
     ['PaiementBloc', PaiementBloc],
     ['CantineBloc', CantineBloc],
     ['HomeWorkBloc', HomeWorkBloc],
+    ['PresenceBloc', PresenceBloc],
+    ['NotificationBloc', NotificationBloc],
+    ['EmploiDeTempsBloc', EmploiDeTempsBloc],
+    ['ExamensBloc', ExamensBloc],
   ])('state holders are factories: two lookups of %s give two instances', (_, type) => {
     const a = sl.get(type as abstract new (...args: never[]) => unknown);
     const b = sl.get(type as abstract new (...args: never[]) => unknown);
@@ -92,6 +137,16 @@ describe('registry after init', () => {
     ['AddParticipationUseCase', AddParticipationUseCase],
     ['HomeWorkRepository', HomeWorkRepository],
     ['HomeWorkDataSource', HomeWorkDataSource],
+    ['PresenceUseCase', PresenceUseCase],
+    ['PresenceRepository', PresenceRepository],
+    ['PresencesDataSource', PresencesDataSource],
+    ['GetNotificationsUseCase', GetNotificationsUseCase],
+    ['SetAsReadNotificationsUseCase', SetAsReadNotificationsUseCase],
+    ['NotificationsRepository', NotificationsRepository],
+    ['GetSchoolEmploiDuTemps', GetSchoolEmploiDuTemps],
+    ['GetExamenUseCase', GetExamenUseCase],
+    ['ExamensRepository', ExamensRepository],
+    ['ExamensDataSource', ExamensDataSource],
     ['HttpClient', HttpClient],
   ])('%s is one instance for the run', (_, type) => {
     const first = sl.get(type as abstract new (...args: never[]) => unknown);
@@ -119,6 +174,7 @@ describe('registry after init', () => {
     await expect(sl.get(CommunicationDataSource).getTicketTypes()).rejects.toThrow();
     await expect(sl.get(PaiementDataSource).getUnpaidContrats(1)).rejects.toThrow();
     await expect(sl.get(CantineDatasource).getRepas()).rejects.toThrow();
+    await expect(sl.get(ExamensDataSource).getSchoolEmploiDuTemps(1)).rejects.toThrow();
     client.mockRestore();
 
     expect([...users]).toEqual([sl.get(HttpClient)]);
@@ -129,8 +185,56 @@ describe('registry after init', () => {
     expect(host.get(AuthBloc).state).toBeInstanceOf(AuthLoading);
   });
 
+  test('the repositories under their abstract types are the implementations', () => {
+    expect(sl.get(ExamensRepository)).toBeInstanceOf(ExamensRepositoryImpl);
+    expect(sl.get(NotificationsRepository)).toBeInstanceOf(NotificationsRepositoryImpl);
+    expect(sl.get(PresenceRepository)).toBeInstanceOf(PresenceRepositoryImpl);
+  });
+
+  test.each([
+    ['EmploiDeTempsBloc', EmploiDeTempsBloc, Initial],
+    ['ExamensBloc', ExamensBloc, ExamensInitial],
+  ])('the root provides %s once its feature arrived, kept and sent nothing', (_, type, initial) => {
+    const host = new BlocHost(providedBlocs, (t) => sl.get(t));
+    const bloc = host.get(type as BlocType<EmploiDeTempsBloc | ExamensBloc>);
+    expect(host.get(type as BlocType<EmploiDeTempsBloc | ExamensBloc>)).toBe(bloc);
+    expect(bloc.state).toBeInstanceOf(initial);
+  });
+
   test('a lookup before init is a programming error', () => {
     sl.reset();
     expect(() => sl.get(HttpClient)).toThrow(/HttpClient is not registered/);
+  });
+});
+
+describe('a feature whose screen code arrives later', () => {
+  class LateBloc extends Bloc<object, object> {
+    constructor() {
+      super({});
+    }
+  }
+  const pipeline = jest.fn<readonly ProvidedBloc[], [ServiceLocator]>((registry) => {
+    registry.registerFactory(LateBloc, () => new LateBloc());
+    return [{ type: LateBloc }];
+  });
+
+  test('is neither registered nor provided before; then both, for a host made before it came', () => {
+    const host = new BlocHost(providedBlocs, (type) => sl.get(type));
+    expect(sl.isRegistered(LateBloc)).toBe(false);
+    expect(() => host.get(LateBloc)).toThrow(/not provided by the root/);
+
+    addFeature(pipeline);
+    addFeature(pipeline);
+
+    expect(pipeline).toHaveBeenCalledTimes(1);
+    expect(host.get(LateBloc)).toBeInstanceOf(LateBloc);
+    expect(providedBlocs.filter((entry) => entry.type === LateBloc)).toHaveLength(1);
+  });
+
+  test('is registered again by init after a reset, and still provided once', async () => {
+    sl.reset();
+    await init();
+    expect(sl.get(LateBloc)).toBeInstanceOf(LateBloc);
+    expect(providedBlocs.filter((entry) => entry.type === LateBloc)).toHaveLength(1);
   });
 });

@@ -16,19 +16,17 @@ export interface ProvidedBloc {
  */
 export class BlocHost {
   private readonly instances = new Map<BlocType<AnyBloc>, AnyBloc>();
-  private readonly provided: Map<BlocType<AnyBloc>, ProvidedBloc>;
 
+  /** `provided` is read at each creation, so holders added to it later are provided too. */
   constructor(
-    provided: readonly ProvidedBloc[],
+    private readonly provided: readonly ProvidedBloc[],
     private readonly create: <B extends AnyBloc>(type: BlocType<B>) => B,
-  ) {
-    this.provided = new Map(provided.map((entry) => [entry.type, entry]));
-  }
+  ) {}
 
   get<B extends AnyBloc>(type: BlocType<B>): B {
     const existing = this.instances.get(type);
     if (existing) return existing as B;
-    const entry = this.provided.get(type);
+    const entry = this.provided.find((known) => known.type === type);
     if (!entry) throw new Error(`${type.name} is not provided by the root`);
     const bloc = this.create(type);
     this.instances.set(type, bloc);

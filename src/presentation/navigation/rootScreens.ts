@@ -2,6 +2,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { createElement, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { addFeature } from '../../injection_container';
+import type { FeaturePipeline } from '../../injection/FeaturePipeline';
 import { cBlue, cblueGreen, cDarkBlue, cMauve, cRed } from '../../utils/palette';
 import { timetableBackground, timetableGreen } from '../components/emploiDuTemps/colors';
 import { DashboardScreen } from '../screens/DashboardScreen';
@@ -20,8 +22,29 @@ export interface RootScreen {
 }
 
 const styles = StyleSheet.create({ dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' } });
-const timetable = { color: timetableGreen, background: timetableBackground };
+const timetableLook = { color: timetableGreen, background: timetableBackground };
 const onBlue = { color: '#FFFFFF', barColor: cBlue };
+
+/** A feature's screen, fetched beside the feature's pipeline, which is registered before the screen draws. */
+function withPipeline<M>(
+  pipeline: () => Promise<FeaturePipeline>,
+  screen: () => Promise<M>,
+): () => Promise<M> {
+  return () =>
+    Promise.all([pipeline(), screen()]).then(([register, module]) => {
+      addFeature(register);
+      return module;
+    });
+}
+
+const communication = () =>
+  import('../../injection/registerCommunication').then((m) => m.registerCommunication);
+const notices = () => import('../../injection/registerNotices').then((m) => m.registerNotices);
+const attendance = () => import('../../injection/registerAttendance').then((m) => m.registerAttendance);
+const timetable = () => import('../../injection/registerTimetable').then((m) => m.registerTimetable);
+const payments = () => import('../../injection/registerPayments').then((m) => m.registerPayments);
+const canteen = () => import('../../injection/registerCanteen').then((m) => m.registerCanteen);
+const homework = () => import('../../injection/registerHomework').then((m) => m.registerHomework);
 
 /**
  * The root navigator's screens: the first one, the named routes, and the screens pushed by name.
@@ -38,7 +61,7 @@ export const rootScreens: readonly RootScreen[] = [
   {
     name: 'CommunactionScreen',
     component: onDemand(
-      () => import('../screens/communication/CommunactionScreen'),
+      withPipeline(communication, () => import('../screens/communication/CommunactionScreen')),
       (m) => m.CommunactionScreen,
       { title: 'communication', icon: 'headset-mic', ...onBlue, background: '#F2F3F5' },
     ),
@@ -46,7 +69,7 @@ export const rootScreens: readonly RootScreen[] = [
   {
     name: 'ChatScreen',
     component: onDemand(
-      () => import('../screens/communication/ChatScreen'),
+      withPipeline(communication, () => import('../screens/communication/ChatScreen')),
       (m) => m.ChatScreen,
       { ...onBlue, background: '#EEEEEE' },
     ),
@@ -54,7 +77,7 @@ export const rootScreens: readonly RootScreen[] = [
   {
     name: 'DocumentsScreen',
     component: onDemand(
-      () => import('../screens/DocumentsScreen'),
+      withPipeline(communication, () => import('../screens/DocumentsScreen')),
       (m) => m.DocumentsScreen,
       { title: 'documents', icon: 'cloud-download', color: cBlue, background: '#FFFFFF' },
     ),
@@ -62,7 +85,7 @@ export const rootScreens: readonly RootScreen[] = [
   {
     name: '/notifications',
     component: onDemand(
-      () => import('../screens/notifications/NotificationsScreen'),
+      withPipeline(notices, () => import('../screens/notifications/NotificationsScreen')),
       (m) => m.NotificationsScreen,
       { title: 'notifications', icon: 'notifications', color: cblueGreen, background: '#F2F2F2' },
     ),
@@ -70,7 +93,7 @@ export const rootScreens: readonly RootScreen[] = [
   {
     name: 'PresenceScreen',
     component: onDemand(
-      () => import('../screens/PresenceScreen'),
+      withPipeline(attendance, () => import('../screens/PresenceScreen')),
       (m) => m.PresenceScreen,
       { title: 'list_presence', color: cRed, barColor: '#FFFFFF', background: '#FAFAFA' },
     ),
@@ -78,23 +101,23 @@ export const rootScreens: readonly RootScreen[] = [
   {
     name: 'EmploiDuTempsScreen',
     component: onDemand(
-      () => import('../screens/emploiDuTemps/EmploiDuTempsScreen'),
+      withPipeline(timetable, () => import('../screens/emploiDuTemps/EmploiDuTempsScreen')),
       (m) => m.EmploiDuTempsScreen,
-      { title: 'emploi_de_temps', icon: 'checklist', ...timetable },
+      { title: 'emploi_de_temps', icon: 'checklist', ...timetableLook },
     ),
   },
   {
     name: 'ExamensScreen',
     component: onDemand(
-      () => import('../screens/emploiDuTemps/ExamensScreen'),
+      withPipeline(timetable, () => import('../screens/emploiDuTemps/ExamensScreen')),
       (m) => m.ExamensScreen,
-      { title: 'examsPlanning', icon: 'event-note', ...timetable },
+      { title: 'examsPlanning', icon: 'event-note', ...timetableLook },
     ),
   },
   {
     name: 'PaiementsScreen',
     component: onDemand(
-      () => import('../screens/paiements/PaiementsScreen'),
+      withPipeline(payments, () => import('../screens/paiements/PaiementsScreen')),
       (m) => m.PaiementsScreen,
       { title: 'list_payments', icon: 'currency-exchange', color: cMauve, background: '#F5F5F5' },
     ),
@@ -102,7 +125,7 @@ export const rootScreens: readonly RootScreen[] = [
   {
     name: 'CantineScreen',
     component: onDemand(
-      () => import('../screens/cantine/CantineScreen'),
+      withPipeline(canteen, () => import('../screens/cantine/CantineScreen')),
       (m) => m.CantineScreen,
       { title: 'cantine', icon: 'restaurant-menu', color: cblueGreen, background: '#F5F5F5' },
     ),
@@ -110,7 +133,7 @@ export const rootScreens: readonly RootScreen[] = [
   {
     name: 'HomeWorkScreen',
     component: onDemand(
-      () => import('../screens/home_work/HomeWorkScreen'),
+      withPipeline(homework, () => import('../screens/home_work/HomeWorkScreen')),
       (m) => m.HomeWorkScreen,
       { title: 'travail', icon: 'assignment', color: '#FFFFFF', barColor: cDarkBlue, background: '#FFFFFF' },
     ),
@@ -118,7 +141,7 @@ export const rootScreens: readonly RootScreen[] = [
   {
     name: 'HomeWorkParticipationScreen',
     component: onDemand(
-      () => import('../screens/home_work/HomeWorkParticipationScreen'),
+      withPipeline(homework, () => import('../screens/home_work/HomeWorkParticipationScreen')),
       (m) => m.HomeWorkParticipationScreen,
       { color: cDarkBlue, background: '#FFFFFF' },
     ),

@@ -1,0 +1,24 @@
+import type { ServiceLocator } from '../core/ServiceLocator';
+import { ExamensDataSource } from '../data/remoteDataSources/ExamensDataSource';
+import { ExamensRepositoryImpl } from '../data/repositoriesImpl/ExamensRepositoryImpl';
+import { ExamensRepository } from '../domain/repositories/ExamensRepository';
+import { GetExamenUseCase } from '../domain/usecases/examens/GetExamenUseCase';
+import { GetSchoolEmploiDuTemps } from '../domain/usecases/examens/GetSchoolEmploiDuTemps';
+import { EmploiDeTempsBloc } from '../presentation/blocs/emploiDuTemps/EmploiDeTempsBloc';
+import { ExamensBloc } from '../presentation/blocs/examens/ExamensBloc';
+import { HttpClient } from '../utils/HttpClient';
+import type { FeaturePipeline } from './FeaturePipeline';
+
+/** The timetable and the exam planning: one data source, one repository, two holders. */
+export const registerTimetable: FeaturePipeline = (sl: ServiceLocator) => {
+  sl.registerFactory(EmploiDeTempsBloc, () => new EmploiDeTempsBloc(sl.get(GetSchoolEmploiDuTemps)));
+  sl.registerFactory(ExamensBloc, () => new ExamensBloc(sl.get(GetExamenUseCase)));
+  sl.registerLazySingleton(
+    GetSchoolEmploiDuTemps,
+    () => new GetSchoolEmploiDuTemps(sl.get(ExamensRepository)),
+  );
+  sl.registerLazySingleton(GetExamenUseCase, () => new GetExamenUseCase(sl.get(ExamensRepository)));
+  sl.registerLazySingleton(ExamensRepository, () => new ExamensRepositoryImpl(sl.get(ExamensDataSource)));
+  sl.registerLazySingleton(ExamensDataSource, () => new ExamensDataSource(sl.get(HttpClient)));
+  return [{ type: EmploiDeTempsBloc }, { type: ExamensBloc }];
+};
