@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { useTr } from '../../utils/app_locale';
 
-import { dialogName } from './kit/BottomSheet';
+import { dialogName } from './kit/dialogName';
 
 interface Props {
   /** What the button that opens the menu shows. */

@@ -11,6 +11,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTr } from '../../../utils/app_locale';
+import { dialogName } from './dialogName';
 import { useBrowserBack } from './useBrowserBack';
 
 export interface BottomSheetProps {
@@ -115,8 +116,3 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
 });
-
-/** The web build's dialog element takes the name given to the modal; the phone's modal has no such prop. */
-export function dialogName(label: string): object {
-  return { 'aria-label': label };
-}

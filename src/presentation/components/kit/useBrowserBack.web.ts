@@ -1,6 +1,41 @@
 import { useEffect, useRef } from 'react';
 
+interface BackEntry {
+  backEntry?: number;
+}
+
 let nextEntry = 1;
+/** The entries in the history now, each with what going back over it calls. */
+const entries = new Map<number, () => void>();
+/**
+ * How many of our own `history.back()` calls have not had their `popstate` yet. The history moves
+ * after the current task: an entry pushed before that would be dropped by the browser as the
+ * traversal lands, and the `popstate` would read as the user's back.
+ */
+let ownBacks = 0;
+/** Entries to add once those have landed. */
+const waiting = new Set<() => void>();
+let listening = false;
+
+function onPopState(): void {
+  if (ownBacks > 0) {
+    ownBacks -= 1;
+    if (ownBacks === 0) {
+      const adds = [...waiting];
+      waiting.clear();
+      for (const add of adds) add();
+    }
+    return;
+  }
+  // The user went back: every entry above the one now current has been gone over.
+  const now = (window.history.state as BackEntry | null)?.backEntry ?? 0;
+  for (const [entry, onBack] of [...entries]) {
+    if (entry > now) {
+      entries.delete(entry);
+      onBack();
+    }
+  }
+}
 
 /**
  * The browser's back stands for the system back while `active`: an entry of its own is added to
@@ -14,19 +49,24 @@ export function useBrowserBack(active: boolean, onBack: () => void): void {
   });
   useEffect(() => {
     if (!active || typeof window === 'undefined') return;
+    if (!listening) {
+      listening = true;
+      window.addEventListener('popstate', onPopState);
+    }
     const entry = nextEntry++;
-    window.history.pushState({ ...(window.history.state as object | null), backEntry: entry }, '');
-    let popped = false;
-    const onPop = () => {
-      popped = true;
-      window.removeEventListener('popstate', onPop);
-      latest.current();
+    const add = () => {
+      window.history.pushState({ ...(window.history.state as object | null), backEntry: entry }, '');
+      entries.set(entry, () => latest.current());
     };
-    window.addEventListener('popstate', onPop);
+    if (ownBacks > 0) waiting.add(add);
+    else add();
     return () => {
-      window.removeEventListener('popstate', onPop);
-      const state = window.history.state as { backEntry?: number } | null;
-      if (!popped && state?.backEntry === entry) window.history.back();
+      waiting.delete(add);
+      // Not added yet, or already gone back over.
+      if (!entries.delete(entry)) return;
+      if ((window.history.state as BackEntry | null)?.backEntry !== entry) return;
+      ownBacks += 1;
+      window.history.back();
     };
   }, [active]);
 }

@@ -18,11 +18,13 @@ let host: HTMLElement;
 let root: Root;
 let asked: number;
 let hide: () => void;
+let show: () => void;
 
 function Owner() {
   const [visible, setVisible] = useState(true);
   useEffect(() => {
     hide = () => setVisible(false);
+    show = () => setVisible(true);
   }, []);
   return (
     <BottomSheet
@@ -82,4 +84,34 @@ test('a sheet closed by its owner takes its history entry back out', async () =>
   await settle();
   expect((window.history.state as { backEntry?: number } | null)?.backEntry).not.toBe(entry?.backEntry);
   expect(asked).toBe(0);
+});
+
+const backEntry = () => (window.history.state as { backEntry?: number } | null)?.backEntry;
+const find = (testID: string) => document.querySelector<HTMLElement>(`[data-testid="${testID}"]`)!;
+
+// Each closes the sheet at once, in the same task as the reopening that follows.
+test.each<[string, () => void]>([
+  ['its owner', () => hide()],
+  ['a tap outside', () => find('sheet-outside').click()],
+  ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+])('a sheet closed by %s and reopened before the history moved has one entry', async (_, close) => {
+  await act(async () => root.render(<Owner />));
+  await settle();
+  const first = backEntry();
+  const length = window.history.length;
+
+  act(() => close());
+  act(() => show());
+  await settle();
+  expect(backEntry()).toBeDefined();
+  expect(backEntry()).not.toBe(first);
+
+  // One back closes it and leaves no entry of a sheet behind.
+  const asking = asked;
+  await act(async () => window.history.back());
+  await settle();
+  expect(asked).toBe(asking + 1);
+  expect(backEntry()).toBeUndefined();
+  // The reopened sheet's entry took the place of the first one.
+  expect(window.history.length).toBe(length);
 });
