@@ -229,3 +229,46 @@ test('in Arabic: the list, the sheet, the chat and the documents, right to left'
   await page.waitForTimeout(400);
   await shot(page, 'documents-sheet-ar');
 });
+
+test('2,000 tickets: the list opens on the newest and scrolls down to the oldest', async ({
+  page,
+  request,
+}) => {
+  // The list measures the cards as it draws them, a few at a time: the way down takes some seconds.
+  test.setTimeout(90_000);
+  expect((await request.post('/__test/fill', { data: { tickets: 2000 } })).ok()).toBe(true);
+  await setUpSchool(page);
+  await logIn(page);
+  await openCommunication(page);
+
+  // The fixtures' 601 to 603 come last in the answer, the 2,000 added ones (604 up) before them.
+  await expect(ticketCards(page).first()).toHaveAttribute('data-testid', 'ticket-card-603');
+  await expect(page.getByTestId('ticket-card-603')).toBeInViewport();
+  await expect(page.getByTestId('pending-count')).toHaveText('1 Tickets en attente ');
+  // Only the cards near the screen are drawn.
+  expect(await ticketCards(page).count()).toBeLessThan(200);
+  await shot(page, 'communication-long-top-fr');
+
+  // Down to the end as a thumb would go, a screenful at a time; the list draws the cards it reaches.
+  const reached = await page.getByTestId('communication-page').evaluate(async (list) => {
+    const end = Date.now() + 45_000;
+    while (Date.now() < end && !list.querySelector('[data-testid="ticket-card-2603"]')) {
+      list.scrollTop += list.clientHeight * 3;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    return list.querySelector('[data-testid="ticket-card-2603"]') !== null;
+  });
+  expect(reached).toBe(true);
+  const oldest = page.getByTestId('ticket-card-2603');
+  await oldest.scrollIntoViewIfNeeded();
+  await expect(oldest).toBeInViewport();
+  await expect(page.getByTestId('pending-count')).not.toBeInViewport();
+  expect(await ticketCards(page).count()).toBeLessThan(200);
+  await shot(page, 'communication-long-end-fr');
+
+  // Still the one scroll: back at the top, the header and the newest card again.
+  await page.getByTestId('communication-page').evaluate((list) => {
+    list.scrollTop = 0;
+  });
+  await expect(page.getByTestId('ticket-card-603')).toBeInViewport();
+});

@@ -37,6 +37,8 @@ export function RefreshableList<T>({
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         contentContainerStyle={contentContainerStyle}
+        // A list that scrolls can be reached and scrolled from the keyboard, rows to tab to or not.
+        focusable
       />
       {indicator}
     </View>

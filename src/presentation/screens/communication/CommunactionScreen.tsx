@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -12,7 +12,7 @@ import { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
 import { AddTicketEvent, LoadTickets } from '../../blocs/communication/CommunicationEvent';
 import type { CommunicationState, TicketsLoaded } from '../../blocs/communication/CommunicationState';
 import { BottomSheet } from '../../components/kit/BottomSheet';
-import { RefreshablePage } from '../../components/kit/RefreshablePage';
+import { RefreshableList } from '../../components/kit/RefreshableList';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { useOneRequestAtATime } from '../../components/kit/useOneRequestAtATime';
@@ -37,7 +37,8 @@ export function CommunactionScreen({ route, navigation }: Props) {
   const communication = useBloc(CommunicationBloc);
   const state = useBlocState(communication);
   const regular = useFont('normal');
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Counts the in-place changes (a badge cleared) so that the list draws its rows again.
+  const [redrawn, redraw] = useReducer((n: number) => n + 1, 0);
 
   const [sheetOpen, setSheetOpen] = useState(false);
   const sheetShown = useRef(false);
@@ -94,26 +95,22 @@ export function CommunactionScreen({ route, navigation }: Props) {
     navigation.push('ChatScreen', { ticket });
   };
 
-  const body = switchState<CommunicationState, ReactNode>(state, {
+  // What stands above the entries scrolls with them: the pending header, or the state's own view.
+  const header = switchState<CommunicationState, ReactElement | undefined>(state, {
     TicketsLoaded: (loaded) => (
       <>
         <PendingHeader tickets={loaded.tickets} />
-        <View style={styles.list} testID="ticket-list">
-          {[...loaded.tickets].reverse().map((ticket, index) => (
-            <TicketEntry
-              key={ticket.ticketId ?? `at-${index}`}
-              ticket={ticket}
-              onPress={() => openTicket(ticket)}
-            />
-          ))}
-        </View>
+        <View style={styles.listTop} testID="ticket-list" />
       </>
     ),
     TicketsError: () => <Text style={[styles.error, { fontFamily: regular }]}>Error</Text>,
     TicketsLoading: () => <LinearProgress color={cBlue} testID="tickets-progress" />,
-    CommunicationInitial: () => null,
-    TicketAdded: () => null,
+    CommunicationInitial: () => undefined,
+    TicketAdded: () => undefined,
   });
+  const loadedTickets = state.kind === 'TicketsLoaded' ? state.tickets : undefined;
+  // The last ticket of the answer on top.
+  const newestFirst = useMemo(() => [...(loadedTickets ?? [])].reverse(), [loadedTickets]);
 
   const oneAtATime = useOneRequestAtATime();
   const sheet = switchState<CommunicationState, ReactNode>(state, {
@@ -153,14 +150,23 @@ export function CommunactionScreen({ route, navigation }: Props) {
         backgroundColor={cBlue}
         backTestID="communication-back"
       />
-      <RefreshablePage
-        onRefresh={() => communication.add(new LoadTickets())}
+      <RefreshableList
         testID="communication-page"
+        data={newestFirst}
+        extraData={redrawn}
+        header={header}
+        keyExtractor={(ticket, index) =>
+          ticket.ticketId === undefined ? `at-${index}` : String(ticket.ticketId)
+        }
+        renderItem={(ticket) => (
+          <View style={styles.row}>
+            <TicketEntry ticket={ticket} onPress={() => openTicket(ticket)} />
+          </View>
+        )}
+        onRefresh={() => communication.add(new LoadTickets())}
         contentContainerStyle={styles.content}
         color={cBlue}
-      >
-        {body}
-      </RefreshablePage>
+      />
       <FAB
         testID="add-ticket"
         accessibilityLabel={tr('demandeRendezVous')}
@@ -184,7 +190,8 @@ export function CommunactionScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PAGE },
   content: { paddingBottom: 96 },
-  list: { paddingHorizontal: 4, paddingTop: 8 },
+  listTop: { height: 8 },
+  row: { paddingHorizontal: 4 },
   error: { textAlign: 'center', fontSize: 16, marginTop: 24, color: '#424242' },
   fab: { position: 'absolute', bottom: 16, backgroundColor: cBlue },
   sheetText: { textAlign: 'center', fontSize: 16, padding: 24 },

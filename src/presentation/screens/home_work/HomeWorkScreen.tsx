@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
@@ -14,7 +14,7 @@ import { LoadHomeWorks } from '../../blocs/homeWork/HomeWorkEvent';
 import type { HomeWorkState } from '../../blocs/homeWork/HomeWorkState';
 import { HomeWorkCard } from '../../components/home_work/HomeWorkCard';
 import { openHomeWorkDocument } from '../../components/home_work/openHomeWorkDocument';
-import { RefreshablePage } from '../../components/kit/RefreshablePage';
+import { RefreshableList } from '../../components/kit/RefreshableList';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { useRootNavigation } from '../../navigation/useRootNavigation';
@@ -41,7 +41,8 @@ export function HomeWorkScreen() {
     openHomeWorkDocument(homework, sl.get(HttpClient)).catch(reportAsyncError);
   };
 
-  const body = switchState<HomeWorkState, ReactNode>(state, {
+  // What stands above the cards scrolls with them: the count band, or the state's own view.
+  const header = switchState<HomeWorkState, ReactElement>(state, {
     HomeWorkLoading: () => <LinearProgress color={cDarkBlue} testID="homework-progress" />,
     HomeWorkError: () => (
       <Text style={[styles.error, { fontFamily: regular }]} testID="homework-error">
@@ -64,20 +65,13 @@ export function HomeWorkScreen() {
             </Text>
           </View>
           <View style={styles.gap10} />
-          {homeWorks.map((homework, index) => (
-            <HomeWorkCard
-              key={homework.travailMaisonId ?? `index-${index}`}
-              travailMaison={homework}
-              onAnswer={answer}
-              onDocument={document}
-            />
-          ))}
         </View>
       ),
     HomeWorkInitial: () => <View style={{ height: height - 100 }} />,
     ParticipationLoaded: () => <View style={{ height: height - 100 }} />,
     ParticipationSended: () => <View style={{ height: height - 100 }} />,
   });
+  const homeWorks: readonly TravailMaison[] = state.kind === 'HomeWorkLoaded' ? state.homeWorks : [];
 
   return (
     <View style={styles.screen} testID="homework-screen">
@@ -88,14 +82,20 @@ export function HomeWorkScreen() {
         backgroundColor={cDarkBlue}
         backTestID="homework-back"
       />
-      <RefreshablePage
-        onRefresh={() => bloc.add(new LoadHomeWorks())}
+      <RefreshableList
         testID="homework-page"
+        data={homeWorks}
+        header={header}
+        keyExtractor={(homework, index) =>
+          homework.travailMaisonId === undefined ? `index-${index}` : String(homework.travailMaisonId)
+        }
+        renderItem={(homework) => (
+          <HomeWorkCard travailMaison={homework} onAnswer={answer} onDocument={document} />
+        )}
+        onRefresh={() => bloc.add(new LoadHomeWorks())}
         contentContainerStyle={styles.page}
         color={cDarkBlue}
-      >
-        {body}
-      </RefreshablePage>
+      />
     </View>
   );
 }

@@ -1,16 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
+import type { Contrat } from '../../../domain/models/Contrat';
+import type { Reglement } from '../../../domain/models/Reglement';
 import { useTr } from '../../../utils/app_locale';
 import { totalDueText } from '../../../utils/amounts';
 import { cMauve } from '../../../utils/palette';
 import { PaiementBloc } from '../../blocs/paiement/PaiementBloc';
 import { LoadPaiements } from '../../blocs/paiement/PaiementEvent';
 import type { PaiementState } from '../../blocs/paiement/PaiementState';
-import { RefreshablePage } from '../../components/kit/RefreshablePage';
+import { RefreshableList } from '../../components/kit/RefreshableList';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { ContratCard } from '../../components/paiement/ContratCard';
@@ -49,6 +51,74 @@ export function PaiementsScreen({ route }: Props) {
     <Spinner color={cMauve} style={styles.listProgress} testID={testID} />
   );
 
+  // Each list's slot under its heading: a circle while loading; in the loaded state its cards follow it.
+  const slot = (testID: string, progressID: string) => (
+    <View testID={testID}>
+      {switchState<PaiementState, ReactNode>(state, {
+        PaiementInitial: () => null,
+        PaiementsLoading: () => listProgress(progressID),
+        PaiementsLoaded: () => null,
+        PaiementsError: () => null,
+      })}
+    </View>
+  );
+
+  // The two lists scroll as one page: one list of rows, the history's heading among them.
+  const rows = useMemo<readonly PaymentRow[]>(() => {
+    const contrats = state.kind === 'PaiementsLoaded' ? state.contrats : [];
+    const reglements = state.kind === 'PaiementsLoaded' ? state.reglements : [];
+    return [
+      ...contrats.map((contrat, index): PaymentRow => ({ kind: 'contrat', contrat, index })),
+      { kind: 'history' },
+      ...reglements.map((reglement, index): PaymentRow => ({ kind: 'reglement', reglement, index })),
+    ];
+  }, [state]);
+
+  const header = (
+    <>
+      <View style={styles.totalRow}>
+        <Text style={[styles.heading, { fontFamily: bold }]}> Total Non Payé</Text>
+        <View style={styles.pill} testID="paiements-total">
+          {switchState<PaiementState, ReactNode>(state, {
+            PaiementInitial: () => null,
+            PaiementsLoading: () => <Spinner color="#FFFFFF" testID="paiements-total-progress" />,
+            PaiementsLoaded: (loaded) => (
+              <Text style={[styles.total, { fontFamily: bold }]} testID="paiements-total-text">
+                {totalDueText(loaded.contrats.map((line) => line.montantReste))}
+              </Text>
+            ),
+            PaiementsError: () => (
+              <Text style={[styles.error, { fontFamily: bold }]} testID="paiements-error">
+                Une erreur est survenue
+              </Text>
+            ),
+          })}
+        </View>
+      </View>
+      <Divider />
+      <View style={styles.gap} />
+      {heading(' Détails Contrat', 'paiements-contrats-heading')}
+      {slot('paiements-contrats', 'paiements-contrats-progress')}
+    </>
+  );
+
+  const renderRow = (row: PaymentRow) => {
+    switch (row.kind) {
+      case 'contrat':
+        return <ContratCard contrat={row.contrat} />;
+      case 'history':
+        return (
+          <>
+            <View style={styles.gap} />
+            {heading(' Historique des paiements', 'paiements-reglements-heading')}
+            {slot('paiements-reglements', 'paiements-reglements-progress')}
+          </>
+        );
+      case 'reglement':
+        return <PaiementCard reglement={row.reglement} />;
+    }
+  };
+
   return (
     <View style={styles.screen} testID="paiements-screen">
       <TopBar
@@ -57,58 +127,25 @@ export function PaiementsScreen({ route }: Props) {
         color={cMauve}
         backTestID="paiements-back"
       />
-      <RefreshablePage
+      <RefreshableList
         testID="paiements-page"
+        data={rows}
+        header={header}
+        keyExtractor={(row) => (row.kind === 'history' ? 'history' : `${row.kind}-${row.index}`)}
+        renderItem={renderRow}
         onRefresh={load}
         color={cMauve}
         contentContainerStyle={styles.content}
-      >
-        <View style={styles.totalRow}>
-          <Text style={[styles.heading, { fontFamily: bold }]}> Total Non Payé</Text>
-          <View style={styles.pill} testID="paiements-total">
-            {switchState<PaiementState, ReactNode>(state, {
-              PaiementInitial: () => null,
-              PaiementsLoading: () => <Spinner color="#FFFFFF" testID="paiements-total-progress" />,
-              PaiementsLoaded: (loaded) => (
-                <Text style={[styles.total, { fontFamily: bold }]} testID="paiements-total-text">
-                  {totalDueText(loaded.contrats.map((line) => line.montantReste))}
-                </Text>
-              ),
-              PaiementsError: () => (
-                <Text style={[styles.error, { fontFamily: bold }]} testID="paiements-error">
-                  Une erreur est survenue
-                </Text>
-              ),
-            })}
-          </View>
-        </View>
-        <Divider />
-        <View style={styles.gap} />
-        {heading(' Détails Contrat', 'paiements-contrats-heading')}
-        <View testID="paiements-contrats">
-          {switchState<PaiementState, ReactNode>(state, {
-            PaiementInitial: () => null,
-            PaiementsLoading: () => listProgress('paiements-contrats-progress'),
-            PaiementsLoaded: (loaded) =>
-              loaded.contrats.map((line, index) => <ContratCard key={index} contrat={line} />),
-            PaiementsError: () => null,
-          })}
-        </View>
-        <View style={styles.gap} />
-        {heading(' Historique des paiements', 'paiements-reglements-heading')}
-        <View testID="paiements-reglements">
-          {switchState<PaiementState, ReactNode>(state, {
-            PaiementInitial: () => null,
-            PaiementsLoading: () => listProgress('paiements-reglements-progress'),
-            PaiementsLoaded: (loaded) =>
-              loaded.reglements.map((payment, index) => <PaiementCard key={index} reglement={payment} />),
-            PaiementsError: () => null,
-          })}
-        </View>
-      </RefreshablePage>
+      />
     </View>
   );
 }
+
+/** A row of the page's one list: a contract line, the history's heading, or a payment. */
+type PaymentRow =
+  | { kind: 'contrat'; contrat: Contrat; index: number }
+  | { kind: 'history' }
+  | { kind: 'reglement'; reglement: Reglement; index: number };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },

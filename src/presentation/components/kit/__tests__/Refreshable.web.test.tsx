@@ -132,6 +132,11 @@ describe.each([
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  test('the scroller can be reached from the keyboard, even with nothing to tab to inside', async () => {
+    const { scroller } = await mount();
+    expect(scroller.tabIndex).toBe(0);
+  });
+
   test('the indicator is drawn over the content and lets taps through', async () => {
     await mount();
     const indicator = byTestId('pull-indicator');

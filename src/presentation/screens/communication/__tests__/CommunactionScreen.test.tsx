@@ -143,6 +143,22 @@ describe('the list', () => {
     expect(screen.queryByTestId('unread-badge')).toBeNull();
   });
 
+  test('a long list draws only its first entries, newest first; the header counts them all', async () => {
+    const many = Array.from({ length: 500 }, (_, index) =>
+      ticket({ ticket_id: index + 1, ticket_status: 2 }),
+    );
+    repository.tickets = async () => Result.value(many);
+
+    await openScreen();
+
+    const drawn = shownTickets();
+    expect(drawn[0]).toBe('ticket-card-500');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(50);
+    // The header counts every ticket, drawn or not.
+    expect(screen.getByTestId('pending-count').props.children).toBe('500 Tickets en attente ');
+  });
+
   test('a failed load shows "Error"; the add button then does nothing', async () => {
     repository.tickets = async () => Result.failure(new ServerFailure());
     repository.types = async () => Result.failure(new ServerFailure());

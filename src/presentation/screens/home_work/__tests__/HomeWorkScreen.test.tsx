@@ -126,6 +126,15 @@ test('the count is the length of the list whatever the status, and the cards kee
   ]);
 });
 
+test('a long list draws only its first cards, in the server order; the count is of them all', async () => {
+  await open(loaded(...Array.from({ length: 500 }, (_, index) => ({ travail_maison_id: index + 1 }))));
+
+  const drawn = screen.getAllByTestId(/^homework-card-/).map((card) => card.props.testID as string);
+  expect(drawn.slice(0, 2)).toEqual(['homework-card-1', 'homework-card-2']);
+  expect(drawn.length).toBeLessThan(50);
+  expect(screen.getByTestId('homework-count')).toHaveTextContent('Vous avez [ 500 ] exercices à faire');
+});
+
 describe('a card', () => {
   test.each<[number, string, string]>([
     [0, 'envoyé', statusBlue],

@@ -211,6 +211,41 @@ describe('the payment cards', () => {
   });
 });
 
+test('long lists draw only their first rows, the history further down not yet; the total is of every line', async () => {
+  const many = (make: (index: number) => JsonObject) =>
+    Array.from({ length: 500 }, (_, index) => make(index));
+  await open({
+    contracts: lines(...many((index) => ({ school_contract_id: index + 1, montant_reste: '10' }))),
+    payments: payments(...many((index) => ({ reglement_id: index + 1 }))),
+  });
+
+  const drawn = screen.getAllByTestId(/^contrat-\d+$/).map((card) => card.props.testID as string);
+  expect(drawn.slice(0, 2)).toEqual(['contrat-1', 'contrat-2']);
+  expect(drawn.length).toBeLessThan(50);
+  expect(screen.queryByTestId('paiements-reglements-heading')).toBeNull();
+  expect(screen.queryAllByTestId(/^reglement-\d+$/)).toEqual([]);
+  expect(within(total()).getByTestId('paiements-total-text')).toHaveTextContent('5000.0 DA');
+});
+
+test('short lists draw every row: the contracts, the history heading, then the payments', async () => {
+  await open({
+    contracts: lines({ school_contract_id: 1 }, { school_contract_id: 2 }),
+    payments: payments({ reglement_id: 10 }, { reglement_id: 11 }),
+  });
+
+  const order = screen
+    .getAllByTestId(/^(contrat-\d+|reglement-\d+|paiements-(contrats|reglements)-heading)$/)
+    .map((row) => row.props.testID as string);
+  expect(order).toEqual([
+    'paiements-contrats-heading',
+    'contrat-1',
+    'contrat-2',
+    'paiements-reglements-heading',
+    'reglement-10',
+    'reglement-11',
+  ]);
+});
+
 test('a pull loads again for the same pupil; after an error it can show the amounts', async () => {
   await open({ contracts: failing, eleveId: 102 });
   expect(within(total()).getByText('Une erreur est survenue')).toBeTruthy();
