@@ -111,6 +111,8 @@ interface LongList {
   screen: string;
   /** Where the end lies: the oldest notice is at the bottom, the oldest message at the top. */
   toward: 'bottom' | 'top';
+  /** The most the tap to the first entry may take, where one is set. */
+  goalMs?: number;
 }
 
 const LISTS: LongList[] = [
@@ -124,6 +126,7 @@ const LISTS: LongList[] = [
     back: 'top-bar-back',
     screen: 'notifications-screen',
     toward: 'bottom',
+    goalMs: 300,
   },
   {
     name: `a ${LIST_SIZE}-message conversation`,
@@ -138,6 +141,18 @@ const LISTS: LongList[] = [
     back: 'chat-back',
     screen: 'chat-screen',
     toward: 'top',
+    goalMs: 300,
+  },
+  {
+    name: `${LIST_SIZE} tickets`,
+    fill: { tickets: LIST_SIZE },
+    reach: async () => undefined,
+    tap: () => 'card-communication',
+    entry: '[data-testid^="ticket-card-"]',
+    scroller: 'communication-page',
+    back: 'communication-back',
+    screen: 'communication-screen',
+    toward: 'bottom',
   },
 ];
 
@@ -271,7 +286,7 @@ async function main(): Promise<void> {
         if (turn < OPENS - 1) await close(page, list);
       }
       console.log(
-        `${list.name}: tap to first entry ${ms(median(opens))} median of ${OPENS} (first ${ms(opens[0])}; goal ≤ 300 ms)`,
+        `${list.name}: tap to first entry ${ms(median(opens))} median of ${OPENS} (first ${ms(opens[0])}; ${list.goalMs ? `goal ≤ ${list.goalMs} ms` : 'no goal set'})`,
       );
       const scroll = await scrollThrough(page, list);
       console.log(
