@@ -19,6 +19,8 @@ const SPLASH_TEXT = 'Application des Parents';
 const LIST_SIZE = 2000;
 const OPENS = 7;
 const FEW_CYCLES = 5;
+// The lists whose name holds this text, alone (BENCH_LISTS=tickets, say).
+const ONLY = process.env.BENCH_LISTS;
 const MANY_CYCLES = 50;
 
 interface Sizes {
@@ -266,7 +268,7 @@ async function main(): Promise<void> {
       `splash text: ${ms(appSplash)} vs floor ${ms(floorSplash)}, ratio ${(appSplash / floorSplash).toFixed(2)} (goal ≤ 1.2), medians of ${RUNS}`,
     );
 
-    for (const list of LISTS) {
+    for (const list of LISTS.filter((entry) => !ONLY || entry.name.includes(ONLY))) {
       await fetch(`${appBase}/__test/reset`, { method: 'POST' });
       const answer = await fetch(`${appBase}/__test/fill`, {
         method: 'POST',

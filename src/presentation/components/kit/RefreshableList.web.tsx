@@ -39,6 +39,10 @@ export function RefreshableList<T>({
         contentContainerStyle={contentContainerStyle}
         // A list that scrolls can be reached and scrolled from the keyboard, rows to tab to or not.
         focusable
+        // The browser lays out every row drawn: small batches and a window of a few screens keep each
+        // task of a fast scroll short.
+        maxToRenderPerBatch={3}
+        windowSize={7}
       />
       {indicator}
     </View>
