@@ -274,12 +274,6 @@ const SCREENS: Screen[] = [
   {
     name: 'documents and the sheet',
     path: `${API}/ticket/addTicket`,
-    // A fresh page: after many sheets opened and closed on one page, this sheet was once seen to close
-    // again at once when reopened (left to look into).
-    prepare: async (page) => {
-      await page.goto('/');
-      await expect(page.getByTestId('pupil-picker')).toBeVisible();
-    },
     open: async (page) => {
       await page.getByTestId('card-documents').click();
       // The card may be tapped while the last sheet still fades out: tap it until the sheet is there.
@@ -290,7 +284,12 @@ const SCREENS: Screen[] = [
       await page.waitForTimeout(400);
       await page.getByTestId('document-request').click();
     },
-    loaded: text('Demande envoyée avec succés'),
+    // The answer closes the sheet. The message alone may still be the last row's, and a request left
+    // under way would close the next row's sheet when it ends.
+    loaded: async (page) => {
+      await expect(page.getByTestId('document-sheet')).toHaveCount(0);
+      await text('Demande envoyée avec succés')(page);
+    },
     loading: visible('document-progress'),
     // The sheet closes on a failure, with its message; opened again it says so too.
     failed: text('[ Erreur ], Veuillez réessayer plus-tard'),

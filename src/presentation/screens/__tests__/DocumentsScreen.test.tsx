@@ -101,3 +101,25 @@ test('a failure closes the sheet with the red message; reopened, it shows the er
   expect(repository.calls).toEqual([FILED, FILED]);
   expect(shownMessages()).toEqual(['Demande envoyée avec succés']);
 });
+
+test('a request left under way outlives the page: the sheet opened again shows its progress and closes on its answer', async () => {
+  const answer = deferred<Result<boolean>>();
+  repository.added = () => answer.promise;
+  await openScreen();
+  await press('document-certificat');
+  await press('document-request');
+  await press('document-sheet-outside');
+  await act(() => navigatorKey.goBack());
+  await act(() => navigatorKey.navigate('DocumentsScreen', { eleveId: 12 }));
+  await flush();
+
+  await press('document-certificat');
+  expect(screen.getByTestId('document-progress')).toBeTruthy();
+  answer.resolve(Result.value(true));
+  await flush();
+
+  expect(screen.queryByTestId('document-progress')).toBeNull();
+  expect(screen.queryByTestId('document-request')).toBeNull();
+  expect(shownMessages()).toEqual(['Demande envoyée avec succés']);
+  expect(repository.calls).toEqual([FILED]);
+});
