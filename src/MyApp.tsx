@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -15,6 +14,7 @@ import { navigatorKey } from './navigatorKey';
 import { ErrorBoundary } from './presentation/components/ErrorBoundary';
 import { MessageArea } from './presentation/messages/MessageArea';
 import { AppLocaleContext } from './presentation/navigation/AppLocaleContext';
+import { phoneLanguageTag } from './platform/locale/phoneLanguageTag';
 import { providedBlocs } from './presentation/navigation/providedBlocs';
 import type { RootStackParamList } from './presentation/navigation/routes';
 import { rootScreens } from './presentation/navigation/rootScreens';
@@ -44,7 +44,7 @@ const guardedScreens = rootScreens.map((screen) => ({
 }));
 
 function phoneLanguage(): LanguageCode {
-  return resolveLanguage(getLocales()[0]?.languageTag);
+  return resolveLanguage(phoneLanguageTag());
 }
 
 /** The root: state holders, navigator and routes, title, theme and language. */
@@ -95,32 +95,39 @@ export function MyApp() {
     [family],
   );
 
+  // Drawn again when the language, its direction or the font family changes; setting the font language
+  // to the family already in use (the usual start) costs the first frame nothing.
+  const tree = useMemo(
+    () => (
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <AppLocaleContext.Provider value={setLocale}>
+          <FontFamilyContext.Provider value={family}>
+            <BlocHostContext.Provider value={blocs}>
+              <PaperProvider theme={theme}>
+                <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+                  <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => 'Parents' }}>
+                    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+                      {guardedScreens.map(({ name, component, options }) => (
+                        <Stack.Screen key={name} name={name} component={component} options={options} />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                  <MessageArea />
+                </View>
+              </PaperProvider>
+            </BlocHostContext.Provider>
+          </FontFamilyContext.Provider>
+        </AppLocaleContext.Provider>
+      </SafeAreaProvider>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new language redraws the root and every screen
+    [locale, rtl, family, theme, blocs, setLocale],
+  );
+
   // The fonts come with the app and load in a moment; a phone warns about a family used before it is loaded.
   if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
-
-  return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <AppLocaleContext.Provider value={setLocale}>
-        <FontFamilyContext.Provider value={family}>
-          <BlocHostContext.Provider value={blocs}>
-            <PaperProvider theme={theme}>
-              <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
-                <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => 'Parents' }}>
-                  <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-                    {guardedScreens.map(({ name, component, options }) => (
-                      <Stack.Screen key={name} name={name} component={component} options={options} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-                <MessageArea />
-              </View>
-            </PaperProvider>
-          </BlocHostContext.Provider>
-        </FontFamilyContext.Provider>
-      </AppLocaleContext.Provider>
-    </SafeAreaProvider>
-  );
+  return tree;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 }, blank: { flex: 1, backgroundColor: '#FFFFFF' } });
