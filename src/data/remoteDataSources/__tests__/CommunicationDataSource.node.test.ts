@@ -4,31 +4,21 @@ import type { JsonObject } from '../../../core/json';
 import { Ticket } from '../../../domain/models/Ticket';
 import { TicketMessage } from '../../../domain/models/TicketMessage';
 import { TicketType } from '../../../domain/models/TicketType';
-import { closedPort, LoopbackServer, type Reply, type SeenRequest } from '../../../testing/loopbackServer';
-import { captureLog, freshPlatform } from '../../../testing/platform';
+import { closedPort, type Reply, type SeenRequest } from '../../../testing/loopbackServer';
 import { messageJson, ticketJson, TYPES } from '../../../testing/communicationFakes';
+import { loopbackApi } from '../../../testing/loopbackApi';
 import { HttpClient } from '../../../utils/HttpClient';
-import { SharedPreference } from '../../../utils/SharedPreference';
 import { CommunicationRepositoryImpl } from '../../repositoriesImpl/CommunicationRepositoryImpl';
 import { CommunicationDataSource } from '../CommunicationDataSource';
 
-const server = new LoopbackServer();
-const prefs = new SharedPreference();
+const api = loopbackApi();
+const { server, prefs } = api;
 let replies: Record<string, Reply>;
-let expiredLogins: number;
-let log: ReturnType<typeof captureLog>;
 
 const TICKETS = [ticketJson(), ticketJson({ ticket_id: 602, ticket_status: 2, eleve: null })];
 const MESSAGES = [messageJson(), messageJson({ ticket_message_id: 6032, ticket_sender_id: 900 })];
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  freshPlatform();
-  log = captureLog();
-  expiredLogins = 0;
-  server.requests.length = 0;
+beforeEach(() => {
   replies = {
     '/ticket/getTicketTypes': { body: { success: true, data: TYPES } },
     '/ticket/getListTicket': { body: { success: true, data: TICKETS } },
@@ -36,25 +26,13 @@ beforeEach(async () => {
   };
   server.reply = (request) =>
     replies[path(request)] ?? { body: { success: true, data: null, message: 'ok' } };
-  await prefs.saveToken('tok-1');
 });
-
-afterEach(() => log.restore());
 
 function path(request: SeenRequest): string {
   return request.path.replace('/ws/public', '');
 }
 
-function clientAt(host: string): HttpClient {
-  return new HttpClient(prefs, {
-    settings: { isWeb: false, apiScheme: 'http', defaultHost: host },
-    onExpiredLogin: () => {
-      expiredLogins++;
-    },
-  });
-}
-
-const dataSource = () => new CommunicationDataSource(clientAt(server.host));
+const dataSource = () => new CommunicationDataSource(api.clientAt(server.host));
 const repository = () => new CommunicationRepositoryImpl(dataSource());
 
 /** Each request as "path body", the body exactly as sent. */
@@ -124,7 +102,7 @@ describe('the requests, bodies exactly as sent', () => {
       '/ticket/openTicket {"ticket_id":603,"is_mobile":1}',
       '/ticket/readTicketMessages {"ticket_id":603,"is_mobile":1}',
     ]);
-    expect(log.lines).toContain('reading messages ...');
+    expect(api.log.lines).toContain('reading messages ...');
   });
 });
 
@@ -227,7 +205,7 @@ describe('the list answers', () => {
     await dataSource().getTickets(7);
     await dataSource().getMessages(603);
 
-    expect(log.lines).toEqual([
+    expect(api.log.lines).toEqual([
       `tickets :${JSON.stringify({ success: true, data: TICKETS })}`,
       `messages :${JSON.stringify({ success: true, data: MESSAGES })}`,
     ]);
@@ -335,7 +313,7 @@ describe('the list answers', () => {
     replies[name] = { contentType: 'application/json', body: `{"success":true,"data":${deep}}` };
 
     await expect(call(dataSource())).rejects.toBeInstanceOf(MalformedJsonError);
-    expect(log.lines).toHaveLength(1);
+    expect(api.log.lines).toHaveLength(1);
   });
 });
 
@@ -344,7 +322,7 @@ describe('failed requests', () => {
     replies['/ticket/getListTicket'] = { status: 419, body: { success: false, message: 'Token expired' } };
 
     expect(outcome(await repository().getTickets(7))).toBe('ServerFailure');
-    expect(expiredLogins).toBe(1);
+    expect(api.expiredLogins).toBe(1);
   });
 
   // A client that hands every status on: the data source's own status rule answers.
@@ -368,7 +346,7 @@ describe('failed requests', () => {
 
   test('an unreachable server → ServerFailure', async () => {
     const repo = new CommunicationRepositoryImpl(
-      new CommunicationDataSource(clientAt(`127.0.0.1:${await closedPort()}`)),
+      new CommunicationDataSource(api.clientAt(`127.0.0.1:${await closedPort()}`)),
     );
 
     expect(outcome(await repo.getTicketTypes())).toBe('ServerFailure');

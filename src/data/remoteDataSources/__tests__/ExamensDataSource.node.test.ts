@@ -13,44 +13,23 @@ import {
 import { Loaded } from '../../../presentation/blocs/emploiDuTemps/EmploiDuTempsState';
 import { settle } from '../../../testing/dashboardFakes';
 import { describeEmploi, examJson, lessonJson } from '../../../testing/examensFakes';
-import { closedPort, LoopbackServer, type Reply } from '../../../testing/loopbackServer';
-import { captureLog, freshPlatform } from '../../../testing/platform';
+import { closedPort, type Reply } from '../../../testing/loopbackServer';
+import { loopbackApi } from '../../../testing/loopbackApi';
 import { HttpClient } from '../../../utils/HttpClient';
-import { SharedPreference } from '../../../utils/SharedPreference';
 import { ExamensRepositoryImpl } from '../../repositoriesImpl/ExamensRepositoryImpl';
 import { ExamensDataSource } from '../ExamensDataSource';
 
-const server = new LoopbackServer();
-const prefs = new SharedPreference();
+const api = loopbackApi();
+const { server, prefs } = api;
 let reply: Reply;
-let expiredLogins: number;
-let log: ReturnType<typeof captureLog>;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  freshPlatform();
-  log = captureLog();
-  expiredLogins = 0;
-  server.requests.length = 0;
+beforeEach(() => {
   reply = { body: { success: true, data: [] } };
   server.reply = () => reply;
-  await prefs.saveToken('tok-1');
 });
 
-afterEach(() => log.restore());
-
-function clientAt(host: string): HttpClient {
-  return new HttpClient(prefs, {
-    settings: { isWeb: false, apiScheme: 'http', defaultHost: host },
-    onExpiredLogin: () => {
-      expiredLogins++;
-    },
-  });
-}
-
-const repository = (host = server.host) => new ExamensRepositoryImpl(new ExamensDataSource(clientAt(host)));
+const repository = (host = server.host) =>
+  new ExamensRepositoryImpl(new ExamensDataSource(api.clientAt(host)));
 
 /** The two operations side by side: what differs is the endpoint, the model and the nothing-planned kind. */
 const operations = [
@@ -183,7 +162,7 @@ describe.each(operations)('$name', (op) => {
     reply = { status: 419, body: { success: false, message: 'Aucun examen programé' } };
 
     expect(outcome(await op.run(repository()))).toBe('ServerFailure');
-    expect(expiredLogins).toBe(1);
+    expect(api.expiredLogins).toBe(1);
   });
 
   test('a 419 that reaches the data source is NotAuthFailure, kept by the repository', async () => {

@@ -1,19 +1,15 @@
 import { NotAuthFailure } from '../../../core/failures';
 import type { JsonObject } from '../../../core/json';
 import { TravailMaison } from '../../../domain/models/TravailMaison';
-import type { InProcessPlatform } from '../../../platform/inProcessPlatformServices';
 import { outcome } from '../../../testing/outcome';
-import { LoopbackServer, type Reply, type SeenRequest } from '../../../testing/loopbackServer';
-import { captureLog, freshPlatform } from '../../../testing/platform';
+import type { Reply, SeenRequest } from '../../../testing/loopbackServer';
+import { loopbackApi } from '../../../testing/loopbackApi';
 import { HttpClient } from '../../../utils/HttpClient';
-import { SharedPreference } from '../../../utils/SharedPreference';
 import { HomeWorkRepositoryImpl } from '../../repositoriesImpl/HomeWorkRepositoryImpl';
 import { HomeWorkDataSource } from '../HomeWorkDataSource';
 
-const server = new LoopbackServer();
-const prefs = new SharedPreference();
-let platform: InProcessPlatform;
-let log: ReturnType<typeof captureLog>;
+const api = loopbackApi();
+const { server } = api;
 let reply: Reply;
 
 const HOMEWORK: JsonObject = {
@@ -64,25 +60,12 @@ const ANSWER_INTEGERS = ['travail_maison_id', 'eleve_id', 'etat', 'matiere_id', 
 /** Bytes that are no valid UTF-8: a text round trip would change them. */
 const FILE_BYTES = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x00, 0xff, 0xfe, 0x80, 0x0d, 0x0a, 0x2d, 0x2d]);
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  platform = freshPlatform();
-  log = captureLog();
-  server.requests.length = 0;
+beforeEach(() => {
   reply = { body: { success: true, data: [] } };
   server.reply = () => reply;
-  await prefs.saveToken('tok-1');
 });
 
-afterEach(() => log.restore());
-
-const client = () =>
-  new HttpClient(prefs, {
-    settings: { isWeb: false, apiScheme: 'http', defaultHost: server.host },
-    onExpiredLogin: () => undefined,
-  });
+const client = () => api.clientAt();
 const dataSource = () => new HomeWorkDataSource(client());
 const repository = () => new HomeWorkRepositoryImpl(dataSource());
 
@@ -230,7 +213,7 @@ describe('the answers of a homework', () => {
 });
 
 describe('sending an answer', () => {
-  const pick = () => platform.files.add('file:///cache/DocumentPicker/mes calculs (v2).pdf', FILE_BYTES);
+  const pick = () => api.platform.files.add('file:///cache/DocumentPicker/mes calculs (v2).pdf', FILE_BYTES);
 
   test('one multipart form: the text parts in order, then the file with its own name and bytes', async () => {
     reply = { body: { success: true, data: { document_id: 9003 } } };
@@ -270,7 +253,7 @@ describe('sending an answer', () => {
 
   test('an empty file goes as an empty part', async () => {
     reply = { body: { success: true } };
-    const empty = platform.files.add('file:///cache/vide.png', new Uint8Array(0));
+    const empty = api.platform.files.add('file:///cache/vide.png', new Uint8Array(0));
 
     await dataSource().addParticipation(12, 3101, 'x', empty);
 
@@ -283,7 +266,7 @@ describe('sending an answer', () => {
 
     await dataSource().addParticipation(12, 3101, 'x', pick());
 
-    expect(log.lines).toContain('response homeWord send {"success":true,"message":"Réponse envoyée"}');
+    expect(api.log.lines).toContain('response homeWord send {"success":true,"message":"Réponse envoyée"}');
   });
 
   test('"data" is not read: "success" true alone is enough', async () => {
@@ -324,7 +307,7 @@ describe('a 419 that reaches the data source', () => {
     [
       'addParticipation',
       (source: HomeWorkDataSource) =>
-        source.addParticipation(101, 3101, 'x', platform.files.add('file:///a.pdf', 'a')),
+        source.addParticipation(101, 3101, 'x', api.platform.files.add('file:///a.pdf', 'a')),
     ],
   ] as const)('%s raises NotAuthFailure, which the repository keeps', async (_name, call) => {
     const source = new HomeWorkDataSource(statusOnly(419));

@@ -2,42 +2,22 @@ import type { JsonObject } from '../../../core/json';
 import { GetNotificationsUseCase } from '../../../domain/usecases/notifications/GetNotificationsUseCase';
 import { SetAsReadNotificationsUseCase } from '../../../domain/usecases/notifications/SetAsReadNotificationsUseCase';
 import { outcome } from '../../../testing/outcome';
-import { LoopbackServer, type Reply } from '../../../testing/loopbackServer';
+import type { Reply } from '../../../testing/loopbackServer';
 import { noticeJson } from '../../../testing/notificationFakes';
-import { captureLog, freshPlatform } from '../../../testing/platform';
-import { HttpClient } from '../../../utils/HttpClient';
-import { SharedPreference } from '../../../utils/SharedPreference';
+import { loopbackApi } from '../../../testing/loopbackApi';
 import { NotificationsRepositoryImpl } from '../../repositoriesImpl/NotificationsRepositoryImpl';
 import { DashboardDataSource } from '../DashboardDataSource';
 
-const server = new LoopbackServer();
-const prefs = new SharedPreference();
+const api = loopbackApi();
+const { server } = api;
 let reply: Reply;
-let log: ReturnType<typeof captureLog>;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  freshPlatform();
-  log = captureLog();
-  server.requests.length = 0;
+beforeEach(() => {
   reply = { body: [noticeJson()] };
   server.reply = () => reply;
-  await prefs.saveToken('tok-1');
 });
 
-afterEach(() => log.restore());
-
-const repository = () =>
-  new NotificationsRepositoryImpl(
-    new DashboardDataSource(
-      new HttpClient(prefs, {
-        settings: { isWeb: false, apiScheme: 'http', defaultHost: server.host },
-        onExpiredLogin: () => undefined,
-      }),
-    ),
-  );
+const repository = () => new NotificationsRepositoryImpl(new DashboardDataSource(api.clientAt()));
 
 describe('the notices list', () => {
   test('posts the parent, "is_valide" 1, "types" as the text "[2]" and "is_mobile" 1, in that order', async () => {

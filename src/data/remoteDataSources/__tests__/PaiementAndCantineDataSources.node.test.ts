@@ -5,48 +5,27 @@ import type { Result } from '../../../core/result';
 import { CantineRepas } from '../../../domain/models/CantineRepas';
 import { Contrat } from '../../../domain/models/Contrat';
 import { Reglement } from '../../../domain/models/Reglement';
-import { closedPort, LoopbackServer, type Reply } from '../../../testing/loopbackServer';
+import { closedPort, type Reply } from '../../../testing/loopbackServer';
 import { contratJson, reglementJson, repasJson } from '../../../testing/paiementFakes';
-import { captureLog, freshPlatform } from '../../../testing/platform';
+import { loopbackApi } from '../../../testing/loopbackApi';
 import { HttpClient } from '../../../utils/HttpClient';
-import { SharedPreference } from '../../../utils/SharedPreference';
 import { CantineRepositoryImpl } from '../../repositoriesImpl/CantineRepositoryImpl';
 import { PaiementRepositoryImpl } from '../../repositoriesImpl/PaiementRepositoryImpl';
 import { CantineDatasource } from '../CantineDatasource';
 import { PaiementDataSource } from '../PaiementDataSource';
 
-const server = new LoopbackServer();
-const prefs = new SharedPreference();
+const api = loopbackApi();
+const { server } = api;
 let reply: Reply;
-let expiredLogins: number;
-let log: ReturnType<typeof captureLog>;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  freshPlatform();
-  log = captureLog();
-  expiredLogins = 0;
-  server.requests.length = 0;
+beforeEach(() => {
   reply = { body: { success: true, data: [] } };
   server.reply = () => reply;
-  await prefs.saveToken('tok-1');
 });
 
-afterEach(() => log.restore());
-
-function clientAt(host: string): HttpClient {
-  return new HttpClient(prefs, {
-    settings: { isWeb: false, apiScheme: 'http', defaultHost: host },
-    onExpiredLogin: () => {
-      expiredLogins++;
-    },
-  });
-}
-
-const paiements = (host = server.host) => new PaiementRepositoryImpl(new PaiementDataSource(clientAt(host)));
-const cantine = (host = server.host) => new CantineRepositoryImpl(new CantineDatasource(clientAt(host)));
+const paiements = (host = server.host) =>
+  new PaiementRepositoryImpl(new PaiementDataSource(api.clientAt(host)));
+const cantine = (host = server.host) => new CantineRepositoryImpl(new CantineDatasource(api.clientAt(host)));
 
 const answer = (data: unknown): Reply => ({ body: { success: true, data } });
 
@@ -134,7 +113,7 @@ describe.each(ENDPOINTS)('the $name endpoint', ({ path, body, element, decode, c
     reply = { status: 419, body: { success: false, message: 'Token expired' } };
 
     expect(outcome(await call())).toBe('ServerFailure');
-    expect(expiredLogins).toBe(1);
+    expect(api.expiredLogins).toBe(1);
   });
 
   test('a refused connection → ServerFailure', async () => {

@@ -2,18 +2,15 @@ import type { JsonObject } from '../../../core/json';
 import { PRESENT } from '../../../domain/models/ElevePresence';
 import { PresenceUseCase } from '../../../domain/usecases/presence/PresenceUseCase';
 import { outcome } from '../../../testing/outcome';
-import { LoopbackServer, type Reply } from '../../../testing/loopbackServer';
-import { captureLog, freshPlatform } from '../../../testing/platform';
-import { HttpClient } from '../../../utils/HttpClient';
+import type { Reply } from '../../../testing/loopbackServer';
+import { loopbackApi } from '../../../testing/loopbackApi';
 import { localDateText } from '../../../utils/localDate';
-import { SharedPreference } from '../../../utils/SharedPreference';
 import { PresenceRepositoryImpl } from '../../repositoriesImpl/PresenceRepositoryImpl';
 import { PresencesDataSource } from '../PresencesDataSource';
 
-const server = new LoopbackServer();
-const prefs = new SharedPreference();
+const api = loopbackApi();
+const { server } = api;
 let reply: Reply;
-let log: ReturnType<typeof captureLog>;
 
 function entry(overrides: JsonObject = {}): JsonObject {
   return {
@@ -36,31 +33,13 @@ function entry(overrides: JsonObject = {}): JsonObject {
   };
 }
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  freshPlatform();
-  log = captureLog();
-  server.requests.length = 0;
+beforeEach(() => {
   reply = { body: { success: true, data: [entry()] } };
   server.reply = () => reply;
-  await prefs.saveToken('tok-1');
 });
 
-afterEach(() => log.restore());
-
 const useCase = () =>
-  new PresenceUseCase(
-    new PresenceRepositoryImpl(
-      new PresencesDataSource(
-        new HttpClient(prefs, {
-          settings: { isWeb: false, apiScheme: 'http', defaultHost: server.host },
-          onExpiredLogin: () => undefined,
-        }),
-      ),
-    ),
-  );
+  new PresenceUseCase(new PresenceRepositoryImpl(new PresencesDataSource(api.clientAt())));
 
 describe('PresencesDataSource.getPresences', () => {
   test('posts the pupil, both local days and onlySignaled 1, in that order, on the usual query', async () => {
@@ -120,7 +99,7 @@ describe('PresencesDataSource.getPresences', () => {
     await useCase().call(101, new Date(), new Date());
 
     expect(
-      log.lines.filter((line) => line.startsWith('presences api : ') || line.startsWith('resp eleves ')),
+      api.log.lines.filter((line) => line.startsWith('presences api : ') || line.startsWith('resp eleves ')),
     ).toHaveLength(2);
   });
 });
