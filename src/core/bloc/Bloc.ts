@@ -15,6 +15,7 @@ export abstract class Bloc<E extends object, S> {
   private emittedOnce = false;
   private readonly listeners = new Set<Listener<S>>();
   private readonly handlers = new Map<EventClass<E>, Handler<E, S>>();
+  private readonly latestLoads = new Map<string, number>();
 
   protected constructor(initial: S) {
     this.current = initial;
@@ -42,6 +43,18 @@ export abstract class Bloc<E extends object, S> {
       reportAsyncError(error);
     }
     return Promise.resolve();
+  }
+
+  /**
+   * Starts a load on the given lane and returns the emit it must use: once a newer load of the same lane
+   * has started, this one's states are dropped, so a slow answer never lands on what was asked for after it.
+   */
+  protected startLoad(emit: Emit<S>, lane = 'load'): Emit<S> {
+    const ticket = (this.latestLoads.get(lane) ?? 0) + 1;
+    this.latestLoads.set(lane, ticket);
+    return (state) => {
+      if (this.latestLoads.get(lane) === ticket) emit(state);
+    };
   }
 
   /** Tells the listener of every state emitted from now on. */

@@ -33,17 +33,32 @@ class Wait {
   ) {}
 }
 
+/** A load whose states go through `startLoad`: only the latest load of its lane emits. */
+class Latest {
+  constructor(
+    readonly until: Promise<void>,
+    readonly state: State,
+    readonly lane = 'load',
+  ) {}
+}
+
 class Throw {
   constructor(readonly later: boolean) {}
 }
 
-type Event = Emit | Wait | Throw;
+type Event = Emit | Wait | Latest | Throw;
 
 class TestBloc extends Bloc<Event, State> {
   constructor(initial: State = new Loaded([])) {
     super(initial);
     this.on(Emit, (event, emit) => emit(event.state));
     this.on(Wait, async (event, emit) => {
+      emit(new Loading());
+      await event.until;
+      emit(event.state);
+    });
+    this.on(Latest, async (event, emitAny) => {
+      const emit = this.startLoad(emitAny, event.lane);
       emit(new Loading());
       await event.until;
       emit(event.state);
@@ -139,6 +154,35 @@ describe('handling events', () => {
     first.resolve();
     await flush();
 
+    expect(seen).toEqual([new Loading(), new Loaded([2]), new Loaded([1])]);
+  });
+
+  test.each([
+    ['the first answered last', ['second', 'first']],
+    ['the first answered first', ['first', 'second']],
+  ] as const)('only the latest load of a lane emits: %s', async (_, order) => {
+    const bloc = new TestBloc();
+    const seen = record(bloc);
+    const gates = { first: deferred(), second: deferred() };
+    bloc.add(new Latest(gates.first.promise, new Loaded([1])));
+    bloc.add(new Latest(gates.second.promise, new Loaded([2])));
+    for (const name of order) {
+      gates[name].resolve();
+      await flush();
+    }
+    expect(seen).toEqual([new Loading(), new Loaded([2])]);
+  });
+
+  test('a load on another lane does not drop this one', async () => {
+    const bloc = new TestBloc();
+    const seen = record(bloc);
+    const gates = [deferred(), deferred()] as const;
+    bloc.add(new Latest(gates[0].promise, new Loaded([1]), 'list'));
+    bloc.add(new Latest(gates[1].promise, new Loaded([2]), 'detail'));
+    gates[1].resolve();
+    await flush();
+    gates[0].resolve();
+    await flush();
     expect(seen).toEqual([new Loading(), new Loaded([2]), new Loaded([1])]);
   });
 
