@@ -10,7 +10,12 @@ class Loading {
 const standIn = new Loading();
 
 test.each([
-  ['the same key, compared by value', new Loaded({ eleveId: 1, classeId: 21 }), { eleveId: 1, classeId: 21 }, true],
+  [
+    'the same key, compared by value',
+    new Loaded({ eleveId: 1, classeId: 21 }),
+    { eleveId: 1, classeId: 21 },
+    true,
+  ],
   ['another pupil', new Loaded({ eleveId: 2, classeId: 21 }), { eleveId: 1, classeId: 21 }, false],
   ['another class', new Loaded({ eleveId: 1, classeId: 12 }), { eleveId: 1, classeId: 21 }, false],
 ])('a loaded state for %s', (_, state, key, own) => {

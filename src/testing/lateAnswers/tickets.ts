@@ -1,0 +1,3 @@
+import type { LateAnswerCase } from './lateAnswerCase';
+
+export const ticketsCases: readonly LateAnswerCase[] = [];
