@@ -112,3 +112,22 @@ describe('text parts are UTF-8', () => {
     expect(await participation()).toEqual([expect.objectContaining({ travail: typed })]);
   });
 });
+
+describe('names that are also members of every object', () => {
+  // "r.constructor" once looked its extension up on a plain object and answered 500.
+  const names = Object.getOwnPropertyNames(Object.prototype).flatMap((member) => [`r.${member}`, member]);
+  test.each(names)('%s: kept, and served back as a download', async (filename) => {
+    const bytes = new Uint8Array([1, 2, 3, 4]);
+    const answer = await server.school('/schoolTravailMaisonEleve/add', undefined, {
+      token,
+      raw: form(filename, bytes),
+    });
+    expect(envelope(answer).success).toBe(true);
+    const link = (envelope(answer).data as { document_lien: string }).document_lien;
+    const file = await fetch(`${server.base}/ws/storage${link}`);
+    expect(file.status).toBe(200);
+    expect(file.headers.get('content-type')).toBe('application/octet-stream');
+    expect(file.headers.get('content-disposition')).toMatch(/^attachment; /);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes);
+  });
+});

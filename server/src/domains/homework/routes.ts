@@ -16,15 +16,17 @@ export const UPLOAD_PATH = '/schoolTravailMaisonEleve/add';
 
 const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'application/pdf']);
 
+// A Map, not an object: a name ending in ".constructor" must find nothing.
+const KNOWN_TYPES = new Map([
+  ['png', 'image/png'],
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['pdf', 'application/pdf'],
+]);
+
 function contentTypeOf(filename: string, declared: string): string {
-  const ext = filename.toLowerCase().split('.').pop();
-  const known: Record<string, string> = {
-    png: 'image/png',
-    jpg: 'image/jpeg',
-    jpeg: 'image/jpeg',
-    pdf: 'application/pdf',
-  };
-  return (ext && known[ext]) ?? (INLINE_TYPES.has(declared) ? declared : 'application/octet-stream');
+  const ext = filename.toLowerCase().split('.').pop() ?? '';
+  return KNOWN_TYPES.get(ext) ?? (INLINE_TYPES.has(declared) ? declared : 'application/octet-stream');
 }
 
 const OTHER_CLASS = 'Accès refusé : ce travail n’est pas celui de la classe de l’élève';
