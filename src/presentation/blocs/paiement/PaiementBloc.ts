@@ -20,15 +20,21 @@ export class PaiementBloc extends Bloc<PaiementEvent, PaiementState> {
     this.on(LoadPaiements, (event, emit) => this._mapLoadPaiements(event, emit));
   }
 
-  private async _mapLoadPaiements(event: LoadPaiements, emit: (state: PaiementState) => void): Promise<void> {
+  private async _mapLoadPaiements(
+    event: LoadPaiements,
+    emitAny: (state: PaiementState) => void,
+  ): Promise<void> {
+    // A load for another pupil started after this one: this one's answers are no longer wanted.
+    const emit = this.startLoad(emitAny);
+    const eleveId = event.eleveId;
     emit(new PaiementsLoading());
     // One request after the other, never together.
-    const contracts = await this.paiementsUseCase.call(event.eleveId);
-    const payments = await this.paiementsHistoryUseCase.call(event.eleveId);
+    const contracts = await this.paiementsUseCase.call(eleveId);
+    const payments = await this.paiementsHistoryUseCase.call(eleveId);
     // Failed contracts must not read as nothing due: the load ends in an error whatever the history gave.
     let contrats: readonly Contrat[] | undefined;
     contracts.fold(
-      () => emit(new PaiementsError()),
+      () => emit(new PaiementsError(eleveId)),
       (list) => {
         contrats = list;
       },
@@ -36,8 +42,8 @@ export class PaiementBloc extends Bloc<PaiementEvent, PaiementState> {
     if (contrats === undefined) return;
     const loaded = contrats;
     payments.fold(
-      () => emit(new PaiementsError()),
-      (reglements) => emit(new PaiementsLoaded(loaded, reglements)),
+      () => emit(new PaiementsError(eleveId)),
+      (reglements) => emit(new PaiementsLoaded(loaded, reglements, eleveId)),
     );
   }
 }

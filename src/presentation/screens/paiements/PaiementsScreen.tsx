@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
+import { stateFor } from '../../../core/loadedFor';
 import type { Contrat } from '../../../domain/models/Contrat';
 import type { Reglement } from '../../../domain/models/Reglement';
 import { useTr } from '../../../utils/app_locale';
@@ -11,7 +12,7 @@ import { totalDueText } from '../../../utils/amounts';
 import { cMauve } from '../../../utils/palette';
 import { PaiementBloc } from '../../blocs/paiement/PaiementBloc';
 import { LoadPaiements } from '../../blocs/paiement/PaiementEvent';
-import type { PaiementState } from '../../blocs/paiement/PaiementState';
+import { PaiementsLoading, type PaiementState } from '../../blocs/paiement/PaiementState';
 import { RefreshableList } from '../../components/kit/RefreshableList';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
@@ -23,12 +24,16 @@ import { Spinner } from '../../components/kit/Progress';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PaiementsScreen'>;
 
+const LOADING = new PaiementsLoading();
+
 /** What is still due on the pupil's contract lines, the lines themselves, and the payments made. */
 export function PaiementsScreen({ route }: Props) {
   const { eleveId } = route.params;
   const { tr } = useTr();
   const bloc = useBloc(PaiementBloc);
-  const state = useBlocState(bloc);
+  // Another pupil's lines (a load this screen did not ask for) draw as the loading look.
+  const held = useBlocState(bloc);
+  const state = useMemo(() => stateFor(held, eleveId, LOADING), [held, eleveId]);
   const bold = useFont('bold');
 
   const load = () => bloc.add(new LoadPaiements(eleveId));

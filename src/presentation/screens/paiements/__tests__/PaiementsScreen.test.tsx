@@ -14,6 +14,7 @@ import { renderScreen, stackRoutes } from '../../../../testing/renderScreen';
 import type { LanguageCode } from '../../../../utils/app_locale';
 import { PaiementBloc } from '../../../blocs/paiement/PaiementBloc';
 import { LoadPaiements } from '../../../blocs/paiement/PaiementEvent';
+import { PaiementsError, PaiementsLoaded, type PaiementState } from '../../../blocs/paiement/PaiementState';
 import { PaiementsScreen } from '../PaiementsScreen';
 
 let bloc: TestPaiementBloc;
@@ -105,6 +106,29 @@ describe('while loading', () => {
       expect(circle.props.color).toBe('#B941D4');
     }
     expect(screen.queryByText(/DA$/)).toBeNull();
+  });
+});
+
+describe("another pupil's state", () => {
+  test.each<[string, () => PaiementState]>([
+    ['loaded', () => new PaiementsLoaded([contrat({ montant_reste: '777' })], [reglement()], 101)],
+    ['failed', () => new PaiementsError(101)],
+  ])("%s for another pupil draws as loading, never as this pupil's", async (_case, other) => {
+    await open({ eleveId: 102, contracts: never });
+
+    await act(async () => bloc.emit(other()));
+
+    expect(within(total()).getByTestId('paiements-total-progress')).toBeTruthy();
+    expect(screen.queryByText(/DA$|Une erreur est survenue/)).toBeNull();
+    expect(screen.queryByTestId(/^(contrat|reglement)-\d+$/)).toBeNull();
+  });
+
+  test("the pupil's own answer is drawn once it comes", async () => {
+    await open({ eleveId: 102, contracts: never });
+
+    await act(async () => bloc.emit(new PaiementsLoaded([contrat({ montant_reste: '777' })], [], 102)));
+
+    expect(within(total()).getByText('777.0 DA')).toBeTruthy();
   });
 });
 
