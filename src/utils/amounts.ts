@@ -17,12 +17,48 @@ export function amountText(value: number): string {
 }
 
 /**
- * What is still due over the lines, in their order: with no line there is no amount to write
- * as a decimal, and the text is "0 DA".
+ * What is still due over the lines: with no line there is no amount to write as a decimal, and the
+ * text is "0 DA". The amounts are added as the decimals they were sent as, not as binary fractions,
+ * so "100.10" and "200.20" make 300.3, never 300.29999999999995.
  */
 export function totalDueText(remaining: readonly number[]): string {
   if (remaining.length === 0) return '0 DA';
-  return amountText(remaining.reduce((sum, amount) => sum + amount, 0));
+  return `${exactSum(remaining)} DA`;
+}
+
+/**
+ * The exact decimal sum, written like `plainDecimal`. Each amount's shortest text is the decimal the
+ * server sent (up to 15 significant digits, far more than any fee); those texts are added as integers
+ * scaled by a common power of ten.
+ */
+export function exactSum(amounts: readonly number[]): string {
+  const decimals = amounts.map((amount) => scaled(plainDecimal(amount)));
+  const scale = Math.max(0, ...decimals.map((decimal) => decimal.scale));
+  let total = 0n;
+  for (const { units, scale: own } of decimals) total += units * 10n ** BigInt(scale - own);
+  return writeScaled(total, scale);
+}
+
+interface Scaled {
+  /** The digits as one integer: the amount times 10^scale. */
+  readonly units: bigint;
+  readonly scale: number;
+}
+
+/** "-12.50" → { units: -1250n, scale: 2 }; the text is plain (no exponent), as `plainDecimal` writes. */
+function scaled(text: string): Scaled {
+  if (!/^-?\d+(\.\d+)?$/.test(text)) return { units: 0n, scale: 0 };
+  const [whole, fraction = ''] = text.split('.');
+  return { units: BigInt(whole + fraction), scale: fraction.length };
+}
+
+/** The shortest text of units / 10^scale, with one fractional digit at least ("0.0", never "-0.0"). */
+function writeScaled(units: bigint, scale: number): string {
+  const negative = units < 0n;
+  const digits = (negative ? -units : units).toString().padStart(scale + 1, '0');
+  const whole = digits.slice(0, digits.length - scale);
+  const fraction = digits.slice(digits.length - scale).replace(/0+$/, '') || '0';
+  return `${negative ? '-' : ''}${whole}.${fraction}`;
 }
 
 /** "1.25e+21" → "1250000000000000000000", "-3e-7" → "-0.0000003": the same digits, without exponent. */

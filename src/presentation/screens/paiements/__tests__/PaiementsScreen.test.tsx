@@ -81,6 +81,11 @@ describe('the total still due', () => {
       lines({ montant_reste: '0.00', is_paid: 1 }, { montant_reste: '450.5' }),
     ],
     ['a rest that is no number counts as 0', '0.0 DA', lines({ montant_reste: 'abc' })],
+    [
+      '"100.10" and "200.20" add up exactly',
+      '300.3 DA',
+      lines({ montant_reste: '100.10' }, { montant_reste: '200.20' }),
+    ],
   ])('%s → %s', async (_case, expected, contracts) => {
     await open({ contracts, payments: payments() });
 
