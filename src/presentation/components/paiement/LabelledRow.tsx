@@ -6,17 +6,22 @@ interface Props {
   label: string;
   value: string;
   labelWeight: FontWeight;
+  /** The value is struck through: an amount that does not count (a cancelled payment). */
+  struck?: boolean;
   testID?: string;
 }
 
 /** A label at one end of the row and its grey value at the other. */
-export function LabelledRow({ label, value, labelWeight, testID }: Props) {
+export function LabelledRow({ label, value, labelWeight, struck = false, testID }: Props) {
   const labelFont = useFont(labelWeight);
   const valueFont = useFont('normal');
   return (
     <View style={styles.row} testID={testID}>
       <Text style={[styles.label, { fontFamily: labelFont }]}>{label}</Text>
-      <Text style={[styles.value, { fontFamily: valueFont }]} testID={testID && `${testID}-value`}>
+      <Text
+        style={[styles.value, struck && styles.struck, { fontFamily: valueFont }]}
+        testID={testID && `${testID}-value`}
+      >
         {value}
       </Text>
     </View>
@@ -33,4 +38,5 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 14, color: '#000000' },
   value: { fontSize: 14, color: '#757575', flexShrink: 1 },
+  struck: { textDecorationLine: 'line-through' },
 });

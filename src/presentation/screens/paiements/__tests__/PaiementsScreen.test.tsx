@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ServerFailure } from '../../../../core/failures';
 import { Result } from '../../../../core/result';
@@ -204,6 +205,34 @@ describe('the payment cards', () => {
       'reglement-11',
       'reglement-12',
     ]);
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['1', 1, true],
+    ['0', 0, false],
+    ['absent', null, false],
+  ])('"is_canceled" %s: cancelled badge and struck amount = %s', async (_case, isCanceled, cancelled) => {
+    await open({
+      payments: payments({ reglement_id: 20, montant_entree: 900, is_canceled: isCanceled }),
+      language: 'fr',
+    });
+
+    const badge = screen.queryByTestId('reglement-20-cancelled');
+    expect(badge !== null).toBe(cancelled);
+    if (badge) expect(within(badge).getByText('Annulé')).toBeTruthy();
+    const amount = screen.getByTestId('reglement-20-montant-value');
+    expect(amount).toHaveTextContent('900.0 DA');
+    const decoration = StyleSheet.flatten(amount.props.style).textDecorationLine;
+    expect(decoration === 'line-through').toBe(cancelled);
+  });
+
+  test.each<[LanguageCode, string]>([
+    ['ar', 'ملغى'],
+    ['en', 'Cancelled'],
+  ])('the cancelled badge in %s', async (language, text) => {
+    await open({ payments: payments({ reglement_id: 21, is_canceled: 1 }), language });
+
+    expect(within(screen.getByTestId('reglement-21-cancelled')).getByText(text)).toBeTruthy();
   });
 
   test('number, first ten characters of the day, amount, pupil and the kind of operation', async () => {
