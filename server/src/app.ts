@@ -32,12 +32,17 @@ export interface ServerOptions {
   trustProxy?: boolean | string;
   /** The school's records; `server/fixtures` by default. */
   fixtures?: Fixtures;
+  /** How long a request may take to arrive whole, body included; past it, 408. */
+  bodyTimeoutMs?: number;
 }
 
 const HOUR = 3_600_000;
+/** A 10 MB upload at about 17 KB/s (a slow phone line) still arrives within it. */
+export const BODY_TIMEOUT_MS = 10 * 60_000;
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const tokenTtlMs = opts.tokenTtlMs ?? 8 * HOUR;
+  const bodyTimeoutMs = opts.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
   const app = Fastify({
     // The query carries "_token": the log keeps the path only.
     logger: opts.logger
@@ -51,6 +56,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         }
       : false,
     bodyLimit: 1024 * 1024,
+    // Node ends a request that has not arrived whole in time; clientErrorHandler answers it 408.
+    requestTimeout: bodyTimeoutMs,
+    http: {
+      requestTimeout: bodyTimeoutMs,
+      // Node checks neither limit while the headers' one is the longer.
+      headersTimeout: Math.min(60_000, bodyTimeoutMs),
+      // Node looks for late requests this often (30 s by default): a short limit needs a short look.
+      connectionsCheckingInterval: Math.max(20, Math.min(30_000, Math.floor(bodyTimeoutMs / 10))),
+    },
     trustProxy: opts.trustProxy ?? 'loopback',
     forceCloseConnections: true,
     clientErrorHandler,
