@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, preValidationAsyncHookHandler } from 'fastify';
@@ -7,17 +9,107 @@ export const STORAGE_DIR = path.resolve(__dirname, '../../storage');
 
 export interface WebOptions {
   webDir?: string;
+  /** Hosts the app may call besides its own origin; by default those the build settings name. */
+  connectHosts?: readonly string[];
   /** Also run for requests that match no route, so their faults and log apply too. */
   intake: preValidationAsyncHookHandler;
 }
 
 const NOT_BUILT = `<!doctype html><html lang="fr"><meta charset="utf-8"><title>Serveur de démonstration</title>
-<body style="font-family:sans-serif;margin:2rem"><h1>Serveur de démonstration de l’école</h1>
+<style>body{font-family:sans-serif;margin:2rem}</style>
+<body><h1>Serveur de démonstration de l’école</h1>
 <p>L’application web n’est pas construite : lancez <code>npm run export:web</code> puis redémarrez le serveur.</p></body></html>`;
+
+/**
+ * The hosts named by the build settings for the directory and the default school server, when set: the app
+ * calls them from the page. A value that is no bare host (and port) would break the policy, so it stops the
+ * server.
+ */
+export function buildConnectHosts(env: Record<string, string | undefined> = process.env): string[] {
+  const hosts: string[] = [];
+  for (const name of ['EXPO_PUBLIC_DIRECTORY_HOST', 'EXPO_PUBLIC_DEFAULT_HOST']) {
+    const value = env[name]?.trim();
+    if (!value) continue;
+    if (!/^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:[0-9]{1,5})?$/.test(value)) {
+      throw new Error(`${name} must be a host, with a port or not, got "${value}"`);
+    }
+    if (!hosts.includes(value)) hosts.push(value);
+  }
+  return hosts;
+}
+
+/**
+ * The hash sources of a page's style elements, as the browser hashes them (line ends made "\n"). The empty
+ * one is always there: react-native-web and the font loader add empty style elements and fill them through
+ * the style sheet's rules, which the policy does not see.
+ */
+export function styleHashes(...pages: string[]): string[] {
+  const hashes = new Set([hashSource('')]);
+  for (const html of pages) {
+    for (const match of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)) {
+      hashes.add(hashSource(match[1].replace(/\r\n?/g, '\n')));
+    }
+  }
+  return [...hashes];
+}
+
+function hashSource(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+export interface PagePolicy {
+  /** Hosts the page may call besides its own origin. */
+  connectHosts?: readonly string[];
+  /** Hash sources of the style elements the app may have (`styleHashes`). */
+  styleHashes?: readonly string[];
+}
+
+/**
+ * The page's policy: its own scripts, styles, fonts and images only, and calls to its own origin and the given
+ * hosts. No data: or blob: images or fonts: the app has none.
+ */
+export function contentSecurityPolicy(policy: PagePolicy = {}): string {
+  const sources = (directive: string, ...list: readonly string[]) => [directive, ...list].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    sources('style-src', "'self'", ...(policy.styleHashes ?? styleHashes())),
+    "img-src 'self'",
+    "font-src 'self'",
+    // blob: is where the browser hands over a picked file, read back for an upload.
+    sources('connect-src', "'self'", 'blob:', ...(policy.connectHosts ?? [])),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Headers of every page and file of the app, its fallbacks included. */
+export function pageHeaders(policy: PagePolicy = {}): Record<string, string> {
+  return {
+    'content-security-policy': contentSecurityPolicy(policy),
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'no-referrer',
+  };
+}
+
+function isApi(p: string): boolean {
+  return p === '/ws' || p.startsWith('/ws/') || p.startsWith('/__test');
+}
 
 /** The school's documents under /ws/storage and the exported web app at "/", as one origin. */
 export async function webRoutes(app: FastifyInstance, options: WebOptions): Promise<void> {
   const { webDir } = options;
+  const indexFile = webDir && path.join(webDir, 'index.html');
+  const index = indexFile && existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : '';
+  const headers = pageHeaders({
+    connectHosts: options.connectHosts ?? buildConnectHosts(),
+    styleHashes: styleHashes(index, NOT_BUILT),
+  });
+  app.addHook('onSend', async (request, reply) => {
+    if (!isApi(pathOf(request))) reply.headers(headers);
+  });
   await app.register(fastifyStatic, {
     root: STORAGE_DIR,
     prefix: '/ws/storage/',
@@ -36,8 +128,7 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions): Prom
 
   app.setNotFoundHandler({ preValidation: options.intake }, (request, reply) => {
     const p = pathOf(request);
-    const api = p === '/ws' || p.startsWith('/ws/') || p.startsWith('/__test');
-    if (api) return reply.code(404).send({ success: false, message: 'Route introuvable' });
+    if (isApi(p)) return reply.code(404).send({ success: false, message: 'Route introuvable' });
     const page = (request.method === 'GET' || request.method === 'HEAD') && !path.posix.extname(p);
     if (!page) return reply.code(404).send({ success: false, message: 'Page introuvable' });
     // A single-page app: its own routes are drawn by index.html.
