@@ -4,13 +4,15 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
+import { stateFor } from '../../core/loadedFor';
 import type { ElevePresence } from '../../domain/models/ElevePresence';
 import { useTr } from '../../utils/app_locale';
 import { log } from '../../utils/log';
 import { cRed } from '../../utils/palette';
 import { PresenceBloc } from '../blocs/presence/PresenceBloc';
 import { LoadPresencesEvent } from '../blocs/presence/PresenceEvent';
-import type { PresenceState } from '../blocs/presence/PresenceState';
+import { presencePeriod } from '../blocs/presence/presencePeriod';
+import { PresenceLoading, type PresenceState } from '../blocs/presence/PresenceState';
 import { DateField } from '../components/DateField';
 import { openLoadingDialog, type LoadingDialogHandle } from '../components/kit/LoadingDialog';
 import { switchState } from '../components/kit/switchState';
@@ -18,6 +20,8 @@ import { TopBar } from '../components/kit/TopBar';
 import { PresenceCard } from '../components/presence/PresenceCard';
 import type { RootStackParamList } from '../navigation/routes';
 import { useFont } from '../theme/fonts';
+
+const LOADING = new PresenceLoading();
 
 /** The pickers offer no day before this one. */
 export const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
@@ -29,10 +33,12 @@ export function PresenceScreen({ route, navigation }: Props) {
   const { eleveId } = route.params;
   const { tr, language } = useTr();
   const bloc = useBloc(PresenceBloc);
-  const state = useBlocState(bloc);
+  const held = useBlocState(bloc);
   const [today] = useState(() => new Date());
   const [dateDebut, setDateDebut] = useState(today);
   const [dateFin, setDateFin] = useState(today);
+  // Only the list of the pupil and period the fields show is drawn (not a previous visit's, nor an earlier period's).
+  const state = stateFor(held, presencePeriod(eleveId, dateDebut, dateFin), LOADING);
   const dialog = useRef<LoadingDialogHandle | null>(null);
   const bold = useFont('bold');
   const regular = useFont();

@@ -2,8 +2,8 @@ import { Bloc } from '../../../core/bloc/Bloc';
 import { ThereAreNoEmploisPlannedInThisTerm } from '../../../core/failures';
 import type { EmploiDeTemps } from '../../../domain/models/EmploiDeTemps';
 import type { GetSchoolEmploiDuTemps } from '../../../domain/usecases/examens/GetSchoolEmploiDuTemps';
-import { SharedPreference } from '../../../utils/SharedPreference';
 import { distinctDays, itemsOfDay } from '../dayGroups';
+import { readCurrentClass, type CurrentClass } from './currentClass';
 import { LoadEmploiDuTemps, LoadEmploiDuTempsDay, type EmploiDuTempsEvent } from './EmploiDuTempsEvent';
 import {
   Error,
@@ -20,37 +20,49 @@ const dayOf = (lesson: EmploiDeTemps) => lesson.dayOfWeek;
 
 /** The class timetable, one day shown at a time. */
 export class EmploiDeTempsBloc extends Bloc<EmploiDuTempsEvent, EmploiDuTempsState> {
+  /** What the last loaded or failed state was for: a day change shows lessons of that same load. */
+  private lessonsFor: CurrentClass | undefined;
+
   constructor(private readonly getSchoolEmploiDuTemps: GetSchoolEmploiDuTemps) {
     super(new Initial());
     this.on(LoadEmploiDuTemps, (_event, emit) => this._mapLoadExamens(emit));
     this.on(LoadEmploiDuTempsDay, (event, emit) => this._mapLoadExamensDay(event, emit));
   }
 
+  protected override emit(state: EmploiDuTempsState): void {
+    if ('loadedFor' in state) this.lessonsFor = state.loadedFor;
+    super.emit(state);
+  }
+
   private async _mapLoadExamens(emit: Emit): Promise<void> {
-    emit(new Loading());
-    const classeId = await new SharedPreference().getClasseId();
+    const own = this.startLoad(emit);
+    own(new Loading());
+    const current = await readCurrentClass();
     // No current class: nothing to ask for, the page keeps loading.
-    if (classeId === undefined) return;
-    const result = await this.getSchoolEmploiDuTemps.call(classeId);
+    if (current === undefined) return;
+    const result = await this.getSchoolEmploiDuTemps.call(current.classeId);
     result.fold(
       (failure) =>
-        emit(
+        own(
           failure instanceof ThereAreNoEmploisPlannedInThisTerm
-            ? new ThereAreNoEmploisPlannedInThisTermState()
-            : new Error(),
+            ? new ThereAreNoEmploisPlannedInThisTermState(current)
+            : new Error(current),
         ),
       (emplois) => {
         const days = distinctDays(emplois, dayOf);
         const first = days[0];
-        emit(new Loaded(emplois, first === undefined ? [] : itemsOfDay(emplois, dayOf, first), days));
+        own(new Loaded(current, emplois, first === undefined ? [] : itemsOfDay(emplois, dayOf, first), days));
       },
     );
   }
 
+  // Not a load: it runs at once, and a load under way still lands after it.
   private _mapLoadExamensDay(event: LoadEmploiDuTempsDay, emit: Emit): void {
+    const shownFor = this.lessonsFor;
     emit(new Loading());
     emit(
       new Loaded(
+        shownFor,
         event.emplois,
         itemsOfDay(event.emplois, dayOf, event.day),
         distinctDays(event.emplois, dayOf),

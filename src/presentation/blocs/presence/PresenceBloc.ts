@@ -1,6 +1,7 @@
 import { Bloc } from '../../../core/bloc/Bloc';
 import type { PresenceUseCase } from '../../../domain/usecases/presence/PresenceUseCase';
 import { LoadPresencesEvent, type PresenceEvent } from './PresenceEvent';
+import { presencePeriod } from './presencePeriod';
 import {
   PresenceError,
   PresenceInitial,
@@ -19,12 +20,14 @@ export class PresenceBloc extends Bloc<PresenceEvent, PresenceState> {
     event: LoadPresencesEvent,
     emit: (state: PresenceState) => void,
   ): Promise<void> {
-    emit(new PresenceLoading());
+    const own = this.startLoad(emit);
+    const period = presencePeriod(event.eleveId, event.dateDebut, event.dateFin);
+    own(new PresenceLoading());
     const result = await this.presenceUseCase.call(event.eleveId, event.dateDebut, event.dateFin);
-    emit(
+    own(
       result.fold<PresenceState>(
-        () => new PresenceError(),
-        (presences) => new PresenceLoaded(presences),
+        () => new PresenceError(period),
+        (presences) => new PresenceLoaded(period, presences),
       ),
     );
   }

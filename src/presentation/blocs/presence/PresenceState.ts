@@ -1,5 +1,7 @@
 import type { Equatable } from '../../../core/equality';
+import type { LoadedFor } from '../../../core/loadedFor';
 import type { ElevePresence } from '../../../domain/models/ElevePresence';
+import type { PresencePeriod } from './presencePeriod';
 
 abstract class PresenceStateBase implements Equatable {
   props(): readonly unknown[] {
@@ -15,20 +17,31 @@ export class PresenceLoading extends PresenceStateBase {
   readonly kind = 'PresenceLoading' as const;
 }
 
-export class PresenceLoaded extends PresenceStateBase {
+export class PresenceLoaded extends PresenceStateBase implements LoadedFor<PresencePeriod> {
   readonly kind = 'PresenceLoaded' as const;
 
-  constructor(readonly presences: readonly ElevePresence[]) {
+  constructor(
+    readonly loadedFor: PresencePeriod,
+    readonly presences: readonly ElevePresence[],
+  ) {
     super();
   }
 
   override props(): readonly unknown[] {
-    return [this.presences];
+    return [this.loadedFor, this.presences];
   }
 }
 
-export class PresenceError extends PresenceStateBase {
+export class PresenceError extends PresenceStateBase implements LoadedFor<PresencePeriod> {
   readonly kind = 'PresenceError' as const;
+
+  constructor(readonly loadedFor: PresencePeriod) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.loadedFor];
+  }
 }
 
 export type PresenceState = PresenceInitial | PresenceLoading | PresenceLoaded | PresenceError;

@@ -10,6 +10,10 @@ import { deferred, type Deferred } from '../../../testing/deferred';
 import { renderScreen, stackRoutes } from '../../../testing/renderScreen';
 import { localDateText } from '../../../utils/localDate';
 import { PresenceBloc } from '../../blocs/presence/PresenceBloc';
+import { LoadPresencesEvent } from '../../blocs/presence/PresenceEvent';
+import { presencePeriod } from '../../blocs/presence/presencePeriod';
+import { PresenceError, PresenceLoaded, type PresenceState } from '../../blocs/presence/PresenceState';
+import { TestPresenceBloc } from '../../../testing/presenceFakes';
 import { LoadingDialog } from '../../components/kit/LoadingDialog';
 import { presenceColors } from '../../components/presence/PresenceCard';
 import { PresenceScreen } from '../PresenceScreen';
@@ -57,12 +61,13 @@ const entry = (json: object) =>
   });
 
 let useCase: FakePresenceUseCase;
+const histoire = entry({ matiere_designation: 'Histoire' });
 
-async function open() {
+async function open(bloc?: PresenceBloc) {
   useCase = new FakePresenceUseCase();
   picker = undefined;
   await renderScreen('PresenceScreen', {
-    holders: [{ type: PresenceBloc, bloc: new PresenceBloc(useCase) }],
+    holders: [{ type: PresenceBloc, bloc: bloc ?? new PresenceBloc(useCase) }],
     screens: {
       PresenceScreen: PresenceScreen as ComponentType<object>,
       LoadingDialog: LoadingDialog as ComponentType<object>,
@@ -179,5 +184,41 @@ describe('PresenceScreen', () => {
 
     expect(stackRoutes()).toEqual(['PresenceScreen']);
     expect(screen.getByText('Aucune Données')).toBeTruthy();
+  });
+
+  describe('only the list of the pupil and period the fields show is drawn', () => {
+    const today0 = () => {
+      const day = new Date();
+      day.setHours(0, 0, 0, 0);
+      return day;
+    };
+    test.each<[string, PresenceState, boolean]>([
+      [
+        'another pupil, today',
+        new PresenceLoaded(presencePeriod(102, new Date(), new Date()), [histoire]),
+        false,
+      ],
+      [
+        'an earlier period',
+        new PresenceLoaded(presencePeriod(101, new Date(2024, 2, 3), new Date()), [histoire]),
+        false,
+      ],
+      ['a failure of another pupil', new PresenceError(presencePeriod(102, new Date(), new Date())), false],
+      ['this pupil, today', new PresenceLoaded(presencePeriod(101, today0(), today0()), [histoire]), true],
+    ])(
+      "what the holder keeps from a previous visit (%s): drawn only if it is this screen's",
+      async (_case, held, drawn) => {
+        // The root's holder keeps what an earlier visit loaded; here it takes no new event.
+        const bloc = new TestPresenceBloc();
+        bloc.emit(held);
+        bloc.handles = false;
+
+        await open(bloc);
+
+        expect(bloc.events).toEqual([new LoadPresencesEvent(101, expect.any(Date), expect.any(Date))]);
+        expect(screen.queryAllByText('Histoire')).toHaveLength(drawn ? 1 : 0);
+        expect(screen.queryByText('PLease try again later !')).toBeNull();
+      },
+    );
   });
 });

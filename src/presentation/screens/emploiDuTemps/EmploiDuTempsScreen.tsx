@@ -2,16 +2,18 @@ import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
+import { stateFor } from '../../../core/loadedFor';
 import { useTr } from '../../../utils/app_locale';
 import { EmploiDeTempsBloc } from '../../blocs/emploiDuTemps/EmploiDeTempsBloc';
 import { LoadEmploiDuTemps, LoadEmploiDuTempsDay } from '../../blocs/emploiDuTemps/EmploiDuTempsEvent';
-import type { Loaded } from '../../blocs/emploiDuTemps/EmploiDuTempsState';
+import { Loading, type Loaded } from '../../blocs/emploiDuTemps/EmploiDuTempsState';
 import { ClassHeader } from '../../components/emploiDuTemps/ClassHeader';
 import { timetableBackground, timetableGreen } from '../../components/emploiDuTemps/colors';
 import { DayStrip } from '../../components/emploiDuTemps/DayStrip';
 import { PlanningRow } from '../../components/emploiDuTemps/PlanningRow';
 import { PlanningMessage } from '../../components/emploiDuTemps/PlanningMessage';
 import { hoursOf, oneLine } from '../../components/emploiDuTemps/shownText';
+import { useCurrentClass } from '../../components/emploiDuTemps/useCurrentClass';
 import { IconButton } from '../../components/kit/IconButton';
 import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
@@ -22,11 +24,18 @@ import { LinearProgress } from '../../components/kit/Progress';
 /** Shown for every failure but the nothing-planned one; not the server's wording. */
 export const TIMETABLE_ERROR_TEXT = 'Aucun Examen Programmé';
 
+const LOADING = new Loading();
+/** Matches no load: until the screen knows its class, only states that belong to no class are drawn. */
+const NO_CLASS = Symbol('no class yet');
+
 /** The class timetable: the class, a strip of days, and the chosen day's lessons. */
 export function EmploiDuTempsScreen() {
   const { tr } = useTr();
   const bloc = useBloc(EmploiDeTempsBloc);
-  const state = useBlocState(bloc);
+  const held = useBlocState(bloc);
+  const shows = useCurrentClass();
+  // Another pupil's (or class's) timetable is never drawn here: it looks like a load until ours arrives.
+  const state = stateFor(held, shows ?? NO_CLASS, LOADING);
   const navigation = useRootNavigation();
   const { height } = useWindowDimensions();
 

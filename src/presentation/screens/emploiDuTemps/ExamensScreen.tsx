@@ -2,26 +2,35 @@ import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
+import { stateFor } from '../../../core/loadedFor';
 import { useTr } from '../../../utils/app_locale';
 import { ExamensBloc } from '../../blocs/examens/ExamensBloc';
 import { LoadExamens, LoadExamensDay } from '../../blocs/examens/ExamensEvent';
-import type { ExamensLoaded } from '../../blocs/examens/ExamensState';
+import { ExamensLoading, type ExamensLoaded } from '../../blocs/examens/ExamensState';
 import { timetableBackground, timetableGreen } from '../../components/emploiDuTemps/colors';
 import { DayStrip } from '../../components/emploiDuTemps/DayStrip';
 import { PlanningRow } from '../../components/emploiDuTemps/PlanningRow';
+import { PlanningError } from '../../components/emploiDuTemps/PlanningError';
 import { PlanningMessage } from '../../components/emploiDuTemps/PlanningMessage';
 import { hoursOf, oneLine } from '../../components/emploiDuTemps/shownText';
+import { useCurrentClass } from '../../components/emploiDuTemps/useCurrentClass';
 import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
-import { TIMETABLE_ERROR_TEXT } from './EmploiDuTempsScreen';
 import { LinearProgress } from '../../components/kit/Progress';
+
+const LOADING = new ExamensLoading();
+/** Matches no load: until the screen knows its class, only states that belong to no class are drawn. */
+const NO_CLASS = Symbol('no class yet');
 
 /** The term's exam planning of the current class, one day at a time. */
 export function ExamensScreen() {
   const { tr } = useTr();
   const bloc = useBloc(ExamensBloc);
-  const state = useBlocState(bloc);
+  const held = useBlocState(bloc);
+  const shows = useCurrentClass();
+  // Another pupil's (or class's) exams are never drawn here: it looks like a load until ours arrives.
+  const state = stateFor(held, shows ?? NO_CLASS, LOADING);
   const { height } = useWindowDimensions();
 
   useEffect(() => {
@@ -29,9 +38,11 @@ export function ExamensScreen() {
   }, [bloc]);
 
   const emptyArea = <View style={{ height: Math.max(height - 100, 0) }} testID="exams-empty" />;
+  const nothingPlanned = <PlanningMessage text={tr('noExamsPlanned')} testID="exams-nothing-planned" lower />;
 
   const loaded = (shown: ExamensLoaded) => {
-    if (shown.examens.length === 0) return emptyArea;
+    // An empty planning says so, as the server's nothing-planned answer does.
+    if (shown.examens.length === 0) return nothingPlanned;
     const highlighted = shown.selected[0]?.dateDay ?? shown.days[0];
     return (
       <View>
@@ -68,10 +79,16 @@ export function ExamensScreen() {
           ExamensInitial: () => emptyArea,
           ExamensLoading: () => <LinearProgress color={timetableGreen} testID="exams-loading" />,
           ExamensLoaded: loaded,
-          ExamensError: () => <PlanningMessage text={TIMETABLE_ERROR_TEXT} testID="exams-error" />,
-          ThereAreNoExamsPlannedInThisTermState: () => (
-            <PlanningMessage text={tr('noExamsPlanned')} testID="exams-nothing-planned" lower />
+          // A failure is not "nothing planned": it says so, and offers to ask again.
+          ExamensError: () => (
+            <PlanningError
+              text={tr('examsLoadError')}
+              retryLabel={tr('retry')}
+              onRetry={() => bloc.add(new LoadExamens())}
+              testID="exams-error"
+            />
           ),
+          ThereAreNoExamsPlannedInThisTermState: () => nothingPlanned,
         })}
       </RefreshablePage>
     </View>

@@ -11,12 +11,19 @@ import type { LanguageCode } from '../../../../utils/app_locale';
 import { SharedPreference } from '../../../../utils/SharedPreference';
 import { EmploiDeTempsBloc } from '../../../blocs/emploiDuTemps/EmploiDeTempsBloc';
 import { LoadEmploiDuTemps, LoadEmploiDuTempsDay } from '../../../blocs/emploiDuTemps/EmploiDuTempsEvent';
-import { Loaded } from '../../../blocs/emploiDuTemps/EmploiDuTempsState';
+import {
+  Error,
+  Loaded,
+  ThereAreNoEmploisPlannedInThisTermState,
+  type EmploiDuTempsState,
+} from '../../../blocs/emploiDuTemps/EmploiDuTempsState';
 import { ExamensBloc } from '../../../blocs/examens/ExamensBloc';
 import { EmploiDuTempsScreen } from '../EmploiDuTempsScreen';
 import { ExamensScreen } from '../ExamensScreen';
 
 let bloc: TestEmploiDeTempsBloc;
+/** What the screen shows: the stored class, no pupil stored. */
+const CLASS_21 = { eleveId: undefined, classeId: 21 };
 
 beforeEach(async () => {
   freshPlatform();
@@ -201,7 +208,7 @@ describe('the other states', () => {
 
     await open();
 
-    expect(bloc.state).toEqual(new Loaded([], [], []));
+    expect(bloc.state).toEqual(new Loaded(CLASS_21, [], [], []));
     expect(screen.getByTestId('timetable-empty')).toBeTruthy();
     expect(screen.queryByTestId('timetable-error')).toBeNull();
   });
@@ -215,12 +222,41 @@ describe('the other states', () => {
   });
 
   test('the state left by a previous visit shows until the new load starts', async () => {
-    bloc.emit(new Loaded(wedMonWed, wedMonWed.slice(1, 2), [3, 1]));
+    bloc.emit(new Loaded(CLASS_21, wedMonWed, wedMonWed.slice(1, 2), [3, 1]));
     bloc.handles = false;
 
     await open();
 
     expect(selectedChips()).toEqual(['timetable-day-1']);
+  });
+
+  // The holder outlives the screen: what it holds for the child shown before must not show for this one.
+  test.each<[string, EmploiDuTempsState]>([
+    [
+      'lessons of class 12',
+      new Loaded({ eleveId: 102, classeId: 12 }, wedMonWed, wedMonWed.slice(0, 1), [3, 1]),
+    ],
+    [
+      'lessons of a sibling in the same class',
+      new Loaded({ eleveId: 103, classeId: 21 }, wedMonWed, [], [3, 1]),
+    ],
+    ['a failure', new Error({ eleveId: 102, classeId: 12 })],
+    ['nothing planned', new ThereAreNoEmploisPlannedInThisTermState({ eleveId: 102, classeId: 12 })],
+  ])('loaded for another child (%s): the progress bar instead', async (_case, held) => {
+    await new SharedPreference().saveEleveId(101);
+    bloc.emit(held);
+    bloc.handles = false;
+
+    await open();
+
+    expect(screen.getByTestId('timetable-loading')).toBeTruthy();
+    for (const id of [
+      'timetable-class-header',
+      'timetable-error',
+      'timetable-nothing-planned',
+      'timetable-empty',
+    ])
+      expect(screen.queryByTestId(id)).toBeNull();
   });
 });
 

@@ -11,6 +11,12 @@ import type { LanguageCode } from '../../../../utils/app_locale';
 import { SharedPreference } from '../../../../utils/SharedPreference';
 import { LoadExamens, LoadExamensDay } from '../../../blocs/examens/ExamensEvent';
 import { ExamensBloc } from '../../../blocs/examens/ExamensBloc';
+import {
+  ExamensError,
+  ExamensLoaded,
+  ThereAreNoExamsPlannedInThisTermState,
+  type ExamensState,
+} from '../../../blocs/examens/ExamensState';
 import { ExamensScreen } from '../ExamensScreen';
 
 const B = '2027-01-06';
@@ -113,29 +119,83 @@ test('a pull loads the planning again', async () => {
   expect(bloc.useCase.classeIds).toEqual([21, 21]);
 });
 
-test.each<[string, Result<ExamEmploi[]>, string, string]>([
-  [
-    'nothing planned',
-    Result.failure(new ThereAreNoExamsPlannedInThisTerm()),
-    'exams-nothing-planned',
-    'Aucun examen programmé pour ce trimestre',
-  ],
-  ['a failure', Result.failure(new ServerFailure()), 'exams-error', 'Aucun Examen Programmé'],
-])('%s shows its text', async (_case, result, testID, text) => {
-  answer(result);
+describe('what the planning says', () => {
+  test.each<[string, Result<ExamEmploi[]>]>([
+    ['nothing planned', Result.failure(new ThereAreNoExamsPlannedInThisTerm())],
+    ['an empty planning', Result.value([])],
+  ])('%s shows the no-exam text', async (_case, result) => {
+    answer(result);
 
-  await open();
+    await open();
 
-  expect(screen.getByTestId(testID)).toHaveTextContent(text, { exact: true });
-  expect(screen.queryByTestId('exams-days')).toBeNull();
+    expect(screen.getByTestId('exams-nothing-planned')).toHaveTextContent(
+      'Aucun examen programmé pour ce trimestre',
+      { exact: true },
+    );
+    expect(screen.queryByTestId('exams-days')).toBeNull();
+    expect(screen.queryByTestId('exams-error')).toBeNull();
+  });
+
+  test.each<[LanguageCode, string, string]>([
+    ['fr', "Le calendrier des examens n'a pas pu être chargé.", 'Réessayer'],
+    ['ar', 'تعذّر تحميل جدول الامتحانات.', 'إعادة المحاولة'],
+  ])(
+    'in %s, a failure shows its own error and a retry, never the no-exam text',
+    async (language, text, retry) => {
+      answer(Result.failure(new ServerFailure()));
+
+      await open(language);
+
+      expect(screen.getByTestId('exams-error')).toHaveTextContent(text, { exact: true });
+      expect(screen.getByTestId('exams-error-retry')).toHaveProp('accessibilityLabel', retry);
+      expect(screen.getByTestId('exams-error-retry')).toHaveTextContent(retry);
+      expect(screen.queryByTestId('exams-nothing-planned')).toBeNull();
+      expect(screen.queryByText(/Aucun examen|Aucun Examen/i)).toBeNull();
+    },
+  );
+
+  test('the retry loads the planning again and shows it', async () => {
+    answer(Result.failure(new ServerFailure()));
+    await open();
+    answer(Result.value(planning));
+
+    await fireEvent.press(screen.getByTestId('exams-error-retry'));
+    await act(() => settle());
+
+    expect(bloc.events).toEqual([new LoadExamens(), new LoadExamens()]);
+    expect(bloc.useCase.classeIds).toEqual([21, 21]);
+    expect(screen.queryByTestId('exams-error')).toBeNull();
+    expect(rows().map((row) => row[1])).toEqual(['Mathématiques', 'Français']);
+  });
 });
 
-test('an empty planning is an empty area', async () => {
-  answer(Result.value([]));
+// The holder outlives the screen: what it holds for the child shown before must not show for this one.
+test.each<[string, ExamensState]>([
+  [
+    'exams of class 12',
+    new ExamensLoaded({ eleveId: 102, classeId: 12 }, planning, planning.slice(0, 1), [B, A]),
+  ],
+  ['a failure', new ExamensError({ eleveId: 102, classeId: 12 })],
+  ['nothing planned', new ThereAreNoExamsPlannedInThisTermState({ eleveId: 102, classeId: 12 })],
+])('loaded for another child (%s): the progress bar instead', async (_case, held) => {
+  bloc.emit(held);
+  bloc.handles = false;
 
   await open();
 
-  expect(screen.getByTestId('exams-empty')).toBeTruthy();
+  expect(screen.getByTestId('exams-loading')).toBeTruthy();
+  for (const id of ['exams-days', 'exams-error', 'exams-nothing-planned', 'exams-empty'])
+    expect(screen.queryByTestId(id)).toBeNull();
+  expect(screen.queryByText('Mathématiques')).toBeNull();
+});
+
+test('what was loaded for this child shows until the new load starts', async () => {
+  bloc.emit(new ExamensLoaded({ eleveId: undefined, classeId: 21 }, planning, planning.slice(1, 2), [B, A]));
+  bloc.handles = false;
+
+  await open();
+
+  expect(rows().map((row) => row[1])).toEqual(['Languearabe']);
 });
 
 test('loading shows the progress bar', async () => {
