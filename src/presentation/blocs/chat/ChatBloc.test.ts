@@ -52,11 +52,11 @@ describe('opening a conversation', () => {
   test.each([
     ['failed', SERVER],
     ['expired', EXPIRED],
-  ])('messages %s: MessagesError, and the ticket is still marked read', async (_case, result) => {
+  ])('messages %s: MessagesError, and the ticket stays unread', async (_case, result) => {
     repository.messages = async () => result;
 
     expect(await run(new GetMessagesEvent(603))).toEqual(['MessagesLoading', 'MessagesError']);
-    expect(repository.calls).toEqual(['getMessages(603)', 'readMessages(603)']);
+    expect(repository.calls).toEqual(['getMessages(603)']);
   });
 
   test('a failed reading does not affect the load', async () => {
@@ -89,6 +89,66 @@ describe('opening a conversation', () => {
 
     expect(await run(new GetMessagesEvent(603))).toEqual(['MessagesLoading', 'MessagesError']);
     expect(repository.calls).toEqual([]);
+  });
+});
+
+describe('what the states belong to', () => {
+  test.each<[string, () => void, string]>([
+    ['a loaded conversation', () => undefined, 'MessagesLoaded'],
+    ['a failed load', () => (repository.messages = async () => SERVER), 'MessagesError'],
+  ])('%s names its ticket', async (_case, arrange, kind) => {
+    arrange();
+    await run(new GetMessagesEvent(603));
+    expect(bloc.state).toMatchObject({ kind, loadedFor: 603 });
+  });
+
+  test.each<[string, () => void, string[]]>([
+    ['sent', () => undefined, ['MessagesAdded:604']],
+    [
+      'refused',
+      () => (repository.messageAdded = async () => SERVER),
+      ['MessagesError:604', 'MessagesAdded:604'],
+    ],
+  ])('a send %s names its ticket', async (_case, arrange, expected) => {
+    arrange();
+    const seen: string[] = [];
+    bloc.subscribe((state) => {
+      if ('loadedFor' in state) seen.push(`${state.kind}:${String(state.loadedFor)}`);
+    });
+    bloc.add(new AddMessageEvent(604, 'Merci'));
+    await settle();
+    expect(seen).toEqual(expected);
+  });
+
+  test('a send answered after another conversation was opened shows nothing there', async () => {
+    const sent = deferred<Result<boolean>>();
+    repository.messageAdded = () => sent.promise;
+    repository.messages = async () => Result.value([message({ ticket_id: 604, ticket_message_id: 6041 })]);
+    await run(new GetMessagesEvent(603));
+    bloc.add(new AddMessageEvent(603, 'Merci'));
+    await settle();
+    const states = await run(new GetMessagesEvent(604));
+    sent.resolve(SERVER);
+    await settle();
+
+    // The send's MessagesLoading is still current: the load's own is not delivered again.
+    expect(states).toEqual(['MessagesLoaded(6041 | 7)']);
+    expect(bloc.state).toMatchObject({ kind: 'MessagesLoaded', loadedFor: 604 });
+    // The request itself went out: sends are never cancelled.
+    expect(repository.calls).toContain('addMessage(7, 603, "Merci")');
+  });
+
+  test('a reload of the same conversation keeps the outcome of its send', async () => {
+    const sent = deferred<Result<boolean>>();
+    repository.messageAdded = () => sent.promise;
+    await run(new GetMessagesEvent(603));
+    bloc.add(new AddMessageEvent(603, 'Merci'));
+    await settle();
+    const states = await run(new GetMessagesEvent(603));
+    sent.resolve(SERVER);
+    await settle();
+
+    expect(states).toEqual(['MessagesLoaded(6031 | 7)', 'MessagesError', 'MessagesAdded']);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Equatable } from '../../../core/equality';
+import type { LoadedFor } from '../../../core/loadedFor';
 import type { Ticket } from '../../../domain/models/Ticket';
 import type { TicketType } from '../../../domain/models/TicketType';
 
@@ -18,12 +19,18 @@ export class TicketsLoading extends CommunicationStateBase {
   readonly kind = 'TicketsLoading' as const;
 }
 
-export class TicketsLoaded extends CommunicationStateBase {
+/**
+ * The parent's tickets and the types; `loadedFor` is the parent id. When the tickets could not be fetched
+ * but the types could, `tickets` is empty and `ticketsFailed` says that this is no answer.
+ */
+export class TicketsLoaded extends CommunicationStateBase implements LoadedFor<number | undefined> {
   readonly kind = 'TicketsLoaded' as const;
 
   constructor(
     readonly tickets: readonly Ticket[],
     readonly types: readonly TicketType[],
+    readonly loadedFor: number | undefined,
+    readonly ticketsFailed = false,
   ) {
     super();
   }
@@ -34,8 +41,16 @@ export class TicketAdded extends CommunicationStateBase {
   readonly kind = 'TicketAdded' as const;
 }
 
-export class TicketsError extends CommunicationStateBase {
+/** A load (for the parent `loadedFor`) or a filing failed; `during` says which. */
+export class TicketsError extends CommunicationStateBase implements LoadedFor<number | undefined> {
   readonly kind = 'TicketsError' as const;
+
+  constructor(
+    readonly loadedFor: number | undefined,
+    readonly during: 'load' | 'filing' = 'load',
+  ) {
+    super();
+  }
 }
 
 export type CommunicationState =

@@ -5,13 +5,14 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
+import { isFor, stateFor } from '../../../core/loadedFor';
 import { platformServices } from '../../../platform/PlatformServices';
 import type { PushMessage } from '../../../platform/push/PushMessaging';
 import { useTr } from '../../../utils/app_locale';
 import { cBlue } from '../../../utils/palette';
 import { ChatBloc } from '../../blocs/chat/ChatBloc';
 import { AddMessageEvent, GetMessagesEvent } from '../../blocs/chat/ChatEvent';
-import type { ChatState, MessagesLoaded } from '../../blocs/chat/ChatState';
+import { MessagesLoading, type ChatState, type MessagesLoaded } from '../../blocs/chat/ChatState';
 import { bubbleFor } from '../../components/chat/bubbleChoice';
 import { InBubble } from '../../components/chat/InBubble';
 import { OutBubble } from '../../components/chat/OutBubble';
@@ -26,6 +27,8 @@ import { LinearProgress } from '../../components/kit/Progress';
 
 const UNAVAILABLE = 'Service indisponible .';
 
+const LOADING = new MessagesLoading();
+
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatScreen'>;
 
 /** One ticket's conversation with the school, and the parent's new messages. */
@@ -34,7 +37,12 @@ export function ChatScreen({ route, navigation }: Props) {
   const ticketId = ticket.ticketId;
   const { tr } = useTr();
   const chat = useBloc(ChatBloc);
-  const state = useBlocState(chat);
+  // Another ticket's conversation (a load this page did not ask for) draws as the loading look.
+  const held = useBlocState(chat);
+  const state = useMemo(() => stateFor(held, ticketId, LOADING), [held, ticketId]);
+  // Once this ticket's conversation has been drawn, a reload (a send's, a push's) keeps the field.
+  const [drawnOnce, setDrawnOnce] = useState(false);
+  if (state.kind === 'MessagesLoaded' && !drawnOnce) setDrawnOnce(true);
   const insets = useSafeAreaInsets();
   const regular = useFont('normal');
   const semibold = useFont('semibold');
@@ -67,6 +75,7 @@ export function ChatScreen({ route, navigation }: Props) {
   }, [navigation]);
 
   useBlocListener(chat, (next) => {
+    if (!isFor(next, ticketId)) return;
     if (next.kind === 'MessagesError' && sending.current !== undefined) {
       const failed = sending.current;
       sending.current = undefined;
@@ -108,30 +117,37 @@ export function ChatScreen({ route, navigation }: Props) {
     MessagesLoaded: (loaded) => <Conversation state={loaded} />,
   });
 
-  const inputArea = switchState<ChatState, ReactNode>(state, {
-    ChatInitial: () => null,
-    MessagesAdded: () => null,
-    MessagesError: () => <View style={styles.inputState}>{unavailable}</View>,
-    MessagesLoading: () => <LinearProgress color={cBlue} testID="chat-input-progress" />,
-    MessagesLoaded: () => (
-      <View style={styles.inputBar}>
-        <TextInput
-          testID="chat-field"
-          accessibilityLabel={tr('message')}
-          value={text}
-          onChangeText={setText}
-          editable={writable}
-          placeholder={writable ? 'Entrer votre message ..' : 'Vous ne pouvez pas rejoindre la discussion'}
-          placeholderTextColor="#757575"
-          cursorColor={cBlue}
-          selectionColor={cBlue}
-          onSubmitEditing={send}
-          style={[styles.field, { fontFamily: regular }]}
-        />
-        <IconButton testID="chat-send" icon="send" label={tr('sendMessage')} color={cBlue} onPress={send} />
-      </View>
-    ),
-  });
+  const inputBar = (
+    <View style={styles.inputBar}>
+      <TextInput
+        testID="chat-field"
+        accessibilityLabel={tr('message')}
+        value={text}
+        onChangeText={setText}
+        editable={writable}
+        placeholder={writable ? 'Entrer votre message ..' : 'Vous ne pouvez pas rejoindre la discussion'}
+        placeholderTextColor="#757575"
+        cursorColor={cBlue}
+        selectionColor={cBlue}
+        onSubmitEditing={send}
+        style={[styles.field, { fontFamily: regular }]}
+      />
+      <IconButton testID="chat-send" icon="send" label={tr('sendMessage')} color={cBlue} onPress={send} />
+    </View>
+  );
+  const reloading = drawnOnce && (state.kind === 'MessagesLoading' || state.kind === 'MessagesAdded');
+  const progress = <LinearProgress color={cBlue} testID="chat-input-progress" />;
+  // Two fixed places, the bar above and the field below, so that the field (its focus, what is being
+  // typed) outlives a reload.
+  const inputArea = reloading
+    ? { bar: progress, body: inputBar }
+    : switchState<ChatState, { bar?: ReactNode; body?: ReactNode }>(state, {
+        ChatInitial: () => ({}),
+        MessagesAdded: () => ({}),
+        MessagesError: () => ({ body: <View style={styles.inputState}>{unavailable}</View> }),
+        MessagesLoading: () => ({ bar: progress }),
+        MessagesLoaded: () => ({ body: inputBar }),
+      });
 
   return (
     <KeyboardAvoidingView
@@ -159,7 +175,10 @@ export function ChatScreen({ route, navigation }: Props) {
         />
       </View>
       <View style={styles.messages}>{messageArea}</View>
-      <View style={{ paddingBottom: insets.bottom }}>{inputArea}</View>
+      <View style={{ paddingBottom: insets.bottom }}>
+        {inputArea.bar}
+        {inputArea.body}
+      </View>
     </KeyboardAvoidingView>
   );
 }

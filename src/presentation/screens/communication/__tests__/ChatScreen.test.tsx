@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { ServerFailure } from '../../../../core/failures';
 import { Result } from '../../../../core/result';
 import type { Ticket } from '../../../../domain/models/Ticket';
+import type { TicketMessage } from '../../../../domain/models/TicketMessage';
 import { navigatorKey } from '../../../../navigatorKey';
 import {
   communicationHolders,
@@ -12,6 +13,7 @@ import {
   ticket,
 } from '../../../../testing/communicationFakes';
 import { settle } from '../../../../testing/dashboardFakes';
+import { deferred } from '../../../../testing/deferred';
 import { captureLog, freshPlatform } from '../../../../testing/platform';
 import { renderScreen, RouteStub, stackRoutes } from '../../../../testing/renderScreen';
 import { SharedPreference } from '../../../../utils/SharedPreference';
@@ -158,6 +160,8 @@ describe('opening a conversation', () => {
 
     expect(screen.getAllByText('Service indisponible .')).toHaveLength(2);
     expect(screen.queryByTestId('chat-field')).toBeNull();
+    // Not seen, not read: its unread messages stay unread.
+    expect(repository.calls).toEqual(['getMessages(603)']);
   });
 
   test('leaving by the back arrow removes the banner and closes the page', async () => {
@@ -222,6 +226,111 @@ describe('sending', () => {
 
     expect(screen.getByTestId('top-banner')).toHaveTextContent(/Vous ne pouvez pas envoyer un message vide/);
     expect(repository.calls).toEqual(['getMessages(603)', 'readMessages(603)']);
+  });
+});
+
+describe('a conversation answered late', () => {
+  const SLOW_A = ticket({ ticket_id: 603, ticket_status: 1 });
+  const B = ticket({ ticket_id: 604, ticket_status: 1 });
+
+  async function openAThenB(answerA: Result<TicketMessage[]>, answerB: Result<TicketMessage[]>) {
+    const answers = new Map([
+      [603, deferred<Result<TicketMessage[]>>()],
+      [604, deferred<Result<TicketMessage[]>>()],
+    ]);
+    let asked = 0;
+    repository.messages = () => answers.get(asked)!.promise;
+    const getMessages = repository.getMessages.bind(repository);
+    repository.getMessages = (ticketId) => {
+      asked = ticketId;
+      return getMessages(ticketId);
+    };
+    await openChat(SLOW_A);
+    await act(() => navigatorKey.goBack());
+    await act(() => navigatorKey.navigate('ChatScreen', { ticket: B }));
+    await flush();
+    // The first conversation answers first, the second one after it.
+    answers.get(603)!.resolve(answerA);
+    await flush();
+    const afterA = {
+      bubbles: screen.queryAllByText(/^a\d/).length,
+      unavailable: screen.queryAllByText('Service indisponible .').length,
+      field: screen.queryByTestId('chat-field'),
+    };
+    answers.get(604)!.resolve(answerB);
+    await flush();
+    return afterA;
+  }
+
+  const A_MESSAGES = Result.value([message({ ticket_message_id: 1, ticket_message: 'a1' })]);
+  const B_MESSAGES = Result.value([
+    message({ ticket_message_id: 2, ticket_message: 'b2', ticket_sender_id: SCHOOL }),
+  ]);
+  const FAILED = Result.failure<TicketMessage[]>(new ServerFailure());
+
+  test.each<[string, Result<TicketMessage[]>]>([
+    ['messages', A_MESSAGES],
+    ['failure', FAILED],
+  ])('the first ticket’s %s never shows on the second ticket’s page', async (_case, answerA) => {
+    const afterA = await openAThenB(answerA, B_MESSAGES);
+
+    expect(afterA).toEqual({ bubbles: 0, unavailable: 0, field: null });
+    expect(screen.getByTestId('chat-ticket-id')).toHaveTextContent('# 604');
+    expect(screen.getByText('b2')).toBeTruthy();
+    expect(screen.queryByText('a1')).toBeNull();
+    expect(screen.queryByText('Service indisponible .')).toBeNull();
+  });
+
+  test('the second ticket’s own failure shows, after the first ticket’s messages', async () => {
+    await openAThenB(A_MESSAGES, FAILED);
+
+    expect(screen.getAllByText('Service indisponible .')).toHaveLength(2);
+    expect(screen.queryByText('a1')).toBeNull();
+  });
+});
+
+describe('a reload of the open conversation', () => {
+  test.each<[string, () => Promise<void>]>([
+    ['a push message naming it', () => act(() => platform.push.deliver({ data: { ticket_id: '603' } }))],
+    [
+      'a send',
+      async () => {
+        await type('Merci');
+        await send();
+      },
+    ],
+  ])('after %s keeps the field and what is being typed', async (_case, reload) => {
+    await openChat();
+    const before = field();
+    const answer = deferred<Result<TicketMessage[]>>();
+    repository.messages = () => answer.promise;
+    await reload();
+    await flush();
+    await type('Je tape encore');
+
+    // Under way: the bar stands above the field, which is still the same one.
+    expect(screen.getByTestId('chat-input-progress')).toBeTruthy();
+    expect(field()).toBe(before);
+    expect(field().props.value).toBe('Je tape encore');
+    answer.resolve(Result.value([message({ ticket_message: 'nouveau' })]));
+    await flush();
+
+    expect(screen.getByText('nouveau')).toBeTruthy();
+    expect(field()).toBe(before);
+    expect(field().props.value).toBe('Je tape encore');
+    expect(screen.queryByTestId('chat-input-progress')).toBeNull();
+  });
+
+  test('the first load of a page still shows the bar in place of the field', async () => {
+    const answer = deferred<Result<TicketMessage[]>>();
+    repository.messages = () => answer.promise;
+    await openChat();
+
+    expect(screen.getByTestId('chat-input-progress')).toBeTruthy();
+    expect(screen.queryByTestId('chat-field')).toBeNull();
+    answer.resolve(Result.value([message()]));
+    await flush();
+    expect(screen.getByTestId('chat-field')).toBeTruthy();
   });
 });
 
