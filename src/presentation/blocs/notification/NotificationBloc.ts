@@ -9,6 +9,7 @@ import {
   NotificationInitial,
   NotificationLoaded,
   NotificationLoading,
+  type NoticesOf,
   type NotificationState,
 } from './NotificationState';
 
@@ -17,6 +18,10 @@ type Emit = (state: NotificationState) => void;
 export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
   /** The notices of the last successful load; a mark-read changes one of them in place. */
   private notifications: Notification[] = [];
+  /** The parent the held list was loaded for. */
+  private heldFor: NoticesOf;
+  /** Counts the loads, so that only the latest one's answer replaces the held list. */
+  private loads = 0;
 
   constructor(
     private readonly getNotificationsUseCase: GetNotificationsUseCase,
@@ -27,19 +32,25 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     this.on(ViewNotification, (event, emit) => this._mapViewNotifications(event, emit));
   }
 
-  private async _mapLoadNotifications(emit: Emit): Promise<void> {
+  private async _mapLoadNotifications(emitAny: Emit): Promise<void> {
+    // Once a newer load has started (another parent logged in, a pull), this one's answer is not wanted.
+    const emit = this.startLoad(emitAny);
+    const load = ++this.loads;
     emit(new NotificationLoading());
     const parentId = await new SharedPreference().getParentId();
     if (parentId === undefined) {
-      emit(new NotificationError());
+      emit(new NotificationError(undefined));
       return;
     }
     const result = await this.getNotificationsUseCase.call(parentId);
     result.fold(
-      () => emit(new NotificationError()),
+      () => emit(new NotificationError(parentId)),
       (notifications) => {
+        // A late answer must not become the list that taps are looked up in.
+        if (load !== this.loads) return;
         this.notifications = notifications;
-        emit(new NotificationLoaded(notifications));
+        this.heldFor = parentId;
+        emit(new NotificationLoaded(notifications, parentId));
       },
     );
   }
@@ -52,7 +63,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     if (parentId === undefined) return;
     const held = this.notifications.find((notification) => notification.messageId === messageId);
     if (!held) {
-      emit(new NotificationLoaded(this.notifications));
+      emit(new NotificationLoaded(this.notifications, this.heldFor));
       return;
     }
     if (event.notification.isRead === 1) return;
@@ -61,7 +72,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
       () => undefined,
       () => {
         held.markRead();
-        emit(new NotificationLoaded(this.notifications));
+        emit(new NotificationLoaded(this.notifications, this.heldFor));
       },
     );
   }

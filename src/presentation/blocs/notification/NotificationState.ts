@@ -1,4 +1,5 @@
 import type { Equatable } from '../../../core/equality';
+import type { LoadedFor } from '../../../core/loadedFor';
 import type { Notification } from '../../../domain/models/Notification';
 
 abstract class NotificationStateBase implements Equatable {
@@ -17,12 +18,21 @@ export class NotificationLoading extends NotificationStateBase {
 
 let emissions = 0;
 
-/** Equal to no other state: the same list re-emitted after a mark-read must reach the screen. */
-export class NotificationLoaded extends NotificationStateBase {
+/** The parent the notices were loaded for; undefined when none is stored. */
+export type NoticesOf = number | undefined;
+
+/**
+ * Equal to no other state: the same list re-emitted after a mark-read must reach the screen.
+ * `loadedFor` is the parent whose notices these are.
+ */
+export class NotificationLoaded extends NotificationStateBase implements LoadedFor<NoticesOf> {
   readonly kind = 'NotificationLoaded' as const;
   private readonly emission = ++emissions;
 
-  constructor(readonly notifications: readonly Notification[]) {
+  constructor(
+    readonly notifications: readonly Notification[],
+    readonly loadedFor: NoticesOf,
+  ) {
     super();
   }
 
@@ -31,8 +41,13 @@ export class NotificationLoaded extends NotificationStateBase {
   }
 }
 
-export class NotificationError extends NotificationStateBase {
+/** Equal to any other error: it names its parent only so that a screen can tell whose load failed. */
+export class NotificationError extends NotificationStateBase implements LoadedFor<NoticesOf> {
   readonly kind = 'NotificationError' as const;
+
+  constructor(readonly loadedFor: NoticesOf) {
+    super();
+  }
 }
 
 export type NotificationState =

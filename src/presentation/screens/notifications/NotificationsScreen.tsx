@@ -1,14 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
+import { stateFor } from '../../../core/loadedFor';
 import type { Notification } from '../../../domain/models/Notification';
 import { useTr } from '../../../utils/app_locale';
+import { SharedPreference } from '../../../utils/SharedPreference';
 import { cblueGreen } from '../../../utils/palette';
 import { NotificationBloc } from '../../blocs/notification/NotificationBloc';
 import { LoadNotifications, ViewNotification } from '../../blocs/notification/NotificationEvent';
-import type { NotificationState } from '../../blocs/notification/NotificationState';
+import {
+  NotificationLoading,
+  type NoticesOf,
+  type NotificationState,
+} from '../../blocs/notification/NotificationState';
 import { RefreshableList } from '../../components/kit/RefreshableList';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
@@ -17,16 +23,30 @@ import { NotificationCard } from '../../components/notification/NotificationCard
 import { useFont } from '../../theme/fonts';
 import { LinearProgress } from '../../components/kit/Progress';
 
+const LOADING = new NotificationLoading();
+/** Stands for the parent until the store has said who is logged in: it belongs to no load. */
+const READING = Symbol('reading the parent');
+
 /** The school's notices to the parent; a tap marks one read. */
 export function NotificationsScreen() {
   const { tr } = useTr();
   const bloc = useBloc(NotificationBloc);
-  const state = useBlocState(bloc);
+  const held = useBlocState(bloc);
+  const [parent, setParent] = useState<NoticesOf | typeof READING>(READING);
+  // Another parent's notices (a load left from before a new login) draw as the loading look.
+  const state = useMemo(() => stateFor(held, parent, LOADING), [held, parent]);
   const bold = useFont('bold');
   const oneAtATime = useOneRequestAtATime();
 
   useEffect(() => {
     bloc.add(new LoadNotifications());
+    let shown = true;
+    void new SharedPreference().getParentId().then((id) => {
+      if (shown) setParent(id);
+    });
+    return () => {
+      shown = false;
+    };
   }, [bloc]);
 
   const status = switchState<NotificationState, ReactElement | undefined>(state, {

@@ -3,7 +3,12 @@ import { Result } from '../../../../core/result';
 import { Notification } from '../../../../domain/models/Notification';
 import { GetNotificationsUseCase } from '../../../../domain/usecases/notifications/GetNotificationsUseCase';
 import { SetAsReadNotificationsUseCase } from '../../../../domain/usecases/notifications/SetAsReadNotificationsUseCase';
-import { noticeJson } from '../../../../testing/notificationFakes';
+import { deferred } from '../../../../testing/deferred';
+import {
+  FakeGetNotificationsUseCase,
+  FakeSetAsReadNotificationsUseCase,
+  noticeJson,
+} from '../../../../testing/notificationFakes';
 import { freshPlatform } from '../../../../testing/platform';
 import { SharedPreference } from '../../../../utils/SharedPreference';
 import { NotificationBloc } from '../NotificationBloc';
@@ -169,5 +174,38 @@ describe('NotificationBloc', () => {
 
     expect(kinds()).toEqual(['NotificationLoading', 'NotificationError']);
     expect([get.calls.length, setRead.calls.length]).toEqual([1, 0]);
+  });
+});
+
+describe('two loads answered in reverse order', () => {
+  test("the latest load's list stays on screen and is the one a tap is looked up in", async () => {
+    const answers = [deferred<Result<Notification[]>>(), deferred<Result<Notification[]>>()];
+    const list = new FakeGetNotificationsUseCase();
+    list.next = () => answers[list.calls.length - 1].promise;
+    const marks = new FakeSetAsReadNotificationsUseCase();
+    const holder = new NotificationBloc(list, marks);
+    const older = notice({ message_id: 1, is_read: 0 });
+    const newer = notice({ message_id: 2, is_read: 0 });
+
+    holder.add(new LoadNotifications());
+    await settle();
+    // Another parent logs in and opens the notices while the first answer is on its way.
+    await new SharedPreference().saveParentId(8);
+    holder.add(new LoadNotifications());
+    await settle();
+    answers[1].resolve(Result.value([newer]));
+    await settle();
+    answers[0].resolve(Result.value([older]));
+    await settle();
+
+    expect(list.calls).toEqual([7, 8]);
+    expect(holder.state).toMatchObject({ kind: 'NotificationLoaded', notifications: [newer], loadedFor: 8 });
+
+    holder.add(new ViewNotification(newer));
+    await settle();
+
+    expect(marks.calls).toEqual([[8, [2]]]);
+    expect(holder.state).toMatchObject({ kind: 'NotificationLoaded', notifications: [newer], loadedFor: 8 });
+    expect(newer.isRead).toBe(1);
   });
 });

@@ -7,11 +7,16 @@ import { Notification } from '../../../../domain/models/Notification';
 import { GetNotificationsUseCase } from '../../../../domain/usecases/notifications/GetNotificationsUseCase';
 import { SetAsReadNotificationsUseCase } from '../../../../domain/usecases/notifications/SetAsReadNotificationsUseCase';
 import { deferred, type Deferred } from '../../../../testing/deferred';
-import { noticeJson } from '../../../../testing/notificationFakes';
+import { notice, noticeJson } from '../../../../testing/notificationFakes';
 import { freshPlatform } from '../../../../testing/platform';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { SharedPreference } from '../../../../utils/SharedPreference';
 import { NotificationBloc } from '../../../blocs/notification/NotificationBloc';
+import {
+  NotificationError,
+  NotificationLoaded,
+  type NotificationState,
+} from '../../../blocs/notification/NotificationState';
 import { READ_BACKGROUND } from '../../../components/notification/NotificationCard';
 import { NotificationsScreen } from '../NotificationsScreen';
 
@@ -143,5 +148,47 @@ describe('NotificationsScreen', () => {
     await answer(result);
 
     expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe("another parent's notices", () => {
+  class ShownBloc extends NotificationBloc {
+    override emit(state: NotificationState): void {
+      super.emit(state);
+    }
+  }
+
+  test.each<[string, () => NotificationState, string | null]>([
+    [
+      'loaded for another parent',
+      () => new NotificationLoaded([notice({ message_objet: 'Autre' })], 8),
+      null,
+    ],
+    ['failed for another parent', () => new NotificationError(8), null],
+    [
+      'loaded for this parent',
+      () => new NotificationLoaded([notice({ message_objet: 'À moi' })], 7),
+      'À moi',
+    ],
+  ])('%s', async (_case, given, subject) => {
+    freshPlatform();
+    await new SharedPreference().saveParentId(7);
+    get = new FakeGet();
+    const bloc = new ShownBloc(get, new FakeSetRead());
+    await renderScreen('/notifications', {
+      holders: [{ type: NotificationBloc, bloc }],
+      screens: { '/notifications': NotificationsScreen },
+    });
+
+    await act(async () => bloc.emit(given()));
+
+    if (subject === null) {
+      // Drawn as a load under way: neither the other parent's cards nor his error.
+      expect(screen.getByTestId('notifications-progress')).toBeTruthy();
+      expect(screen.queryByTestId(/^notification-/)).toBeNull();
+      expect(screen.queryByText('Une erreur est survenue')).toBeNull();
+    } else {
+      expect(screen.getByText(subject)).toBeTruthy();
+    }
   });
 });
