@@ -1,6 +1,6 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { isAllowed, type FilePicker, type PickedFile, type PickFilter } from './FilePicker';
+import { isAllowed, type FilePicker, type PickedFile, type PickFilter, type RefusedFile } from './FilePicker';
 
 /**
  * The system picker (on the web, the browser's file chooser). The bytes are not read here: the
@@ -16,7 +16,7 @@ export class DocumentFilePicker implements FilePicker {
     },
   ) {}
 
-  async pickOne(filter: PickFilter): Promise<PickedFile | undefined> {
+  async pickOne(filter: PickFilter): Promise<PickedFile | RefusedFile | undefined> {
     const type = this.options.isWeb
       ? [...filter.mimeTypes, ...filter.extensions.map((extension) => `.${extension}`)]
       : [...filter.mimeTypes];
@@ -28,7 +28,8 @@ export class DocumentFilePicker implements FilePicker {
     });
     if (result.canceled) return undefined;
     const asset = result.assets[0];
-    if (!asset?.uri || !isAllowed(asset.name, filter)) return undefined;
+    if (!asset?.uri) return undefined;
+    if (!isAllowed(asset.name, filter)) return { refused: asset.name };
     const size = asset.size ?? this.options.sizeOf?.(asset.uri);
     if (size === undefined) return undefined;
     return { name: asset.name, size, path: asset.uri };

@@ -8,9 +8,21 @@ export interface PickFilter {
   readonly extensions: readonly string[];
 }
 
-/** The system's file picker, for one file; `undefined` when the parent cancels. */
+/** A file of a kind the filter does not offer, handed back all the same; known by its name. */
+export interface RefusedFile {
+  readonly refused: string;
+}
+
+/**
+ * The system's file picker, for one file; `undefined` when the parent cancels (or the platform gives a
+ * file it cannot name or measure).
+ */
 export interface FilePicker {
-  pickOne(filter: PickFilter): Promise<PickedFile | undefined>;
+  pickOne(filter: PickFilter): Promise<PickedFile | RefusedFile | undefined>;
+}
+
+export function isRefused(pick: PickedFile | RefusedFile | undefined): pick is RefusedFile {
+  return pick !== undefined && 'refused' in pick;
 }
 
 /** A picker may still hand back another kind of file (a provider that ignores the filter). */

@@ -1,4 +1,4 @@
-import type { FilePicker, PickedFile, PickFilter } from './FilePicker';
+import type { FilePicker, PickedFile, PickFilter, RefusedFile } from './FilePicker';
 import type { FormFile, LocalFiles } from './LocalFiles';
 
 /** Files kept in memory, by path; for tests. */
@@ -34,10 +34,10 @@ export class InMemoryLocalFiles implements LocalFiles {
 
 /** Gives the queued picks in turn, `undefined` (a cancel) when none is left; records each filter. */
 export class InProcessFilePicker implements FilePicker {
-  readonly picks: (PickedFile | undefined)[] = [];
+  readonly picks: (PickedFile | RefusedFile | undefined)[] = [];
   readonly filters: PickFilter[] = [];
 
-  async pickOne(filter: PickFilter): Promise<PickedFile | undefined> {
+  async pickOne(filter: PickFilter): Promise<PickedFile | RefusedFile | undefined> {
     this.filters.push(filter);
     return this.picks.shift();
   }

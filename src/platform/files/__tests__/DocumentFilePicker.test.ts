@@ -45,13 +45,21 @@ test('gives the first file with its own name, size and URI', async () => {
 
 test.each<[string, DocumentPickerResult]>([
   ['a cancel', { canceled: true, assets: null }],
-  ['a file of another kind', picked({ name: 'page.html', size: 3 })],
-  ['a file without extension', picked({ name: 'pdf', size: 3 })],
   ['a file without an address', picked({ name: 'a.pdf', uri: '', size: 3 })],
 ])('%s gives no file', async (_case, result) => {
   pickerCall.mockResolvedValue(result);
 
   expect(await new DocumentFilePicker({ isWeb: false }).pickOne(FILTER)).toBeUndefined();
+});
+
+// The parent is told why nothing was chosen, so the refusal names the file.
+test.each<[string, DocumentPickerResult, string]>([
+  ['a file of another kind', picked({ name: 'page.html', size: 3 }), 'page.html'],
+  ['a file without extension', picked({ name: 'pdf', size: 3 }), 'pdf'],
+])('%s is refused, by its name', async (_case, result, name) => {
+  pickerCall.mockResolvedValue(result);
+
+  expect(await new DocumentFilePicker({ isWeb: false }).pickOne(FILTER)).toEqual({ refused: name });
 });
 
 test('a size the picker did not give is read from the file, else no file', async () => {
@@ -63,6 +71,6 @@ test('a size the picker did not give is read from the file, else no file', async
   );
   const without = await new DocumentFilePicker({ isWeb: false, sizeOf: () => undefined }).pickOne(FILTER);
 
-  expect(withSize?.size).toBe(42);
+  expect(withSize).toMatchObject({ size: 42 });
   expect(without).toBeUndefined();
 });

@@ -1,6 +1,34 @@
 import type { Equatable } from '../../../core/equality';
+import type { LoadedFor } from '../../../core/loadedFor';
 import type { TravailMaison } from '../../../domain/models/TravailMaison';
 import type { TravailMaisonEleve } from '../../../domain/models/TravailMaisonEleve';
+
+/** The list was loaded for this pupil and his class. */
+export interface HomeWorkListKey {
+  readonly eleveId: number;
+  readonly classeId: number;
+}
+
+/** One homework's answer was fetched. */
+export interface AnswerKey {
+  readonly answerOf: number;
+}
+
+/** An answer to one homework was sent. */
+export interface SendKey {
+  readonly sendOf: number;
+}
+
+/** What a homework state was loaded for: the list, one homework's answer, or one send. */
+export type HomeWorkKey = HomeWorkListKey | AnswerKey | SendKey;
+
+export const listKey = (eleveId: number, classeId: number): HomeWorkListKey => ({ eleveId, classeId });
+export const answerKey = (travailMaisonId: number): AnswerKey => ({ answerOf: travailMaisonId });
+export const sendKey = (travailMaisonId: number): SendKey => ({ sendOf: travailMaisonId });
+
+export function isListKey(key: HomeWorkKey): key is HomeWorkListKey {
+  return 'eleveId' in key;
+}
 
 abstract class HomeWorkStateBase implements Equatable {
   props(): readonly unknown[] {
@@ -17,39 +45,61 @@ export class HomeWorkLoading extends HomeWorkStateBase {
   readonly kind = 'HomeWorkLoading' as const;
 }
 
-export class HomeWorkLoaded extends HomeWorkStateBase {
+export class HomeWorkLoaded extends HomeWorkStateBase implements LoadedFor<HomeWorkListKey> {
   readonly kind = 'HomeWorkLoaded' as const;
 
-  constructor(readonly homeWorks: readonly TravailMaison[]) {
+  constructor(
+    readonly homeWorks: readonly TravailMaison[],
+    readonly loadedFor: HomeWorkListKey,
+  ) {
     super();
   }
 
   override props(): readonly unknown[] {
-    return [this.homeWorks];
+    return [this.homeWorks, this.loadedFor];
   }
 }
 
 /** The pupil's answers to one homework; empty when he has not answered. */
-export class ParticipationLoaded extends HomeWorkStateBase {
+export class ParticipationLoaded extends HomeWorkStateBase implements LoadedFor<AnswerKey> {
   readonly kind = 'ParticipationLoaded' as const;
 
-  constructor(readonly participations: readonly TravailMaisonEleve[]) {
+  constructor(
+    readonly participations: readonly TravailMaisonEleve[],
+    readonly loadedFor: AnswerKey,
+  ) {
     super();
   }
 
   override props(): readonly unknown[] {
-    return [this.participations];
+    return [this.participations, this.loadedFor];
   }
 }
 
 /** The answer was accepted. */
-export class ParticipationSended extends HomeWorkStateBase {
+export class ParticipationSended extends HomeWorkStateBase implements LoadedFor<SendKey> {
   readonly kind = 'ParticipationSended' as const;
+
+  constructor(readonly loadedFor: SendKey) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.loadedFor];
+  }
 }
 
-/** The last request failed, whichever it was. */
-export class HomeWorkError extends HomeWorkStateBase {
+/** The last request failed, whichever it was; it names what that request was for. */
+export class HomeWorkError extends HomeWorkStateBase implements LoadedFor<HomeWorkKey> {
   readonly kind = 'HomeWorkError' as const;
+
+  constructor(readonly loadedFor: HomeWorkKey) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.loadedFor];
+  }
 }
 
 export type HomeWorkState =

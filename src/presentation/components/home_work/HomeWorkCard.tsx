@@ -24,6 +24,8 @@ export function HomeWorkCard({ travailMaison, onAnswer, onDocument }: HomeWorkCa
   const id = travailMaison.travailMaisonId;
   const key = id ?? 'x';
   const { message, evaluation, etat, dateDebut } = travailMaison;
+  // Without a document the address would name the storage itself.
+  const hasDocument = (travailMaison.documentLien ?? '').trim() !== '';
   return (
     <View style={styles.card} testID={`homework-card-${key}`}>
       <View style={styles.top}>
@@ -77,9 +79,15 @@ export function HomeWorkCard({ travailMaison, onAnswer, onDocument }: HomeWorkCa
         <Pressable
           testID={`homework-document-${key}`}
           accessibilityRole="button"
-          accessibilityLabel={tr('homeworkDocument')}
+          accessibilityLabel={tr(hasDocument ? 'homeworkDocument' : 'homeworkNoDocument')}
+          accessibilityState={{ disabled: !hasDocument }}
+          disabled={!hasDocument}
           onPress={() => onDocument(travailMaison)}
-          style={({ pressed }) => [styles.documentButton, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.documentButton,
+            !hasDocument && styles.disabled,
+            pressed && styles.pressed,
+          ]}
         >
           <MaterialIcons name="attach-file" size={20} color="#FFFFFF" />
         </Pressable>
@@ -154,4 +162,5 @@ const styles = StyleSheet.create({
   },
   answerText: { color: cDarkBlue, fontSize: 15 },
   pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.35 },
 });

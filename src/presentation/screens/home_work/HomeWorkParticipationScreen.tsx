@@ -5,10 +5,11 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Divider, HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
+import { useBloc, useBlocState } from '../../../core/bloc/hooks';
+import { isFor } from '../../../core/loadedFor';
 import { TravailMaison } from '../../../domain/models/TravailMaison';
 import type { TravailMaisonEleve } from '../../../domain/models/TravailMaisonEleve';
-import type { PickedFile, PickFilter } from '../../../platform/files/FilePicker';
+import { isRefused, type PickedFile, type PickFilter } from '../../../platform/files/FilePicker';
 import { platformServices } from '../../../platform/PlatformServices';
 import { useTr } from '../../../utils/app_locale';
 import { cDarkBlue, cLightGreen } from '../../../utils/palette';
@@ -18,7 +19,7 @@ import {
   GetParticipationEvent,
   LoadHomeWorks,
 } from '../../blocs/homeWork/HomeWorkEvent';
-import type { HomeWorkState } from '../../blocs/homeWork/HomeWorkState';
+import { answerKey, HomeWorkInitial, sendKey, type HomeWorkState } from '../../blocs/homeWork/HomeWorkState';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { kilobytes, statusBlue, statusGreen, subjectOf } from '../../components/home_work/homeWorkLooks';
@@ -49,21 +50,34 @@ export function validateAnswer(text: string | undefined): string | undefined {
 /** Leaving by the arrow, the system back action or a swipe brings the list under it back. */
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
+const NOTHING = new HomeWorkInitial();
+const SENT = 'Réponse Envoyé';
+const NOT_SENT = "Erreur d'envoi, Veuillez réessayer .";
+
+/** What this screen draws: the states of its own homework's answer and send, nothing of another's. */
+function answerStateFor(state: HomeWorkState, travailMaisonId: number | undefined): HomeWorkState {
+  if (!('loadedFor' in state)) return state;
+  if (travailMaisonId === undefined) return NOTHING;
+  return isFor(state, answerKey(travailMaisonId)) || isFor(state, sendKey(travailMaisonId)) ? state : NOTHING;
+}
+
 /** The answer to one homework: the answer given, with its status, or a form with a text and one file. */
 export function HomeWorkParticipationScreen({ navigation, route }: Props) {
   const { tr } = useTr();
   const bloc = useBloc(HomeWorkBloc);
-  const state = useBlocState(bloc);
   const { width } = useWindowDimensions();
   const homework = useMemo(
     () => TravailMaison.fromDatabaseJson(route.params.homework),
     [route.params.homework],
   );
+  const state = answerStateFor(useBlocState(bloc), homework.travailMaisonId);
   const [reponse, setReponse] = useState('');
   const [file, setFile] = useState<PickedFile | undefined>();
   // The field's validation shows once a send was tried.
   const [answerError, setAnswerError] = useState<string | undefined>();
-  const sending = useRef(false);
+  // While a send runs: how to stop watching for its end.
+  const sending = useRef<(() => void) | undefined>(undefined);
+  const mounted = useRef(true);
   const semibold = useFont('semibold');
   const bold = useFont('bold');
   const regular = useFont();
@@ -81,17 +95,44 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
     [bloc, navigation],
   );
 
-  useBlocListener(bloc, (next) => {
-    if (next.kind === 'ParticipationSended') navigation.push('/home');
-  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const selectFile = async () => {
     const picked = await platformServices().filePicker.pickOne(ANSWER_FILES);
-    if (picked) setFile(picked);
+    if (isRefused(picked)) {
+      showRootMessage(`${tr('answerFileKinds')} ${ANSWER_FILES.extensions.join(', ')}`, {
+        backgroundColor: barColours.orange,
+      });
+    } else if (picked) {
+      setFile(picked);
+    }
+  };
+
+  // Only this screen's own send moves on to the dashboard. A send that ends once the screen is left
+  // tells its outcome in a message bar over whatever screen is shown.
+  const watchSend = (travailMaisonId: number) => {
+    const stop = bloc.onSendEnded((ended) => {
+      if (ended.travailMaisonId !== travailMaisonId) return;
+      stop();
+      sending.current = undefined;
+      if (ended.shown && mounted.current) {
+        if (ended.sent) navigation.push('/home');
+        return;
+      }
+      showRootMessage(ended.sent ? SENT : NOT_SENT, {
+        backgroundColor: ended.sent ? barColours.green : barColours.red,
+      });
+    });
+    return stop;
   };
 
   const send = () => {
-    if (sending.current) return;
+    if (sending.current !== undefined) return;
     const error = validateAnswer(reponse);
     setAnswerError(error);
     const id = homework.travailMaisonId;
@@ -99,7 +140,7 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
       showRootMessage(tr('pleaseFillFields'), { backgroundColor: barColours.orange });
       return;
     }
-    sending.current = true;
+    sending.current = watchSend(id);
     bloc.add(new AddParticipationEvent(id, reponse, file));
   };
 
@@ -204,6 +245,15 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
     </View>
   );
 
+  const failure = centred(
+    <>
+      <MaterialIcons name="error" size={20} color="#FF5252" />
+      <View style={styles.gap10} />
+      <Text style={[styles.stateText, { fontFamily: regular }]}>{NOT_SENT}</Text>
+    </>,
+    'participation-error',
+  );
+
   const body = switchState<HomeWorkState, ReactNode>(state, {
     HomeWorkInitial: () => null,
     HomeWorkLoaded: () => null,
@@ -216,23 +266,22 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
         </>,
         'participation-loading',
       ),
-    HomeWorkError: () =>
-      centred(
+    // A failed send gives the form back as it was; a failed fetch of the answer has no form to give.
+    HomeWorkError: (failed) =>
+      homework.travailMaisonId !== undefined && isFor(failed, sendKey(homework.travailMaisonId)) ? (
         <>
-          <MaterialIcons name="error" size={20} color="#FF5252" />
-          <View style={styles.gap10} />
-          <Text style={[styles.stateText, { fontFamily: regular }]}>
-            Erreur d&apos;envoi, Veuillez réessayer .
-          </Text>
-        </>,
-        'participation-error',
+          {failure}
+          {form()}
+        </>
+      ) : (
+        failure
       ),
     ParticipationSended: () =>
       centred(
         <>
           <MaterialIcons name="check-circle" size={30} color="#00C853" />
           <View style={styles.gap10} />
-          <Text style={[styles.sentText, { fontFamily: bold }]}>Réponse Envoyé</Text>
+          <Text style={[styles.sentText, { fontFamily: bold }]}>{SENT}</Text>
         </>,
         'participation-sent',
       ),

@@ -1,17 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { reportAsyncError } from '../../../core/errorHooks';
+import { stateFor } from '../../../core/loadedFor';
 import type { TravailMaison } from '../../../domain/models/TravailMaison';
 import { sl } from '../../../injection_container';
 import { useTr } from '../../../utils/app_locale';
 import { HttpClient } from '../../../utils/HttpClient';
+import { SharedPreference } from '../../../utils/SharedPreference';
 import { cDarkBlue, cRed } from '../../../utils/palette';
 import { HomeWorkBloc } from '../../blocs/homeWork/HomeWorkBloc';
 import { LoadHomeWorks } from '../../blocs/homeWork/HomeWorkEvent';
-import type { HomeWorkState } from '../../blocs/homeWork/HomeWorkState';
+import {
+  HomeWorkInitial,
+  HomeWorkLoading,
+  isListKey,
+  listKey,
+  type HomeWorkListKey,
+  type HomeWorkState,
+} from '../../blocs/homeWork/HomeWorkState';
 import { HomeWorkCard } from '../../components/home_work/HomeWorkCard';
 import { openHomeWorkDocument } from '../../components/home_work/openHomeWorkDocument';
 import { RefreshableList } from '../../components/kit/RefreshableList';
@@ -21,11 +30,41 @@ import { useRootNavigation } from '../../navigation/useRootNavigation';
 import { useFont } from '../../theme/fonts';
 import { LinearProgress } from '../../components/kit/Progress';
 
+const LOADING = new HomeWorkLoading();
+const NOTHING = new HomeWorkInitial();
+
+/** The current pupil and class, read from the store as the screen opens; nothing until then. */
+function useCurrentPupil(): HomeWorkListKey | undefined {
+  const [current, setCurrent] = useState<HomeWorkListKey | undefined>();
+  useEffect(() => {
+    let open = true;
+    const preferences = new SharedPreference();
+    Promise.all([preferences.getSelectedEleve(), preferences.getClasseId()]).then(([eleveId, classeId]) => {
+      if (open && eleveId !== undefined && classeId !== undefined) setCurrent(listKey(eleveId, classeId));
+    }, reportAsyncError);
+    return () => {
+      open = false;
+    };
+  }, []);
+  return current;
+}
+
+/**
+ * What this screen draws of the holder's state: a list (or its failure) only when it was loaded for the
+ * current pupil, else the progress bar; an answer screen's failure leaves the area empty, as its other
+ * states do.
+ */
+function listStateFor(state: HomeWorkState, current: HomeWorkListKey | undefined): HomeWorkState {
+  if (!('loadedFor' in state)) return state;
+  if (isListKey(state.loadedFor)) return current ? stateFor(state, current, LOADING) : LOADING;
+  return state.kind === 'HomeWorkError' ? NOTHING : state;
+}
+
 /** The current pupil's homework, with a count; each card opens its document or the answer screen. */
 export function HomeWorkScreen() {
   const { tr } = useTr();
   const bloc = useBloc(HomeWorkBloc);
-  const state = useBlocState(bloc);
+  const state = listStateFor(useBlocState(bloc), useCurrentPupil());
   const navigation = useRootNavigation();
   const { height } = useWindowDimensions();
   const regular = useFont();

@@ -12,7 +12,8 @@ import {
 import { freshPlatform } from '../../../../testing/platform';
 import { SharedPreference } from '../../../../utils/SharedPreference';
 import { AddParticipationEvent, GetParticipationEvent, LoadHomeWorks } from '../HomeWorkEvent';
-import { HomeWorkLoaded, ParticipationLoaded } from '../HomeWorkState';
+import type { SendEnded } from '../HomeWorkBloc';
+import { answerKey, HomeWorkLoaded, listKey, ParticipationLoaded, sendKey } from '../HomeWorkState';
 
 const prefs = new SharedPreference();
 const FILE: PickedFile = { name: 'a.pdf', size: 3, path: 'file:///cache/a.pdf' };
@@ -43,7 +44,7 @@ describe('LoadHomeWorks', () => {
 
     expect(states).toEqual(['HomeWorkLoading', 'HomeWorkLoaded']);
     expect(bloc.repository.calls).toEqual([['getHomeWorks', 21, 101]]);
-    expect(valueEquals(bloc.state, new HomeWorkLoaded(list))).toBe(true);
+    expect(valueEquals(bloc.state, new HomeWorkLoaded(list, listKey(101, 21)))).toBe(true);
   });
 
   test.each([
@@ -83,7 +84,7 @@ describe('GetParticipationEvent', () => {
 
     expect(states).toEqual(['HomeWorkLoading', 'ParticipationLoaded']);
     expect(bloc.repository.calls).toEqual([['getParticipation', 3102, 101]]);
-    expect(valueEquals(bloc.state, new ParticipationLoaded([]))).toBe(true);
+    expect(valueEquals(bloc.state, new ParticipationLoaded([], answerKey(3102)))).toBe(true);
   });
 
   test('gives the answers as the server sent them', async () => {
@@ -93,7 +94,7 @@ describe('GetParticipationEvent', () => {
     bloc.add(new GetParticipationEvent(3102));
     await flush();
 
-    expect(valueEquals(bloc.state, new ParticipationLoaded(answers))).toBe(true);
+    expect(valueEquals(bloc.state, new ParticipationLoaded(answers, answerKey(3102)))).toBe(true);
   });
 
   test('a failure, or no stored pupil, gives HomeWorkError', async () => {
@@ -143,6 +144,44 @@ describe('AddParticipationEvent', () => {
     expect(states).toEqual(['HomeWorkLoading']);
     await jest.advanceTimersByTimeAsync(1);
     expect(states).toEqual(['HomeWorkLoading', 'HomeWorkError']);
+  });
+});
+
+describe('a send whose screen was left', () => {
+  // Leaving the answer screen asks for the list: the send's outcome must not replace it.
+  test.each([
+    ['accepted', Result.value(true), true],
+    ['refused', Result.failure<boolean>(new ServerFailure()), false],
+  ])('%s: the list stays, and the end is told as not shown', async (_case, outcome, sent) => {
+    jest.useFakeTimers();
+    const answer = deferred<Result<boolean>>();
+    bloc.repository.send = () => answer.promise;
+    const ended: SendEnded[] = [];
+    bloc.onSendEnded((end) => ended.push(end));
+    const states = recordHomeWorkStates(bloc);
+
+    bloc.add(new AddParticipationEvent(3101, 'x', FILE));
+    await flush();
+    bloc.add(new LoadHomeWorks());
+    await flush();
+    answer.resolve(outcome);
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(states).toEqual(['HomeWorkLoading', 'HomeWorkLoaded']);
+    expect(valueEquals(bloc.state, new HomeWorkLoaded([travailMaison()], listKey(101, 21)))).toBe(true);
+    expect(ended).toEqual([{ travailMaisonId: 3101, sent, shown: false }]);
+  });
+
+  test('a send still on its screen tells its end as shown, with the state naming the homework', async () => {
+    jest.useFakeTimers();
+    const ended: SendEnded[] = [];
+    bloc.onSendEnded((end) => ended.push(end));
+
+    bloc.add(new AddParticipationEvent(3101, 'x', FILE));
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(ended).toEqual([{ travailMaisonId: 3101, sent: true, shown: true }]);
+    expect(bloc.state).toMatchObject({ kind: 'ParticipationSended', loadedFor: sendKey(3101) });
   });
 });
 

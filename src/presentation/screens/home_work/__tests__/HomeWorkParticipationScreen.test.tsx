@@ -1,9 +1,13 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import type { JsonObject } from '../../../../core/json';
+import { ServerFailure } from '../../../../core/failures';
+import { Result } from '../../../../core/result';
+import { deferred } from '../../../../testing/deferred';
 import { navigatorKey } from '../../../../navigatorKey';
 import type { InProcessPlatform } from '../../../../platform/inProcessPlatformServices';
 import { participation, TestHomeWorkBloc, travailMaison } from '../../../../testing/homeWorkFakes';
@@ -18,16 +22,23 @@ import {
   LoadHomeWorks,
 } from '../../../blocs/homeWork/HomeWorkEvent';
 import {
+  answerKey,
   HomeWorkError,
   HomeWorkLoading,
   ParticipationLoaded,
   ParticipationSended,
+  sendKey,
   type HomeWorkState,
 } from '../../../blocs/homeWork/HomeWorkState';
 import { statusBlue, statusGreen } from '../../../components/home_work/homeWorkLooks';
 import { ANSWER_FILES, HomeWorkParticipationScreen } from '../HomeWorkParticipationScreen';
 
 const PLEASE_FILL = 'Veuillez remplir tous les champs';
+const NOT_SENT = "Erreur d'envoi, Veuillez réessayer .";
+/** The answers of homework 3101, the one these tests open. */
+const answers = (...list: ReturnType<typeof participation>[]) =>
+  new ParticipationLoaded(list, answerKey(3101));
+const noAnswer = () => answers();
 let platform: InProcessPlatform;
 let bloc: TestHomeWorkBloc;
 
@@ -106,8 +117,8 @@ test('asks for the answer to this homework, and shows "Envoi en cours .." meanwh
 });
 
 test.each<[string, HomeWorkState, string]>([
-  ['a failure', new HomeWorkError(), "Erreur d'envoi, Veuillez réessayer ."],
-  ['a send accepted', new ParticipationSended(), 'Réponse Envoyé'],
+  ['a failed fetch of the answer', new HomeWorkError(answerKey(3101)), NOT_SENT],
+  ['a send accepted', new ParticipationSended(sendKey(3101)), 'Réponse Envoyé'],
 ])('%s shows its text and no form', async (_case, state, text) => {
   await open({ state });
 
@@ -129,7 +140,7 @@ describe('the answer already given', () => {
     ['corrected', { evaluation: 'A', remarque: 'Très bien' }, ['Corrigé', 'A', 'Très bien'], statusGreen],
   ])('%s: its three pills and their colour', async (_case, answer, texts, colour) => {
     await open({
-      state: new ParticipationLoaded([participation(answer), participation({ evaluation: 'autre' })]),
+      state: answers(participation(answer), participation({ evaluation: 'autre' })),
     });
 
     const pills = ['participation-status', 'participation-evaluation', 'participation-remark'];
@@ -142,7 +153,7 @@ describe('the answer already given', () => {
 
 describe('the form', () => {
   test('no answer yet shows the form with an empty file zone', async () => {
-    await open({ state: new ParticipationLoaded([]) });
+    await open({ state: noAnswer() });
 
     expect(screen.getByTestId('participation-form')).toBeOnTheScreen();
     expect(screen.getByText('Selectionner un fichier')).toBeOnTheScreen();
@@ -150,7 +161,7 @@ describe('the form', () => {
   });
 
   test('the picker offers one file of the six kinds', async () => {
-    await open({ state: new ParticipationLoaded([]) });
+    await open({ state: noAnswer() });
     await pick();
 
     expect(platform.filePicker.filters).toEqual([ANSWER_FILES]);
@@ -164,7 +175,7 @@ describe('the form', () => {
     [1025, '2 KB'],
     [10 * 1024 * 1024, '10240 KB'],
   ])('a chosen file of %i bytes shows %s, with its name', async (size, text) => {
-    await open({ state: new ParticipationLoaded([]) });
+    await open({ state: noAnswer() });
     await pick({ name: 'schéma.png', size, path: 'file:///cache/x.png' });
 
     expect(screen.getByText('Fichier sélectionné')).toBeOnTheScreen();
@@ -173,7 +184,7 @@ describe('the form', () => {
   });
 
   test('a cancelled pick keeps the file chosen before', async () => {
-    await open({ state: new ParticipationLoaded([]) });
+    await open({ state: noAnswer() });
     await pick({ name: 'premier.pdf', size: 10, path: 'file:///cache/premier.pdf' });
     await press('participation-file');
 
@@ -181,7 +192,7 @@ describe('the form', () => {
   });
 
   test('send without a file: the "pleaseFillFields" bar, and nothing sent', async () => {
-    await open({ state: new ParticipationLoaded([]) });
+    await open({ state: noAnswer() });
     await fireEvent.changeText(screen.getByTestId('participation-text'), 'Ma réponse');
     await press('participation-send');
 
@@ -195,7 +206,7 @@ describe('the form', () => {
   ])(
     'send with a file and an %s answer: "Please enter some text", the bar, nothing sent',
     async (_case, text) => {
-      await open({ state: new ParticipationLoaded([]) });
+      await open({ state: noAnswer() });
       await pick();
       await fireEvent.changeText(screen.getByTestId('participation-text'), text);
       await press('participation-send');
@@ -209,7 +220,7 @@ describe('the form', () => {
   test('send sends the homework id, the text as typed and the chosen file; a second tap sends nothing more', async () => {
     await open({
       homework: travailMaison({ travail_maison_id: 3103 }).toJson(),
-      state: new ParticipationLoaded([]),
+      state: new ParticipationLoaded([], answerKey(3103)),
     });
     const file = await pick();
     await fireEvent.changeText(screen.getByTestId('participation-text'), '  Ma réponse\nsur deux lignes ');
@@ -224,7 +235,7 @@ describe('the form', () => {
 });
 
 test('a send shows "Envoi en cours .." in place of the form', async () => {
-  await open({ state: new ParticipationLoaded([]) });
+  await open({ state: noAnswer() });
   await pick();
   await fireEvent.changeText(screen.getByTestId('participation-text'), 'Ma réponse');
   await press('participation-send');
@@ -233,21 +244,124 @@ test('a send shows "Envoi en cours .." in place of the form', async () => {
   expect(screen.queryByTestId('participation-form')).toBeNull();
 });
 
-test('an accepted send pushes the dashboard on top, the screens staying under it', async () => {
-  await open({ state: new ParticipationLoaded([]) });
+/** Types an answer, picks a file and taps send. */
+async function fillAndSend(text = 'Ma réponse') {
+  const file = await pick();
+  await fireEvent.changeText(screen.getByTestId('participation-text'), text);
+  await press('participation-send');
+  return file;
+}
 
-  await act(async () => bloc.emit(new ParticipationSended()));
+test('an accepted send pushes the dashboard on top, the screens staying under it', async () => {
+  await open({ state: noAnswer() });
+
+  await fillAndSend();
+  await act(() => jest.advanceTimersByTimeAsync(1000));
 
   expect(stackRoutes()).toEqual(['HomeWorkScreen', 'HomeWorkParticipationScreen', '/home']);
+});
+
+test('only the screen that sent pushes the dashboard, not the answer screens left under it', async () => {
+  await open({ state: noAnswer() });
+  const other = travailMaison({ travail_maison_id: 3103 }).toJson();
+  await act(async () =>
+    navigatorKey.dispatch(StackActions.push('HomeWorkParticipationScreen', { homework: other })),
+  );
+  await act(async () => bloc.emit(new ParticipationLoaded([], answerKey(3103))));
+
+  await fillAndSend();
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+
+  expect(stackRoutes()).toEqual([
+    'HomeWorkScreen',
+    'HomeWorkParticipationScreen',
+    'HomeWorkParticipationScreen',
+    '/home',
+  ]);
+});
+
+test('a failed send shows its text over the form as it was typed, and the send button works again', async () => {
+  bloc.repository.send = async () => Result.failure(new ServerFailure());
+  await open({ state: noAnswer() });
+
+  const file = await fillAndSend('Mon texte\nà garder');
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+
+  expect(screen.getByText(NOT_SENT)).toBeOnTheScreen();
+  expect(screen.getByTestId('participation-text').props.value).toBe('Mon texte\nà garder');
+  expect(screen.getByTestId('participation-file-name')).toHaveTextContent(file.name);
+  await press('participation-send');
+  expect(sends()).toEqual([
+    new AddParticipationEvent(3101, 'Mon texte\nà garder', file),
+    new AddParticipationEvent(3101, 'Mon texte\nà garder', file),
+  ]);
+  expect(stackRoutes()).toEqual(['HomeWorkScreen', 'HomeWorkParticipationScreen']);
+});
+
+describe('leaving while the send runs', () => {
+  test.each([
+    ['accepted', Result.value(true), 'Réponse Envoyé'],
+    ['refused', Result.failure<boolean>(new ServerFailure()), NOT_SENT],
+  ])(
+    '%s: its outcome shows as a message bar over the list, nothing is pushed',
+    async (_case, outcome, text) => {
+      await new SharedPreference().saveClasseId(21);
+      const answer = deferred<Result<boolean>>();
+      bloc.repository.send = () => answer.promise;
+      await open({ state: noAnswer() });
+      await fillAndSend();
+
+      await fireEvent.press(screen.getByTestId('participation-back'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      answer.resolve(outcome);
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+
+      expect(shownMessages()).toEqual([text]);
+      expect(stackRoutes()).toEqual(['HomeWorkScreen']);
+      expect(bloc.state.kind).toBe('HomeWorkLoaded');
+    },
+  );
+});
+
+test('a file of a refused kind: a message bar names the accepted kinds, and no file is chosen', async () => {
+  await open({ state: noAnswer() });
+
+  platform.filePicker.picks.push({ refused: 'notes.txt' });
+  await press('participation-file');
+
+  expect(shownMessages()).toEqual([
+    "Ce type de fichier n'est pas accepté. Types acceptés : png, doc, docx, pdf, jpg, jpeg",
+  ]);
+  expect(screen.getByText('Selectionner un fichier')).toBeOnTheScreen();
+});
+
+// The holder keeps the last state: another homework's answer must not stand for this one's.
+test.each<[string, HomeWorkState]>([
+  ['the answer', new ParticipationLoaded([participation({ evaluation: '16/20' })], answerKey(3102))],
+  ['a failed fetch', new HomeWorkError(answerKey(3102))],
+  ['an accepted send', new ParticipationSended(sendKey(3102))],
+])('%s of another homework is not drawn', async (_case, state) => {
+  await open({ state });
+
+  for (const testID of [
+    'participation-answer',
+    'participation-form',
+    'participation-error',
+    'participation-sent',
+  ]) {
+    expect(screen.queryByTestId(testID, { includeHiddenElements: true })).toBeNull();
+  }
 });
 
 test.each([
   ['the arrow', () => fireEvent.press(screen.getByTestId('participation-back'))],
   ['the system back action', () => navigatorKey.goBack()],
 ])('leaving by %s closes the screen and sends LoadHomeWorks', async (_case, leave) => {
-  await open({ state: new ParticipationLoaded([]) });
+  await open({ state: noAnswer() });
 
-  await leave();
+  await act(async () => {
+    await leave();
+  });
   await act(() => jest.advanceTimersByTimeAsync(0));
 
   expect(stackRoutes()).toEqual(['HomeWorkScreen']);
@@ -255,7 +369,7 @@ test.each([
 });
 
 test('in Arabic the back arrow points right and the texts are translated', async () => {
-  await open({ state: new ParticipationLoaded([participation({ evaluation: '' })]), language: 'ar' });
+  await open({ state: answers(participation({ evaluation: '' })), language: 'ar' });
 
   expect(screen.getByText('إجابتك : ')).toBeOnTheScreen();
   expect(screen.getByTestId('participation-back')).toHaveAccessibleName();

@@ -15,11 +15,14 @@ import { SharedPreference } from '../../../../utils/SharedPreference';
 import { HomeWorkBloc } from '../../../blocs/homeWork/HomeWorkBloc';
 import { LoadHomeWorks } from '../../../blocs/homeWork/HomeWorkEvent';
 import {
+  answerKey,
   HomeWorkError,
   HomeWorkInitial,
   HomeWorkLoaded,
+  listKey,
   ParticipationLoaded,
   ParticipationSended,
+  sendKey,
   type HomeWorkState,
 } from '../../../blocs/homeWork/HomeWorkState';
 import { statusBlue, statusGreen } from '../../../components/home_work/homeWorkLooks';
@@ -30,9 +33,13 @@ let platform: InProcessPlatform;
 let bloc: TestHomeWorkBloc;
 let reported: unknown[];
 
-beforeEach(() => {
+const PUPIL = listKey(101, 21);
+
+beforeEach(async () => {
   jest.useFakeTimers();
   platform = freshPlatform();
+  await prefs.saveEleveId(PUPIL.eleveId);
+  await prefs.saveClasseId(PUPIL.classeId);
   // No copy is kept in these tests: nothing leaves the process.
   platform.files.directory = undefined;
   reported = [];
@@ -59,11 +66,16 @@ async function open(state?: HomeWorkState, language?: LanguageCode): Promise<voi
     },
     language,
   });
+  // The screen reads the current pupil as it opens.
+  await act(() => jest.advanceTimersByTimeAsync(0));
   if (state) await act(async () => bloc.emit(state));
 }
 
 const loaded = (...homeWorks: JsonObject[]) =>
-  new HomeWorkLoaded(homeWorks.map((json) => travailMaison(json)));
+  new HomeWorkLoaded(
+    homeWorks.map((json) => travailMaison(json)),
+    PUPIL,
+  );
 const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
 async function press(testID: string): Promise<void> {
@@ -88,7 +100,7 @@ test('a pull asks for the list again', async () => {
 });
 
 test.each<[string, HomeWorkState, string]>([
-  ['a failure', new HomeWorkError(), 'Erreur ! ..'],
+  ['a failure', new HomeWorkError(PUPIL), 'Erreur ! ..'],
   ['an empty list', loaded(), 'Aucun travail maison demandé'],
 ])('%s shows its text', async (_case, state, text) => {
   await open(state);
@@ -99,14 +111,30 @@ test.each<[string, HomeWorkState, string]>([
 
 test.each<[string, HomeWorkState]>([
   ['HomeWorkInitial', new HomeWorkInitial()],
-  ['ParticipationLoaded', new ParticipationLoaded([])],
-  ['ParticipationSended', new ParticipationSended()],
+  ['ParticipationLoaded', new ParticipationLoaded([], answerKey(3101))],
+  ['ParticipationSended', new ParticipationSended(sendKey(3101))],
+  ['a failed fetch of an answer', new HomeWorkError(answerKey(3101))],
+  ['a failed send', new HomeWorkError(sendKey(3101))],
 ])('%s shows an empty area', async (_case, state) => {
   await open(state);
 
   for (const testID of ['homework-progress', 'homework-error', 'homework-empty', 'homework-list']) {
     expect(screen.queryByTestId(testID)).toBeNull();
   }
+});
+
+// The holder keeps its last state: what was loaded for the pupil picked before is not this screen's.
+test.each<[string, HomeWorkState]>([
+  ['a list for another pupil', new HomeWorkLoaded([travailMaison({ classe_id: 12 })], listKey(102, 12))],
+  ['a failure for another pupil', new HomeWorkError(listKey(102, 12))],
+  ['a list for another class', new HomeWorkLoaded([travailMaison()], listKey(101, 12))],
+])('%s is not drawn: the progress bar shows', async (_case, state) => {
+  bloc.held = () => true;
+  await open(state);
+
+  expect(screen.getByTestId('homework-progress')).toBeOnTheScreen();
+  expect(screen.queryByTestId(/^homework-card-/)).toBeNull();
+  expect(screen.queryByTestId('homework-error')).toBeNull();
 });
 
 test('the count is the length of the list whatever the status, and the cards keep the server order', async () => {
@@ -196,6 +224,21 @@ describe('a card', () => {
     await press('homework-answer-x');
 
     expect(stackEntries()).toEqual([{ name: 'HomeWorkScreen' }]);
+  });
+
+  test.each([
+    ['absent', null],
+    ['empty', ''],
+  ])('with its document link %s the document button is disabled and says why', async (_case, lien) => {
+    await open(loaded({ document_lien: lien }));
+
+    await press('homework-document-3101');
+
+    const button = screen.getByTestId('homework-document-3101');
+    expect(button).toBeDisabled();
+    expect(button).toHaveAccessibleName('Aucun document joint');
+    expect(platform.urls.opened).toEqual([]);
+    expect(screen.getByTestId('homework-answer-3101')).toBeEnabled();
   });
 
   test('the document button opens the document address on the stored host', async () => {
