@@ -15,11 +15,12 @@ function parseDay(text: string): Date | undefined {
 
 /**
  * The web's picker is the browser's own date input, laid transparent over the box so that a tap
- * (or a touch) opens it; its min and max keep the same limits as the phone's.
+ * (or a touch) opens it; its min and max keep the same limits as the phone's. The input holds no day:
+ * a browser tells of a choice only when it changes the input's value, so an input holding a day could
+ * never give that day again (today, after another day was picked). Empty, it opens on today's month.
  */
 export function DateField({
   value,
-  initial,
   minimumDate,
   maximumDate,
   onChange,
@@ -42,11 +43,14 @@ export function DateField({
         lang: locale,
         min,
         max,
-        // The picker opens on the initial day; each choice is a change from it.
-        value: localDateText(initial),
+        defaultValue: '',
         onChange: (event: ChangeEvent<HTMLInputElement>) => {
-          const day = parseDay(event.target.value);
-          if (day && event.target.value >= min && event.target.value <= max) onChange(day);
+          const input = event.target;
+          const day = parseDay(input.value);
+          if (!day || input.value < min || input.value > max) return;
+          // Emptied again at once, so that the next choice, the same day included, is a change too.
+          input.value = '';
+          onChange(day);
         },
         // A tap anywhere on the box opens the browser's picker, not only on its calendar symbol.
         onClick: (event: MouseEvent<HTMLInputElement>) => {
