@@ -1,13 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
+import { stateFor } from '../../../core/loadedFor';
 import { useTr } from '../../../utils/app_locale';
+import { SharedPreference } from '../../../utils/SharedPreference';
 import { cblueGreen } from '../../../utils/palette';
 import { CantineBloc } from '../../blocs/cantine/CantineBloc';
 import { LoadCantineRepas } from '../../blocs/cantine/CantineEvent';
-import type { CantineState } from '../../blocs/cantine/CantineState';
+import {
+  CantineProgrammeLoading,
+  type CantineState,
+  type ProgrammeOf,
+} from '../../blocs/cantine/CantineState';
 import { CantineDayCard } from '../../components/cantine/CantineDayCard';
 import { canteensOf, groupByDay } from '../../components/cantine/cantineDays';
 import { RefreshablePage } from '../../components/kit/RefreshablePage';
@@ -19,11 +25,18 @@ import { LinearProgress } from '../../components/kit/Progress';
 /** The canteen's colour, on the dashboard card and here. */
 export const cantineColor = cblueGreen;
 
+const LOADING = new CantineProgrammeLoading();
+/** Stands for the school until the store has said which one it is: it belongs to no load. */
+const READING = Symbol('reading the school');
+
 /** The canteen's programme, day by day. */
 export function CantineScreen() {
   const { tr } = useTr();
   const bloc = useBloc(CantineBloc);
-  const state = useBlocState(bloc);
+  const held = useBlocState(bloc);
+  const [school, setSchool] = useState<ProgrammeOf | typeof READING>(READING);
+  // Another school's programme (a load left from before a change of school) draws as the loading look.
+  const state = useMemo(() => stateFor(held, school, LOADING), [held, school]);
   const bold = useFont('bold');
   const normal = useFont('normal');
   const sent = useRef(false);
@@ -33,6 +46,16 @@ export function CantineScreen() {
     sent.current = true;
     bloc.add(new LoadCantineRepas());
   }, [bloc]);
+
+  useEffect(() => {
+    let shown = true;
+    void new SharedPreference().loadHost().then((host) => {
+      if (shown) setSchool(host);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
 
   const notice = (icon: 'no-meals' | 'error-outline', text: string, testID: string) => (
     <View style={styles.notice} testID={testID}>

@@ -3,11 +3,13 @@ import { Result } from '../../../../core/result';
 import type { CantineRepas } from '../../../../domain/models/CantineRepas';
 import { settle } from '../../../../testing/dashboardFakes';
 import { describeCantine, recordWith, repas, TestCantineBloc } from '../../../../testing/paiementFakes';
+import { freshPlatform } from '../../../../testing/platform';
 import { LoadCantineRepas } from '../CantineEvent';
 
 let bloc: TestCantineBloc;
 
 beforeEach(() => {
+  freshPlatform();
   bloc = new TestCantineBloc();
 });
 

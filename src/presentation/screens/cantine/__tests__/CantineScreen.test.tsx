@@ -9,8 +9,14 @@ import { repas, TestCantineBloc } from '../../../../testing/paiementFakes';
 import { freshPlatform } from '../../../../testing/platform';
 import { renderScreen } from '../../../../testing/renderScreen';
 import type { LanguageCode } from '../../../../utils/app_locale';
+import { SharedPreference } from '../../../../utils/SharedPreference';
 import { CantineBloc } from '../../../blocs/cantine/CantineBloc';
 import { LoadCantineRepas } from '../../../blocs/cantine/CantineEvent';
+import {
+  CantineProgrammeError,
+  CantineProgrammeLoaded,
+  type CantineState,
+} from '../../../blocs/cantine/CantineState';
 import { CantineScreen } from '../CantineScreen';
 
 let bloc: TestCantineBloc;
@@ -170,4 +176,34 @@ test('in Arabic the title, the courses and the error are translated', async () =
 
   expect(screen.getByText('المطعم المدرسي')).toBeTruthy();
   expect(textsOf('cantine-day-2026-12-15')).toContain('الطبق الرئيسي');
+});
+
+describe("another school's programme", () => {
+  test.each<[string, () => CantineState, string | null]>([
+    [
+      'loaded for another school',
+      () => new CantineProgrammeLoaded([repas(MONDAY)], 'palmiers.example'),
+      null,
+    ],
+    ['failed for another school', () => new CantineProgrammeError('palmiers.example'), null],
+    [
+      'loaded for this school',
+      () => new CantineProgrammeLoaded([repas(MONDAY)], 'oliviers.example'),
+      'Lundi',
+    ],
+  ])('%s', async (_case, given, day) => {
+    await new SharedPreference().saveHost('oliviers.example');
+    await open(() => deferred<Result<CantineRepas[]>>().promise);
+
+    await act(async () => bloc.emit(given()));
+
+    if (day === null) {
+      // Drawn as a load under way: neither the other school's days nor its error.
+      expect(screen.getByTestId('cantine-progress')).toBeTruthy();
+      expect(screen.queryByText('Lundi')).toBeNull();
+      expect(screen.queryByTestId('cantine-error')).toBeNull();
+    } else {
+      expect(screen.getByText(day)).toBeTruthy();
+    }
+  });
 });
