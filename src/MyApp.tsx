@@ -14,6 +14,7 @@ import { navigatorKey } from './navigatorKey';
 import { ErrorBoundary } from './presentation/components/ErrorBoundary';
 import { MessageArea } from './presentation/messages/MessageArea';
 import { AppLocaleContext } from './presentation/navigation/AppLocaleContext';
+import { webLinking } from './presentation/navigation/linking';
 import { phoneLanguageTag } from './platform/locale/phoneLanguageTag';
 import { providedBlocs } from './presentation/navigation/providedBlocs';
 import type { RootStackParamList } from './presentation/navigation/routes';
@@ -25,6 +26,8 @@ import { log } from './utils/log';
 import { SharedPreference } from './utils/SharedPreference';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+/** Addresses and the browser's history are the web build's; the phone's back is the system's. */
+const linking = Platform.OS === 'web' ? webLinking : undefined;
 
 function withBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Guarded(props: P) {
@@ -106,7 +109,11 @@ export function MyApp() {
             <BlocHostContext.Provider value={blocs}>
               <PaperProvider theme={theme}>
                 <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
-                  <NavigationContainer ref={navigatorKey} documentTitle={{ formatter: () => 'Parents' }}>
+                  <NavigationContainer
+                    ref={navigatorKey}
+                    linking={linking}
+                    documentTitle={{ formatter: () => 'Parents' }}
+                  >
                     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
                       {guardedScreens.map(({ name, component, options }) => (
                         <Stack.Screen key={name} name={name} component={component} options={options} />

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { useTr } from '../../utils/app_locale';
 
 import { dialogName } from './kit/dialogName';
+import { useBrowserBack } from './kit/useBrowserBack';
 
 interface Props {
   /** What the button that opens the menu shows. */
@@ -66,6 +67,7 @@ export function PopupMenu({
     holder.current?.measureInWindow((x, y, w, h) => setAnchorBox({ x, y, width: w, height: h }));
   };
   const close = () => setAnchorBox(null);
+  useBrowserBack(anchorBox !== null, close);
   const place = anchorBox && {
     top: anchorBox.y + anchorBox.height,
     left: menuLeft(anchorBox, menuWidth, width, language === 'ar'),

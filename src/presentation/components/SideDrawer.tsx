@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useTr } from '../../utils/app_locale';
+import { useBrowserBack } from './kit/useBrowserBack';
 
 interface Props {
   open: boolean;
@@ -43,6 +44,7 @@ export function SideDrawer({ open, onClose, rtl, backgroundColor, children }: Pr
     });
     return () => subscription.remove();
   }, [open, onClose]);
+  useBrowserBack(open, onClose);
 
   if (!shown) return null;
   const hiddenOffset = rtl ? panelWidth : -panelWidth;

@@ -1,9 +1,10 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { RootNavigation } from '../../navigation/useRootNavigation';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useRootNavigation, type RootNavigation } from '../../navigation/useRootNavigation';
 
 export interface LoadingDialogHandle {
   /** Removes this dialog and nothing else; does nothing once it is gone (closed, or dismissed by back). */
@@ -11,30 +12,45 @@ export interface LoadingDialogHandle {
 }
 
 let nextDialogId = 1;
+/** The dialogs whose handle has not closed them yet. */
+const openDialogs = new Set<number>();
+
+/** Takes one dialog's route out of the stack, wherever it stands; nothing when it is not there. */
+function removeDialog(navigation: RootNavigation, dialogId: number): void {
+  const state = navigation.getState();
+  const key = state.routes.find(
+    (route) =>
+      route.name === 'LoadingDialog' &&
+      (route.params as { dialogId?: number } | undefined)?.dialogId === dialogId,
+  )?.key;
+  if (key === undefined) return;
+  const routes = state.routes.filter((route) => route.key !== key);
+  if (state.routes[state.routes.length - 1].key === key) {
+    navigation.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+  } else {
+    // Something was opened above it: take it out of the stack and leave the rest as it is.
+    navigation.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
+  }
+}
 
 /** Opens the modal loading dialog above the current screen; only its handle closes it. */
 export function openLoadingDialog(navigation: RootNavigation): LoadingDialogHandle {
   const dialogId = nextDialogId++;
-  navigation.push('LoadingDialog', { dialogId });
+  openDialogs.add(dialogId);
   let closed = false;
+  const push = () => {
+    if (!closed) navigation.push('LoadingDialog', { dialogId });
+  };
+  // The browser's history gets one entry per change it is told of: a dialog opened by a screen as it
+  // appears would share the screen's entry, and closing it would go back over both.
+  if (Platform.OS === 'web') setTimeout(push, 0);
+  else push();
   return {
     close() {
       if (closed) return;
       closed = true;
-      const state = navigation.getState();
-      const key = state.routes.find(
-        (route) =>
-          route.name === 'LoadingDialog' &&
-          (route.params as { dialogId?: number } | undefined)?.dialogId === dialogId,
-      )?.key;
-      if (key === undefined) return;
-      const routes = state.routes.filter((route) => route.key !== key);
-      if (state.routes[state.routes.length - 1].key === key) {
-        navigation.dispatch({ ...StackActions.pop(), source: key, target: state.key });
-      } else {
-        // Something was opened above it: take it out of the stack and leave the rest as it is.
-        navigation.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1 }));
-      }
+      openDialogs.delete(dialogId);
+      removeDialog(navigation, dialogId);
     },
   };
 }
@@ -55,8 +71,16 @@ export function LoadingSpinner({ size = 50 }: { size?: number }) {
   );
 }
 
-/** The dialog's route: a tap outside does not close it. */
+/**
+ * The dialog's route: a tap outside does not close it. The browser's forward can bring back the entry of
+ * a dialog already closed: nothing would close it again, so it goes at once.
+ */
 export function LoadingDialog() {
+  const navigation = useRootNavigation();
+  const { dialogId } = useRoute<RouteProp<RootStackParamList, 'LoadingDialog'>>().params;
+  useEffect(() => {
+    if (!openDialogs.has(dialogId)) removeDialog(navigation, dialogId);
+  }, [navigation, dialogId]);
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(

@@ -90,3 +90,27 @@ test('an answer that comes in the same moment as the opening still closes the di
   });
   expect(stackRoutes()).toEqual(['/login', '/langs']);
 });
+
+describe('a dialog brought back by the history, as the browser forward does', () => {
+  /** The stack as it is now, to be set again later. */
+  const stackNow = () =>
+    navigatorKey.getRootState()!.routes.map(({ key, name, params }) => ({ key, name, params }));
+  const setStack = (routes: ReturnType<typeof stackNow>) =>
+    act(() => navigatorKey.resetRoot({ index: routes.length - 1, routes }));
+
+  test('goes at once when its handle has closed it, leaving the page under it', async () => {
+    const handle = await open();
+    const whileOpen = stackNow();
+    await close(handle);
+    await setStack(whileOpen);
+    expect(stackRoutes()).toEqual(['/login', '/langs']);
+  });
+
+  test('stays while its handle has not closed it, and that handle still closes it', async () => {
+    const handle = await open();
+    await setStack(stackNow());
+    expect(stackRoutes()).toEqual(['/login', '/langs', 'LoadingDialog']);
+    await close(handle);
+    expect(stackRoutes()).toEqual(['/login', '/langs']);
+  });
+});
