@@ -36,8 +36,8 @@ export function DocumentsScreen({ route }: Props) {
   const open = () => setSheetOpen(true);
   const close = () => setSheetOpen(false);
 
+  // The outcome is told whether or not the sheet is still open: the parent may have closed it meanwhile.
   useBlocListener(documents, (next) => {
-    if (!sheetOpen) return;
     if (next.kind === 'DemandeSuccess') {
       close();
       showRootMessage('Demande envoyée avec succés', { backgroundColor: barColours.green, durationMs: 4000 });

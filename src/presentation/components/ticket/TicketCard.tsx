@@ -8,15 +8,19 @@ const NOTCH_RADIUS = 4;
 const NOTCH_GAP = 3;
 const NOTCHES = Math.floor((HEIGHT + NOTCH_GAP) / (2 * NOTCH_RADIUS + NOTCH_GAP));
 
-// The press-in waits a moment by default, and the web build then drops a quick click altogether:
-// React Native Web reads its own "delayPressIn".
-const PRESS_AT_ONCE: Partial<PressableProps> =
-  Platform.OS === 'web' ? ({ delayPressIn: 0 } as Partial<PressableProps>) : { unstable_pressDelay: 0 };
+// A touch that starts on a card may be the start of a scroll: the press waits the platform's usual short
+// delay, and a drag that takes over meanwhile opens nothing. A quick tap still presses (at its release).
+const TAP_DELAY_MS = 130;
+const PRESS_AFTER_TAP_DELAY: Partial<PressableProps> =
+  // React Native Web reads its own "delayPressIn".
+  Platform.OS === 'web'
+    ? ({ delayPressIn: TAP_DELAY_MS } as Partial<PressableProps>)
+    : { unstable_pressDelay: TAP_DELAY_MS };
 
 interface Props {
   left: ReactNode;
   right: ReactNode;
-  /** Runs at the moment of pressing, not on release. */
+  /** Runs at the moment of pressing (once the tap delay has passed), not on release. */
   onPress: () => void;
   testID: string;
   accessibilityLabel: string;
@@ -40,7 +44,7 @@ export function TicketCard({ left, right, onPress, testID, accessibilityLabel }:
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      {...PRESS_AT_ONCE}
+      {...PRESS_AFTER_TAP_DELAY}
       onPressIn={shrink}
       onPressOut={release}
     >

@@ -123,3 +123,21 @@ test('a request left under way outlives the page: the sheet opened again shows i
   expect(shownMessages()).toEqual(['Demande envoyée avec succés']);
   expect(repository.calls).toEqual([FILED]);
 });
+
+test.each<[string, Result<boolean>, string]>([
+  ['accepted', Result.value(true), 'Demande envoyée avec succés'],
+  ['refused', Result.failure(new ServerFailure()), '[ Erreur ], Veuillez réessayer plus-tard'],
+])('a request %s after its sheet was closed still says so', async (_case, outcome, said) => {
+  const answer = deferred<Result<boolean>>();
+  repository.added = () => answer.promise;
+  await openScreen();
+  await press('document-certificat');
+  await press('document-request');
+  await press('document-sheet-outside');
+
+  answer.resolve(outcome);
+  await flush();
+
+  expect(shownMessages()).toEqual([said]);
+  expect(screen.queryByTestId('document-sheet')).toBeNull();
+});

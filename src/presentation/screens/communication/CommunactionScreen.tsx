@@ -41,7 +41,6 @@ export function CommunactionScreen({ route, navigation }: Props) {
   const [redrawn, redraw] = useReducer((n: number) => n + 1, 0);
 
   const [sheetOpen, setSheetOpen] = useState(false);
-  const sheetShown = useRef(false);
   const [typeId, setTypeId] = useState<number | undefined>(undefined);
   const [text, setText] = useState('');
   // After a failed filing the choice and the text wait for the next opening of the sheet.
@@ -52,7 +51,6 @@ export function CommunactionScreen({ route, navigation }: Props) {
   }, [communication]);
 
   const closeSheet = () => {
-    sheetShown.current = false;
     setSheetOpen(false);
   };
 
@@ -61,23 +59,24 @@ export function CommunactionScreen({ route, navigation }: Props) {
     closeSheet();
   };
 
+  const errorText = <Text style={[styles.error, { fontFamily: regular }]}>Error</Text>;
+
   const openSheet = (loaded: TicketsLoaded) => {
     const offered = offeredTypes(loaded.types);
     const keptType = keptDraft.current && offered.some((type) => type.id === typeId);
     if (!keptType) setTypeId(startingType(offered));
     if (!keptDraft.current) setText('');
-    sheetShown.current = true;
     setSheetOpen(true);
   };
 
+  // A filing's outcome is told whether or not its sheet is still open: the parent may have closed it.
   useBlocListener(communication, (next) => {
-    if (!sheetShown.current) return;
     if (next.kind === 'TicketAdded') {
       keptDraft.current = false;
       closeSheet();
       showRootMessage('Ticket ajouté', { backgroundColor: barColours.lightGreen, durationMs: 4000 });
       communication.add(new LoadTickets());
-    } else if (next.kind === 'TicketsError') {
+    } else if (next.kind === 'TicketsError' && next.during === 'filing') {
       keptDraft.current = true;
       closeSheet();
       showRootMessage("Erreur lors l'envoi, réessayer plus tard .", {
@@ -97,13 +96,17 @@ export function CommunactionScreen({ route, navigation }: Props) {
 
   // What stands above the entries scrolls with them: the pending header, or the state's own view.
   const header = switchState<CommunicationState, ReactElement | undefined>(state, {
-    TicketsLoaded: (loaded) => (
-      <>
-        <PendingHeader tickets={loaded.tickets} />
-        <View style={styles.listTop} testID="ticket-list" />
-      </>
-    ),
-    TicketsError: () => <Text style={[styles.error, { fontFamily: regular }]}>Error</Text>,
+    // Tickets that could not be fetched are no answer: never "0 waiting" over an empty list.
+    TicketsLoaded: (loaded) =>
+      loaded.ticketsFailed ? (
+        errorText
+      ) : (
+        <>
+          <PendingHeader tickets={loaded.tickets} />
+          <View style={styles.listTop} testID="ticket-list" />
+        </>
+      ),
+    TicketsError: () => errorText,
     TicketsLoading: () => <LinearProgress color={cBlue} testID="tickets-progress" />,
     CommunicationInitial: () => undefined,
     TicketAdded: () => undefined,
@@ -155,6 +158,13 @@ export function CommunactionScreen({ route, navigation }: Props) {
         data={newestFirst}
         extraData={redrawn}
         header={header}
+        empty={
+          state.kind === 'TicketsLoaded' && !state.ticketsFailed ? (
+            <Text style={[styles.empty, { fontFamily: regular }]} testID="tickets-empty">
+              {tr('noTickets')}
+            </Text>
+          ) : undefined
+        }
         keyExtractor={(ticket, index) =>
           ticket.ticketId === undefined ? `at-${index}` : String(ticket.ticketId)
         }
@@ -193,6 +203,7 @@ const styles = StyleSheet.create({
   listTop: { height: 8 },
   row: { paddingHorizontal: 4 },
   error: { textAlign: 'center', fontSize: 16, marginTop: 24, color: '#424242' },
+  empty: { textAlign: 'center', fontSize: 16, marginTop: 32, paddingHorizontal: 24, color: '#616161' },
   fab: { position: 'absolute', bottom: 16, backgroundColor: cBlue },
   sheetText: { textAlign: 'center', fontSize: 16, padding: 24 },
   sheetProgress: { padding: 24, alignItems: 'center' },

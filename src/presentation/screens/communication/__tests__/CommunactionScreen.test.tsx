@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { ServerFailure } from '../../../../core/failures';
+import { NotAuthFailure, ServerFailure } from '../../../../core/failures';
 import { Result } from '../../../../core/result';
+import type { Ticket } from '../../../../domain/models/Ticket';
 import { TicketType } from '../../../../domain/models/TicketType';
 import { navigatorKey } from '../../../../navigatorKey';
 import {
@@ -12,6 +13,7 @@ import {
   ticketType,
 } from '../../../../testing/communicationFakes';
 import { settle } from '../../../../testing/dashboardFakes';
+import { deferred } from '../../../../testing/deferred';
 import { freshPlatform } from '../../../../testing/platform';
 import { renderScreen, RouteStub, shownMessages, stackEntries } from '../../../../testing/renderScreen';
 import { SharedPreference } from '../../../../utils/SharedPreference';
@@ -159,6 +161,35 @@ describe('the list', () => {
     expect(screen.getByTestId('pending-count').props.children).toBe('500 Tickets en attente ');
   });
 
+  test.each([
+    ['a 500', () => Result.failure<Ticket[]>(new ServerFailure())],
+    ['a login expired', () => Result.failure<Ticket[]>(new NotAuthFailure())],
+  ])(
+    'tickets that failed (%s) while the types came show "Error", never "0 waiting"',
+    async (_case, answer) => {
+      repository.tickets = async () => answer();
+
+      await openScreen();
+
+      expect(screen.getByText('Error')).toBeTruthy();
+      expect(screen.queryByTestId('pending-count')).toBeNull();
+      expect(screen.queryByTestId('tickets-empty')).toBeNull();
+      // The types did come: a ticket can still be filed.
+      await openSheet();
+      expect(screen.getByTestId('add-ticket-form')).toBeTruthy();
+    },
+  );
+
+  test('a parent without tickets reads that he has none, under a count of 0', async () => {
+    repository.tickets = async () => Result.value([]);
+
+    await openScreen();
+
+    expect(screen.getByTestId('tickets-empty')).toHaveTextContent("Vous n'avez aucun ticket pour le moment.");
+    expect(screen.getByTestId('pending-count').props.children).toBe('0 Tickets en attente ');
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+
   test('a failed load shows "Error"; the add button then does nothing', async () => {
     repository.tickets = async () => Result.failure(new ServerFailure());
     repository.types = async () => Result.failure(new ServerFailure());
@@ -271,6 +302,41 @@ describe('the add-ticket sheet', () => {
     expect(screen.getByTestId('ticket-message-field').props.value).toBe('Mon texte');
     expect(screen.getByTestId('ticket-type-chosen')).toHaveTextContent('Certificat de scolarité');
   });
+
+  test.each<[string, Result<boolean>, string, string[]]>([
+    ['accepted', Result.value(true), 'Ticket ajouté', ['getTickets(7)', 'getTicketTypes()']],
+    ['refused', Result.failure(new ServerFailure()), "Erreur lors l'envoi, réessayer plus tard .", []],
+  ])(
+    'a filing %s after its sheet was closed still says so, and the page follows',
+    async (_case, outcome, said, reloads) => {
+      const filed = deferred<Result<boolean>>();
+      repository.added = () => filed.promise;
+      await openScreen();
+      await openSheet();
+      await fireEvent.changeText(screen.getByTestId('ticket-message-field'), 'Bonjour');
+      await press('ticket-add');
+      await press('add-ticket-sheet-outside');
+      expect(screen.queryByTestId('add-ticket-sheet')).toBeNull();
+
+      filed.resolve(outcome);
+      await flush();
+
+      expect(shownMessages()).toEqual([said]);
+      expect(repository.calls.slice(3)).toEqual(reloads);
+      if (outcome.isFailure) {
+        // As with the sheet open: "Error" until a pull, and the text waits for the next opening.
+        expect(screen.getByText('Error')).toBeTruthy();
+        await fireEvent(screen.getByTestId('communication-page'), 'refresh');
+        await flush();
+        await openSheet();
+        expect(screen.getByTestId('ticket-message-field').props.value).toBe('Bonjour');
+      } else {
+        expect(shownTickets()).toEqual(['ticket-card-601']);
+        await openSheet();
+        expect(screen.getByTestId('add-ticket-form')).toBeTruthy();
+      }
+    },
+  );
 
   test('cancel closes the sheet and drops what was typed', async () => {
     await openScreen();
