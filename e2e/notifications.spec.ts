@@ -66,5 +66,15 @@ test('in Arabic, right to left', async ({ page }) => {
   await openNotices(page);
 
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // A French notice's lines stand on the right, as the Arabic page reads, up to the card's text edge.
+  const card = page.getByTestId('notification-401');
+  const body = card.getByTestId('notification-body');
+  await expect(body).toHaveCSS('text-align', 'right');
+  // The French sentence keeps its own order: its full stop ends the last line, on the left.
+  await expect(body).toHaveAttribute('dir', 'auto');
+  const subject = (await card.getByTestId('notification-subject').boundingBox())!;
+  const box = (await body.boundingBox())!;
+  expect(Math.abs(box.x + box.width - (subject.x + subject.width))).toBeLessThanOrEqual(1);
+  expect(box.width).toBeGreaterThan(200);
   await shot(page, 'notifications-ar');
 });

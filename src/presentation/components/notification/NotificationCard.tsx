@@ -16,10 +16,13 @@ export function NotificationCard({
   notification: Notification;
   onPress: () => void;
 }) {
-  const { tr } = useTr();
+  const { tr, language } = useTr();
   const bold = useFont('bold');
   const regular = useFont();
   const read = notification.isRead !== 0;
+  // The school writes in any language: its texts line up on the reader's side. Each keeps its own
+  // writing direction, so a French sentence read in Arabic still ends with its full stop.
+  const direction = language === 'ar' ? styles.rtl : styles.ltr;
   return (
     <Pressable
       testID={`notification-${notification.messageId ?? 'none'}`}
@@ -32,8 +35,12 @@ export function NotificationCard({
         <View style={styles.dot} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.subject, { fontFamily: bold }]}>{notification.messageObjet ?? ''}</Text>
-        <Text style={[styles.body, { fontFamily: regular }]}>{notification.messageDesignation ?? ''}</Text>
+        <Text style={[styles.subject, direction, { fontFamily: bold }]} testID="notification-subject">
+          {notification.messageObjet ?? ''}
+        </Text>
+        <Text style={[styles.body, direction, { fontFamily: regular }]} testID="notification-body">
+          {notification.messageDesignation ?? ''}
+        </Text>
         {read && (
           <Text style={[styles.viewed, { fontFamily: regular }]} testID="notification-viewed">
             {tr('viewed')}
@@ -69,6 +76,9 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: cblueGreen },
   texts: { flex: 1, gap: 3, alignItems: 'flex-start' },
   subject: { fontSize: 15, color: '#000000' },
+  // Stretched over the free width, so that its lines align to the reader's side.
+  ltr: { alignSelf: 'stretch', textAlign: 'left' },
+  rtl: { alignSelf: 'stretch', textAlign: 'right' },
   body: { fontSize: 13, color: '#757575' },
   viewed: { fontSize: 13, color: '#2E7D32' },
   age: { fontSize: 13, color: '#616161' },

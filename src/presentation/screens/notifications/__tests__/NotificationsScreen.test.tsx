@@ -10,6 +10,7 @@ import { deferred, type Deferred } from '../../../../testing/deferred';
 import { notice, noticeJson } from '../../../../testing/notificationFakes';
 import { freshPlatform } from '../../../../testing/platform';
 import { renderScreen } from '../../../../testing/renderScreen';
+import type { LanguageCode } from '../../../../utils/app_locale';
 import { SharedPreference } from '../../../../utils/SharedPreference';
 import { NotificationBloc } from '../../../blocs/notification/NotificationBloc';
 import {
@@ -189,6 +190,32 @@ describe("another parent's notices", () => {
       expect(screen.queryByText('Une erreur est survenue')).toBeNull();
     } else {
       expect(screen.getByText(subject)).toBeTruthy();
+    }
+  });
+});
+
+describe("a notice's texts take the reader's direction", () => {
+  test.each<[LanguageCode, string]>([
+    ['ar', 'right'],
+    ['fr', 'left'],
+    ['en', 'left'],
+  ])('%s: aligned %s over the whole width', async (language, textAlign) => {
+    freshPlatform();
+    await new SharedPreference().saveParentId(7);
+    get = new FakeGet();
+    await renderScreen('/notifications', {
+      holders: [{ type: NotificationBloc, bloc: new NotificationBloc(get, new FakeSetRead()) }],
+      screens: { '/notifications': NotificationsScreen },
+      language,
+    });
+    // A French notice read in Arabic lines up with the Arabic page, not with its own script.
+    await answer(Result.value([notice({ message_designation: 'La réunion aura lieu samedi de 9h à 12h.' })]));
+
+    for (const testID of ['notification-body', 'notification-subject']) {
+      const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+      expect(style).toMatchObject({ textAlign, alignSelf: 'stretch' });
+      // Its own script decides the order of its words and stops.
+      expect(style.writingDirection).toBeUndefined();
     }
   });
 });
