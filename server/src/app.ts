@@ -14,7 +14,7 @@ import { testRoutes } from './routes/testing';
 import { webRoutes } from './routes/web';
 import { SchoolState } from './state';
 import { applyFault, loggedBody, pathOf, TestBench } from './testbench';
-import { collectMultipart, multipartLimits } from './upload';
+import { collectMultipart, discardForm, multipartLimits } from './upload';
 
 export interface ServerOptions {
   /** Adds the /__test routes: faults, request log, reset, push messages, token expiry. */
@@ -32,6 +32,8 @@ export interface ServerOptions {
   trustProxy?: boolean | string;
   /** The school's records; `server/fixtures` by default. */
   fixtures?: Fixtures;
+  /** Where the server makes its folder for the files sent (written there as they arrive, never held whole in memory); the system's temporary folder by default. */
+  filesParent?: string;
   /** How long a request may take to arrive whole, body included; past it, 408. */
   bodyTimeoutMs?: number;
 }
@@ -74,6 +76,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
   const school = new SchoolState(opts.fixtures ?? loadFixtures(), {
     replyDelayMs: opts.replyDelayMs ?? 4000,
+    filesParent: opts.filesParent,
   });
   const tokens = new TokenStore(tokenTtlMs);
   const ctx: AppContext = { school, tokens, tokenTtlMs };
@@ -95,7 +98,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const path = pathOf(request);
     // Forms are read whole here so that the log and the faults see them; never for a stranger.
     if (path.startsWith('/ws/') && request.isMultipart() && findSession(request, tokens)) {
-      request.upload = await collectMultipart(request);
+      const form = await collectMultipart(request, school.homework.folder);
+      request.upload = form;
+      // What the route did not keep goes once the answer is sent, or the client has gone.
+      reply.raw.once('close', () => discardForm(form));
     }
     if (!bench || path.startsWith('/__test/')) return undefined;
     if (request.logEntry) bench.setBody(request.logEntry, loggedBody(request));

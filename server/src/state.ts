@@ -7,11 +7,14 @@ import { PaymentsState } from './domains/payments/state';
 import { SchoolLifeState } from './domains/schoolLife/state';
 import { TicketsState } from './domains/tickets/state';
 import type { Fixtures } from './fixtures';
+import { UploadFolder } from './upload';
 
 export interface SchoolOptions {
   /** How long the school takes to answer a parent's message. */
   replyDelayMs: number;
   now?: () => Date;
+  /** Where the folder of the files sent is made; the system's temporary folder by default. */
+  filesParent?: string;
 }
 
 /** The school's in-memory records, one part per domain, built from the fixtures with dates around today. */
@@ -29,7 +32,7 @@ export class SchoolState {
     this.ctx = { fixtures, now: options.now ?? (() => new Date()), replyDelayMs: options.replyDelayMs };
     this.account = new AccountState(this.ctx);
     this.schoolLife = new SchoolLifeState(this.ctx);
-    this.homework = new HomeworkState();
+    this.homework = new HomeworkState(new UploadFolder(options.filesParent));
     this.payments = new PaymentsState();
     this.notices = new NoticesState();
     this.tickets = new TicketsState(this.ctx, this.account);

@@ -193,7 +193,7 @@ export function loggedBody(request: FastifyRequest): Json {
 function bodyOf(request: FastifyRequest): Json {
   if (request.upload) {
     const files = Object.fromEntries(
-      request.upload.files.map((f) => [f.fieldname, { filename: f.filename, size: f.data.length }]),
+      request.upload.files.map((f) => [f.fieldname, { filename: f.filename, size: f.size }]),
     );
     return { ...request.upload.fields, ...files };
   }

@@ -1,4 +1,7 @@
 // The answer form: its file served back at the address of its answer whatever its name, its texts as typed.
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { MAX_STORED_NAME } from '../src/domains/homework/state';
 import { envelope, startServer, type TestServer } from './helpers';
 
@@ -129,5 +132,61 @@ describe('names that are also members of every object', () => {
     expect(file.headers.get('content-type')).toBe('application/octet-stream');
     expect(file.headers.get('content-disposition')).toMatch(/^attachment; /);
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes);
+  });
+});
+
+describe('files on disk: only those kept stay', () => {
+  let parent: string;
+  let own: TestServer;
+  let ownToken: string;
+  beforeAll(async () => {
+    parent = mkdtempSync(path.join(tmpdir(), 'files-test-'));
+    own = await startServer({ testMode: true, filesParent: parent });
+    ownToken = await own.login();
+  });
+  let closed = false;
+  afterAll(async () => {
+    if (!closed) await own.close();
+    rmSync(parent, { recursive: true, force: true });
+  });
+
+  const filesOnDisk = (): string[] =>
+    readdirSync(parent, { recursive: true, withFileTypes: true })
+      .filter((e) => e.isFile())
+      .map((e) => e.name);
+  const send = (fd: FormData) =>
+    own.school('/schoolTravailMaisonEleve/add', undefined, { token: ownToken, raw: fd });
+  const withPart = (name: string, value: string): FormData => {
+    const fd = form('r.pdf', new Uint8Array([1]));
+    fd.set(name, value);
+    return fd;
+  };
+
+  test('an answer replaced leaves one file; refused forms leave none; a reset and the close clear them', async () => {
+    expect((await send(form('a.pdf', new Uint8Array([1, 2])))).status).toBe(200);
+    expect(filesOnDisk()).toHaveLength(1);
+    expect((await send(form('b.pdf', new Uint8Array([3, 4])))).status).toBe(200);
+    const [kept] = filesOnDisk();
+    expect(filesOnDisk()).toHaveLength(1);
+
+    const refused: [FormData, number][] = [
+      [withPart('eleve_id', '201'), 403],
+      [withPart('etat', 'zéro'), 422],
+      [withPart('travail_maison_id', '9999'), 200],
+      [form('big.pdf', new Uint8Array(10 * 1024 * 1024 + 1)), 413],
+    ];
+    for (const [fd, status] of refused) {
+      const answer = await send(fd);
+      expect(answer.status).toBe(status);
+      expect(envelope(answer).success).toBe(false);
+    }
+    expect(filesOnDisk()).toEqual([kept]);
+
+    await own.call('POST', '/__test/reset');
+    expect(filesOnDisk()).toEqual([]);
+    expect((await send(form('c.pdf', new Uint8Array([5])))).status).toBe(200);
+    await own.close();
+    closed = true;
+    expect(readdirSync(parent)).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { createReadStream, openSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { BodyError, checkBody, checkTextFields } from '../../check';
 import {
@@ -76,7 +77,7 @@ export function homeworkRoutes(app: FastifyInstance, ctx: AppContext): void {
       eleve,
       homework,
       text: fields.reponse,
-      file: { filename: file.filename, mimetype: file.mimetype, data: file.data },
+      file,
     });
     if (saved === 'corrected') return refused('Ce travail a déjà été corrigé');
     if (saved === 'full') return refused(`Trop de documents envoyés : ${MAX_UPLOADS_PER_PARENT} au maximum`);
@@ -98,7 +99,9 @@ export function homeworkRoutes(app: FastifyInstance, ctx: AppContext): void {
           'content-disposition',
           `${INLINE_TYPES.has(type) ? 'inline' : 'attachment'}; filename="${stored.filename}"`,
         );
-      return stored.data;
+      // Opened now: an answer replaced while it is being sent removes the name, not the open file.
+      const fd = openSync(stored.path, 'r');
+      return reply.header('content-length', stored.size).send(createReadStream('', { fd }));
     },
   );
 }

@@ -1,12 +1,16 @@
 import { randomBytes } from 'node:crypto';
+import { renameSync } from 'node:fs';
 import type { Fixtures } from '../../fixtures';
 import type { Eleve, TravailMaison, TravailMaisonEleve } from '../../types';
+import { discard, type UploadFolder } from '../../upload';
 import { type DomainState, maxId } from '../domain';
 
 export interface StoredUpload {
   filename: string;
   mimetype: string;
-  data: Buffer;
+  /** The file's bytes are on disk, not in memory. */
+  path: string;
+  size: number;
   parentId: number;
 }
 
@@ -15,7 +19,8 @@ export interface AnswerInput {
   eleve: Eleve;
   homework: TravailMaison;
   text: string;
-  file: { filename: string; mimetype: string; data: Buffer };
+  /** A file of the folder as it arrived; kept, it is moved to a name of the school's own. */
+  file: { filename: string; mimetype: string; path: string; size: number };
 }
 
 const MAX_UPLOADS = 200;
@@ -42,7 +47,10 @@ export class HomeworkState implements DomainState {
   /** The upload key of each answer sent here. */
   private readonly keys = new Map<TravailMaisonEleve, string>();
 
+  constructor(readonly folder: UploadFolder) {}
+
   reset(f: Fixtures): void {
+    for (const upload of this.uploads.values()) discard(upload.path);
     this.uploads.clear();
     this.keys.clear();
     this.all = f.homework.homework;
@@ -77,13 +85,21 @@ export class HomeworkState implements DomainState {
     const kept = [...this.uploads.entries()].filter(([k, u]) => u.parentId === parentId && k !== previousKey);
     if (kept.length >= MAX_UPLOADS_PER_PARENT) return 'full';
     if (previous && previousKey !== undefined) {
-      this.uploads.delete(previousKey);
+      this.drop(previousKey);
       this.keys.delete(previous);
     }
     const key = randomBytes(12).toString('hex');
     const safeName = storedName(file.filename);
-    this.uploads.set(key, { filename: safeName, mimetype: file.mimetype, data: file.data, parentId });
-    if (this.uploads.size > MAX_UPLOADS) this.uploads.delete(this.uploads.keys().next().value as string);
+    const keptPath = this.folder.fresh();
+    renameSync(file.path, keptPath);
+    this.uploads.set(key, {
+      filename: safeName,
+      mimetype: file.mimetype,
+      path: keptPath,
+      size: file.size,
+      parentId,
+    });
+    if (this.uploads.size > MAX_UPLOADS) this.drop(this.uploads.keys().next().value as string);
     const answer: TravailMaisonEleve = {
       travail_maison_id: homework.travail_maison_id,
       eleve_id: eleve.eleve_id,
@@ -106,5 +122,16 @@ export class HomeworkState implements DomainState {
 
   upload(key: string): StoredUpload | undefined {
     return this.uploads.get(key);
+  }
+
+  close(): void {
+    this.uploads.clear();
+    this.folder.remove();
+  }
+
+  private drop(key: string): void {
+    const upload = this.uploads.get(key);
+    if (upload) discard(upload.path);
+    this.uploads.delete(key);
   }
 }
