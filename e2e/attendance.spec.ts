@@ -79,3 +79,39 @@ test('in Arabic, right to left', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await shot(page, 'attendance-ar');
 });
+
+test('the day a field holds, and today again after another day, can be chosen: each choice asks again', async ({
+  page,
+  request,
+}) => {
+  await openAttendance(page);
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  const today = await browserDay(page, 0);
+  const earlier = await browserDay(page, -21);
+  const first = page.getByTestId('presence-date-debut');
+  const last = page.getByTestId('presence-date-fin');
+  const asked = async () =>
+    (await requestsTo(request, PATH)).map((entry) => {
+      const body = entry.body as { date_debut: string; date_fin: string };
+      return [body.date_debut, body.date_fin];
+    });
+
+  const choices: [typeof first, string, [string, string]][] = [
+    [first, today, [today, today]],
+    [first, earlier, [earlier, today]],
+    [first, today, [today, today]],
+    [last, today, [today, today]],
+    [first, earlier, [earlier, today]],
+    [first, earlier, [earlier, today]],
+  ];
+  const expected: [string, string][] = [[today, today]];
+  for (const [field, day, period] of choices) {
+    await field.fill(day);
+    expected.push(period);
+    await expect.poll(asked).toEqual(expected);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  }
+  await expect(page.getByTestId('presence-date-debut-text')).toHaveText(earlier);
+  await expect(page.getByTestId('presence-date-fin-text')).toHaveText(today);
+  await shot(page, 'attendance-same-day-fr');
+});

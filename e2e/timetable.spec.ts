@@ -155,10 +155,183 @@ test('the server with nothing planned, and a failing server', async ({ page, req
 
   await injectFault(request, { path: EXAMS, status: 500, body: 'oops' });
   await page.getByTestId('timetable-open-exams').click();
-  await expect(page.getByTestId('exams-error')).toHaveText('Aucun Examen Programmé');
+  await expect(page.getByTestId('exams-error')).toHaveText(
+    "Le calendrier des examens n'a pas pu être chargé.",
+  );
 
   // The next request is answered normally again.
   await page.getByTestId('exams-back').click();
   await pullDown(page, 'timetable-page');
   await expect(page.getByTestId('timetable-class-name')).toHaveText('CM2 A');
 });
+
+/** Everything the page draws from now on of the given test ids' texts, noted as it appears. */
+async function noteDrawn(page: Page, selector: string): Promise<void> {
+  await page.evaluate((watched) => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    const note = () => {
+      for (const node of Array.from(document.querySelectorAll(watched)))
+        seen.push(`${node.getAttribute('data-testid')}: ${node.textContent ?? ''}`);
+    };
+    note();
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, selector);
+}
+
+const drawn = (page: Page) => page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+
+/** Two frames: had something just arrived been drawn, it would be on the page by now. */
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+const answerFor = (page: Page, path: string, classeId: number) =>
+  page.waitForResponse(
+    (response) =>
+      response.url().includes(path) &&
+      (response.request().postDataJSON() as { classe_id?: number }).classe_id === classeId,
+  );
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`${language}: slow answers for the first child never show on the second child's timetable and exams`, async ({
+    page,
+    request,
+  }) => {
+    await storeLanguage(page, language);
+    await setUpSchool(page);
+    await logIn(page);
+    await injectFault(request, { path: TIMETABLE, delayMs: 4000, count: 1 });
+    await injectFault(request, { path: EXAMS, delayMs: 4000, count: 1 });
+    const lateTimetable = answerFor(page, TIMETABLE, 21);
+    const lateExams = answerFor(page, EXAMS, 21);
+
+    // The first child (class 21): both loads are on their way when the parent leaves.
+    await openTimetable(page);
+    await expect(page.getByTestId('timetable-loading')).toBeVisible();
+    await page.getByTestId('timetable-open-exams').click();
+    await expect(page.getByTestId('exams-loading')).toBeVisible();
+    await page.getByTestId('exams-back').click();
+    await page.getByTestId('timetable-back').click();
+
+    await page.getByTestId('pupil-picker').click();
+    await page.getByRole('radio', { name: 'Benali Salma' }).click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('classe_id'))).toBe('12');
+    await noteDrawn(
+      page,
+      '[data-testid="timetable-class-name"], [data-testid^="exams-exam-"][data-testid$="-title"]',
+    );
+
+    await openTimetable(page);
+    await expect(page.getByTestId('timetable-class-name')).toHaveText('CE1 B');
+    await page.getByTestId('timetable-open-exams').click();
+    await expect(page.getByTestId('exams-nothing-planned')).toBeVisible();
+
+    await lateTimetable;
+    await lateExams;
+    await twoFrames(page);
+    await expect(page.getByTestId('exams-nothing-planned')).toBeVisible();
+    await expect(page.getByTestId(/^exams-exam-/)).toHaveCount(0);
+    await shot(page, `exams-late-answer-${language}`);
+    await page.getByTestId('exams-back').click();
+    await expect(page.getByTestId('timetable-class-name')).toHaveText('CE1 B');
+    await shot(page, `timetable-late-answer-${language}`);
+
+    expect(new Set(await drawn(page))).toEqual(new Set(['timetable-class-name: CE1 B']));
+    expect((await requestsTo(request, TIMETABLE)).map((entry) => entry.body)).toEqual([
+      { classe_id: 21, is_mobile: 1 },
+      { classe_id: 12, is_mobile: 1 },
+    ]);
+    expect((await requestsTo(request, EXAMS)).map((entry) => entry.body)).toEqual([
+      { classe_id: 21, is_mobile: 1 },
+      { classe_id: 12, is_mobile: 1 },
+    ]);
+  });
+
+  test(`${language}: a failed exam planning shows its own error and a retry; an empty one says nothing is planned`, async ({
+    page,
+    request,
+  }) => {
+    await storeLanguage(page, language);
+    await setUpSchool(page);
+    await logIn(page);
+    await openTimetable(page);
+    await expect(page.getByTestId('timetable-class-name')).toHaveText('CM2 A');
+
+    await injectFault(request, {
+      path: EXAMS,
+      status: 500,
+      body: { success: false, message: 'Erreur' },
+      count: 1,
+    });
+    await page.getByTestId('timetable-open-exams').click();
+    const error = page.getByTestId('exams-error');
+    await expect(error).toHaveText(
+      language === 'fr' ? "Le calendrier des examens n'a pas pu être chargé." : 'تعذّر تحميل جدول الامتحانات.',
+    );
+    await expect(page.getByTestId('exams-nothing-planned')).toHaveCount(0);
+    await expect(page.getByText(/Aucun examen/i)).toHaveCount(0);
+    await shot(page, `exams-error-${language}`);
+
+    // The fault was for one request: the retry shows the planning.
+    await page.getByRole('button', { name: language === 'fr' ? 'Réessayer' : 'إعادة المحاولة' }).click();
+    await expect(page.getByTestId('exams-exam-0-title')).toHaveText('Mathématiques');
+    await expect(error).toHaveCount(0);
+    expect(await requestsTo(request, EXAMS)).toHaveLength(2);
+
+    await injectFault(request, { path: EXAMS, status: 200, body: { success: true, data: [] }, count: 1 });
+    await pullDown(page, 'exams-page');
+    await expect(page.getByTestId('exams-nothing-planned')).toHaveText(
+      language === 'fr' ? 'Aucun examen programmé pour ce trimestre' : 'لا توجد امتحانات مجدولة لهذا الفصل',
+    );
+    await shot(page, `exams-empty-${language}`);
+  });
+
+  test(`${language}: a long class name wraps in the header on a 320 px wide screen`, async ({
+    page,
+    request,
+  }) => {
+    const name = 'CM2 A — Section internationale bilingue français-arabe, groupe du matin';
+    await page.setViewportSize({ width: 320, height: 700 });
+    await storeLanguage(page, language);
+    await setUpSchool(page);
+    await logIn(page);
+    await injectFault(request, {
+      path: TIMETABLE,
+      status: 200,
+      body: {
+        success: true,
+        data: [
+          {
+            emploi_du_temps_id: 1,
+            day_of_week: 1,
+            day_name: 'Lundi',
+            heure_debut: '08:30:00',
+            heure_fin: '10:00:00',
+            salle_designation: 'Salle 12',
+            matiere_designation: 'Mathématiques',
+            classe_designation: name,
+          },
+        ],
+      },
+      count: 1,
+    });
+    await openTimetable(page);
+
+    const text = page.getByTestId('timetable-class-name');
+    await expect(text).toHaveText(name);
+    const header = (await page.getByTestId('timetable-class-header').boundingBox())!;
+    const box = (await text.boundingBox())!;
+    expect(header.x).toBeGreaterThanOrEqual(0);
+    expect(header.x + header.width).toBeLessThanOrEqual(320);
+    expect(box.x).toBeGreaterThanOrEqual(header.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(header.x + header.width);
+    // More than one line of 16 px text.
+    expect(box.height).toBeGreaterThan(30);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    await shot(page, `timetable-long-class-${language}`);
+  });
+}

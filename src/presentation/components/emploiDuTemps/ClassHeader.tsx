@@ -4,29 +4,38 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fontFor } from '../../theme/fonts';
 import { timetableGreen } from './colors';
 
-/** The class's name, centred in a light rounded box; always in Tajawal. */
+/** The class's name, centred in a light rounded box; always in Tajawal. A long name wraps inside the screen. */
 export function ClassHeader({ name }: { name: string }) {
   return (
-    <View style={styles.box} testID="timetable-class-header">
-      <MaterialIcons name="school" size={22} color={timetableGreen} />
-      <Text style={styles.name} testID="timetable-class-name">
-        {name}
-      </Text>
+    <View style={styles.row}>
+      <View style={styles.box} testID="timetable-class-header">
+        <MaterialIcons name="school" size={22} color={timetableGreen} />
+        <Text style={styles.name} testID="timetable-class-name">
+          {name}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // The box is as wide as its name, but never wider than the screen less its margins.
+  row: { alignItems: 'center', paddingHorizontal: 10 },
   box: {
-    alignSelf: 'center',
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingVertical: 10,
     paddingHorizontal: 20,
-    marginHorizontal: 10,
     borderRadius: 16,
     backgroundColor: '#FFFFFF',
   },
-  name: { fontFamily: fontFor('Tajawal', 'bold'), fontSize: 16, color: '#1E1E1E' },
+  name: {
+    flexShrink: 1,
+    textAlign: 'center',
+    fontFamily: fontFor('Tajawal', 'bold'),
+    fontSize: 16,
+    color: '#1E1E1E',
+  },
 });

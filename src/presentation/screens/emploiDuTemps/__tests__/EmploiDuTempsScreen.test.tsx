@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ServerFailure, ThereAreNoEmploisPlannedInThisTerm } from '../../../../core/failures';
 import { Result } from '../../../../core/result';
@@ -147,6 +148,22 @@ describe('a loaded timetable', () => {
       ['9h', 'Mathématiques', 'Salle\n4'],
     ]);
     expect(screen.queryByText(/null|undefined|nul/)).toBeNull();
+  });
+
+  test('a long class name wraps inside the screen, whole, instead of running off it', async () => {
+    const long = 'CM2 A — Section internationale bilingue français-arabe, groupe du matin';
+    answer(Result.value([lesson({ classe_designation: long })]));
+
+    await open();
+
+    const name = screen.getByTestId('timetable-class-name');
+    expect(name).toHaveTextContent(long, { exact: true });
+    expect(name.props.numberOfLines).toBeUndefined();
+    // The name may shrink to the room its box has, and the box to the screen's width less its margins.
+    expect(StyleSheet.flatten(name.props.style)).toMatchObject({ flexShrink: 1 });
+    const box = screen.getByTestId('timetable-class-header');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ maxWidth: '100%' });
+    expect(StyleSheet.flatten(box.parent?.props.style)).toMatchObject({ paddingHorizontal: 10 });
   });
 
   test('no class name and no day name show nothing', async () => {
