@@ -1,5 +1,8 @@
 import axios, {
+  AxiosError,
   create as createAxios,
+  getAdapter,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosRequestTransformer,
   type AxiosResponseHeaders,
@@ -56,6 +59,31 @@ function defaultRequestTransforms(): AxiosRequestTransformer[] {
   return transforms === undefined ? [] : Array.isArray(transforms) ? transforms : [transforms];
 }
 
+/**
+ * Bounds the whole exchange by the request's `timeout`, on any adapter: axios's own timer is the
+ * browser's whole-request limit, but only a limit on silence on Node's http (and on iOS), so an answer
+ * sent a byte at a time would keep the request pending for ever. Past the limit the request is
+ * aborted and fails as axios's timeout does (ECONNABORTED): a receive timeout.
+ */
+export function withWholeAnswerLimit(adapter: AxiosAdapter): AxiosAdapter {
+  return (config) => {
+    const limit = config.timeout ?? 0;
+    if (limit <= 0) return adapter(config);
+    const controller = new AbortController();
+    const outer = config.signal;
+    outer?.addEventListener?.('abort', () => controller.abort());
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new AxiosError(`timeout of ${limit}ms exceeded`, AxiosError.ECONNABORTED, config));
+        controller.abort();
+      }, limit);
+      adapter({ ...config, signal: controller.signal })
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    });
+  };
+}
+
 /** The one configured client of the school server, built at the first call of `client`. */
 export class HttpClient {
   private configured?: Promise<AxiosInstance>;
@@ -86,6 +114,7 @@ export class HttpClient {
     const instance = createAxios({
       baseURL: `${await this.origin()}/ws/public`,
       timeout: RECEIVE_TIMEOUT_MS,
+      adapter: withWholeAnswerLimit(getAdapter(axios.defaults.adapter)),
       // A browser forbids script to set these; it keeps connections alive by itself.
       headers: isWeb ? {} : { 'user-agent': USER_AGENT, Connection: 'keep-alive' },
       maxRedirects: 5,
