@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAppDelegate } from 'expo/config-plugins';
 
 // The Firebase files are the project's own secrets: given by path, or kept in firebase/ (not committed).
 function firebaseFile(variable: string | undefined, fallback: string): string | undefined {
@@ -20,7 +21,12 @@ const config: ExpoConfig = {
   scheme: 'parentsapp',
   ios: {
     bundleIdentifier: 'com.talvera.parents',
+    buildNumber: '1',
     supportsTablet: false,
+    // Push messages: the capability (an App Store export turns it to "production"), and the wake-up
+    // for messages that arrive while the app is in the background.
+    entitlements: { 'aps-environment': 'development' },
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
     googleServicesFile: firebaseFile(
       process.env.GOOGLE_SERVICES_PLIST,
       './firebase/GoogleService-Info.plist',
@@ -58,4 +64,22 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+// React Native Firebase puts `FirebaseApp.configure()` where the AppDelegate starts React Native; this
+// template starts it from its SceneDelegate, so the plugin skips the call with a mere warning and
+// neither push nor crash reports would work. It goes at the end of the launch, before any scene.
+const withFirebaseConfiguredAtLaunch: ConfigPlugin = (expo) =>
+  withAppDelegate(expo, (mod) => {
+    const { contents, language } = mod.modResults;
+    if (language !== 'swift' || contents.includes('FirebaseApp.configure()')) return mod;
+    const launchEnd =
+      /^([ \t]*)return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/m.exec(
+        contents,
+      );
+    if (!launchEnd) throw new Error('AppDelegate.swift: no end of launch found to configure Firebase at');
+    let next = `${contents.slice(0, launchEnd.index)}${launchEnd[1]}FirebaseApp.configure()\n${contents.slice(launchEnd.index)}`;
+    if (!/^import FirebaseCore$/m.test(next)) next = `import FirebaseCore\n${next}`;
+    mod.modResults.contents = next;
+    return mod;
+  });
+
+export default withFirebaseConfiguredAtLaunch(config);
