@@ -60,8 +60,14 @@ async function staysOpen(page: Page, where: SheetScreen): Promise<void> {
   await expect(page.getByTestId(where.content)).toBeVisible();
 }
 
-/** No entry of a sheet is left over: the browser's back goes where it goes with no sheet ever opened. */
+/**
+ * No entry of a sheet is left over: the browser's back goes where it goes with no sheet ever opened, to
+ * the dashboard, and the next one out of the app.
+ */
 async function leavesTheApp(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
   await page.goBack();
   await expect(page).toHaveURL(BEFORE_APP);
 }
