@@ -65,7 +65,12 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: () => {
     const shown = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
     // One flat stack: its routes are all there is to keep.
-    return shown && { index: shown.index, routes: shown.routes.map(({ key, name, params }) => ({ key, name, params })) };
+    return (
+      shown && {
+        index: shown.index,
+        routes: shown.routes.map(({ key, name, params }) => ({ key, name, params })),
+      }
+    );
   },
   getPathFromState: (state, options) => pathFromState(withoutDialogs(state), options),
 };
