@@ -6,6 +6,7 @@ PORT="${E2E_PORT:-$(node -e 'const s=require("net").createServer();s.listen(0,"1
 
 echo "› Exporting the web app for the end-to-end tests"
 CI=1 EXPO_PUBLIC_PUSH_STREAM=/__test/push/stream expo export --platform web --output-dir "$OUT" >/dev/null
+tsx scripts/precompress.ts "$OUT" >/dev/null
 
 PORT="$PORT" WEB_DIR="$OUT" DEMO_TEST_MODE=1 tsx server/src/main.ts >"$ROOT/e2e/.server.log" 2>&1 &
 SERVER=$!

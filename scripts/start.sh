@@ -5,6 +5,7 @@ PORT="${PORT:-8080}"
 
 echo "› Exporting the web app (dist/)"
 CI=1 expo export --platform web --output-dir dist >/dev/null
+tsx scripts/precompress.ts dist
 
 cat <<INFO
 

@@ -94,6 +94,17 @@ export function pageHeaders(policy: PagePolicy = {}): Record<string, string> {
   };
 }
 
+/**
+ * Files whose name holds the hash of their content (Expo writes "name-<hash>.js" and "name.<hash>.ext"):
+ * a new build gives them a new name, so a browser may keep them for good. Their compressed copies too.
+ */
+const HASHED = /[-.][0-9a-f]{32}\.[A-Za-z0-9]+(\.(br|gz))?$/;
+
+export function cacheControlFor(file: string): string {
+  // Everything else (the page, the icon) is asked again each time, so that a new build shows at once.
+  return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 function isApi(p: string): boolean {
   return p === '/ws' || p.startsWith('/ws/') || p.startsWith('/__test');
 }
@@ -123,6 +134,10 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions): Prom
       prefix: '/',
       index: ['index.html'],
       dotfiles: 'ignore',
+      // The export's .br and .gz copies (scripts/precompress.ts), chosen by Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('cache-control', cacheControlFor(file)),
     });
   }
 
