@@ -12,7 +12,9 @@ import {
 } from './support';
 
 const LIST = '/ws/public/schoolTravailMaison';
+const ANSWERS = '/ws/public/schoolTravailMaisonEleve';
 const UPLOAD = '/ws/public/schoolTravailMaisonEleve/add';
+const NOT_SENT = "Erreur d'envoi, Veuillez réessayer .";
 /** A small file that no text round trip would leave unchanged. */
 const ANSWER_FILE = {
   name: 'mes calculs.pdf',
@@ -31,6 +33,39 @@ test.beforeEach(async ({ request }) => {
 async function openList(page: Page): Promise<void> {
   await page.getByTestId('card-homework').click();
   await expect(page.getByTestId('homework-list')).toBeVisible();
+}
+
+/** Opens the answer screen of a homework without an answer, types a text and picks the file. */
+async function fillAnswer(page: Page, travailMaisonId = 3101, text = 'Voici mes calculs'): Promise<void> {
+  // Answer screens left under a dashboard stay in the page: the one on top is the last.
+  await page.getByTestId(`homework-answer-${travailMaisonId}`).last().click();
+  await expect(page.getByTestId('participation-form').last()).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('participation-file').last().click();
+  await (await chooser).setFiles(ANSWER_FILE);
+  await page.getByTestId('participation-text').last().fill(text);
+}
+
+/** The second child, picked in the app bar of the dashboard on top. */
+async function pickSecondChild(page: Page): Promise<void> {
+  await page.getByTestId('pupil-picker').last().click();
+  await page.getByRole('radio').nth(1).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('eleve_id'))).toBe('102');
+}
+
+/** Notes from now on whether any element whose test id matches `pattern` is ever added to the page. */
+async function watchFor(page: Page, pattern: string): Promise<() => Promise<boolean>> {
+  await page.evaluate((source) => {
+    const test = new RegExp(source);
+    const flag = window as unknown as { everSeen: boolean };
+    flag.everSeen = false;
+    new MutationObserver(() => {
+      for (const element of Array.from(document.querySelectorAll('[data-testid]'))) {
+        if (test.test(element.getAttribute('data-testid') ?? '')) flag.everSeen = true;
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, pattern);
+  return () => page.evaluate(() => (window as unknown as { everSeen: boolean }).everSeen);
 }
 
 /** The answer the server keeps for pupil 101, asked with a login of its own. */
@@ -161,4 +196,255 @@ test('in Arabic: the list, the form and a corrected answer', async ({ page }) =>
   await page.getByTestId('homework-answer-3102').click();
   await expect(page.getByTestId('participation-status')).toHaveText('Corrigé');
   await shot(page, 'homework-corrected-ar');
+});
+
+for (const language of ['fr', 'ar'] as const) {
+  test.describe(`in ${language}: a late answer lands on no other screen`, () => {
+    test.beforeEach(async ({ page }) => {
+      await storeLanguage(page, language);
+      await setUpSchool(page);
+      await logIn(page);
+    });
+
+    test('the first child’s slow list never replaces the second child’s', async ({ page, request }) => {
+      await injectFault(request, { path: LIST, delayMs: 3000, count: 1 });
+      await page.getByTestId('card-homework').click();
+      await expect(page.getByTestId('homework-progress')).toBeVisible();
+      await page.getByTestId('homework-back').click();
+      await pickSecondChild(page);
+      const late = page.waitForResponse(
+        (response) =>
+          response.url().includes(LIST) &&
+          (response.request().postDataJSON() as { eleve_id?: number }).eleve_id === 101,
+      );
+
+      await page.getByTestId('card-homework').click();
+      await expect(page.getByTestId('homework-card-3201')).toBeVisible();
+      const seen = await watchFor(page, '^homework-card-310');
+      await late;
+      await page.waitForTimeout(500);
+
+      expect(await seen()).toBe(false);
+      await expect(page.getByTestId('homework-count')).toHaveText('Vous avez [ 3 ] exercices à faire');
+      await expect(page.getByTestId('homework-card-3201')).toBeVisible();
+      await shot(page, `homework-late-list-${language}`);
+    });
+
+    test('a slow answer of one homework never replaces the form of another', async ({ page, request }) => {
+      await openList(page);
+      await injectFault(request, { path: ANSWERS, delayMs: 3000, count: 1 });
+      await page.getByTestId('homework-answer-3102').click();
+      await expect(page.getByTestId('participation-loading')).toBeVisible();
+      await page.getByTestId('participation-back').click();
+      await expect(page.getByTestId('homework-list')).toBeVisible();
+      const late = page.waitForResponse(
+        (response) =>
+          response.url().includes(ANSWERS) &&
+          (response.request().postDataJSON() as { travail_maison_id?: number }).travail_maison_id === 3102,
+      );
+
+      await page.getByTestId('homework-answer-3101').click();
+      await expect(page.getByTestId('participation-form')).toBeVisible();
+      await page.getByTestId('participation-text').fill('Ma réponse');
+      const seen = await watchFor(page, '^participation-answer$');
+      await late;
+      await page.waitForTimeout(500);
+
+      expect(await seen()).toBe(false);
+      await expect(page.getByTestId('participation-form')).toBeVisible();
+      await expect(page.getByTestId('participation-text')).toHaveValue('Ma réponse');
+      await expect(page.getByText('Corrigé')).toHaveCount(0);
+      await shot(page, `homework-late-answer-${language}`);
+    });
+  });
+}
+
+test.describe('a failed send keeps the form as it was', () => {
+  const failures: [string, Parameters<typeof injectFault>[1], 'fr' | 'ar'][] = [
+    ['a 500', { path: UPLOAD, status: 500, body: 'panne' }, 'fr'],
+    ['a refusal', { path: UPLOAD, status: 200, body: { success: false, message: 'Refusé' } }, 'fr'],
+    ['a malformed body', { path: UPLOAD, status: 200, body: { success: 'true', data: null } }, 'fr'],
+    ['a 413', { path: UPLOAD, status: 413, body: { message: 'Fichier trop volumineux' } }, 'fr'],
+    ['a 500, in Arabic', { path: UPLOAD, status: 500, body: 'panne' }, 'ar'],
+  ];
+  for (const [name, fault, language] of failures) {
+    test(`${name}: the error text over the typed text and the chosen file; a second send goes`, async ({
+      page,
+      request,
+    }) => {
+      await storeLanguage(page, language);
+      await setUpSchool(page);
+      await logIn(page);
+      await openList(page);
+      await fillAnswer(page, 3101, 'Mon texte à garder');
+      await injectFault(request, { ...fault, count: 1 });
+
+      await page.getByTestId('participation-send').click();
+
+      await expect(page.getByText(NOT_SENT)).toBeVisible();
+      await expect(page.getByTestId('participation-text')).toHaveValue('Mon texte à garder');
+      await expect(page.getByTestId('participation-file-name')).toHaveText(ANSWER_FILE.name);
+      await shot(page, `homework-send-failed-${language}${language === 'fr' ? `-${fault.status}` : ''}`);
+
+      await page.getByTestId('participation-send').click();
+      await expect(page.getByTestId('dashboard-screen').last()).toBeVisible();
+      expect(await requestsTo(request, UPLOAD)).toHaveLength(2);
+      expect((await storedAnswer(request, 3101)).travail).toBe('Mon texte à garder');
+    });
+  }
+
+  test('a 419 still goes to the login screen', async ({ page, request }) => {
+    await setUpSchool(page);
+    await logIn(page);
+    await openList(page);
+    await fillAnswer(page);
+    await injectFault(request, { path: UPLOAD, status: 419, body: { message: 'Token expired' }, count: 1 });
+
+    await page.getByTestId('participation-send').click();
+
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+});
+
+test.describe('leaving the answer screen while its send runs', () => {
+  const outcomes: [string, Parameters<typeof injectFault>[1], string, 'fr' | 'ar'][] = [
+    ['accepted', { path: UPLOAD, delayMs: 2500 }, 'Réponse Envoyé', 'fr'],
+    ['refused', { path: UPLOAD, delayMs: 2500, status: 500, body: 'panne' }, NOT_SENT, 'fr'],
+    ['accepted, in Arabic', { path: UPLOAD, delayMs: 2500 }, 'Réponse Envoyé', 'ar'],
+  ];
+  for (const [name, fault, text, language] of outcomes) {
+    test(`${name}: the list stays, the outcome shows as a message bar, nothing is pushed`, async ({
+      page,
+      request,
+    }) => {
+      await storeLanguage(page, language);
+      await setUpSchool(page);
+      await logIn(page);
+      await openList(page);
+      await fillAnswer(page);
+      await injectFault(request, { ...fault, count: 1 });
+      await page.getByTestId('participation-send').click();
+      await expect(page.getByText('Envoi en cours ..')).toBeVisible();
+
+      await page.getByTestId('participation-back').click();
+      await expect(page.getByTestId('homework-list')).toBeVisible();
+
+      await expect(page.getByTestId('root-message')).toHaveText(text, { timeout: 8000 });
+      await expect(page.getByTestId('homework-list')).toBeVisible();
+      await expect(page.getByTestId('homework-card-3101')).toBeVisible();
+      await expect(page.getByText('Erreur ! ..')).toHaveCount(0);
+      await expect(page.getByTestId('dashboard-screen')).toHaveCount(1);
+      await shot(page, `homework-left-send-${language}-${fault.status ?? 200}`);
+    });
+  }
+});
+
+test('each send pushes the dashboard once, whatever answer screens are left under it', async ({
+  page,
+  request,
+}) => {
+  await setUpSchool(page);
+  await logIn(page);
+  await openList(page);
+  await fillAnswer(page, 3101);
+  await page.getByTestId('participation-send').click();
+  await expect(page.getByTestId('dashboard-screen')).toHaveCount(2);
+
+  await pickSecondChild(page);
+  await page.getByTestId('card-homework').last().click();
+  await fillAnswer(page, 3203);
+  await page.getByTestId('participation-send').last().click();
+  await expect.poll(async () => (await requestsTo(request, UPLOAD)).length).toBe(2);
+  await expect(page.getByText('Réponse Envoyé').last()).toBeAttached();
+  await expect(page.getByTestId('dashboard-screen')).toHaveCount(3);
+  // The pushes come with the answer's display: give a second one the time to show up, if any.
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('dashboard-screen')).toHaveCount(3);
+});
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`in ${language}: a file of a refused kind is named in a message bar, with the accepted kinds`, async ({
+    page,
+  }) => {
+    await storeLanguage(page, language);
+    await setUpSchool(page);
+    await logIn(page);
+    await openList(page);
+    await page.getByTestId('homework-answer-3101').click();
+    await expect(page.getByTestId('participation-form')).toBeVisible();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('participation-file').click();
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
+
+    await expect(page.getByTestId('root-message')).toContainText('png, doc, docx, pdf, jpg, jpeg');
+    await expect(page.getByText('Selectionner un fichier')).toBeVisible();
+    await shot(page, `homework-refused-file-${language}`);
+  });
+
+  test(`in ${language}: the answer field’s floating label stays inside the field once text is typed`, async ({
+    page,
+  }) => {
+    await storeLanguage(page, language);
+    await setUpSchool(page);
+    await logIn(page);
+    await openList(page);
+    await page.getByTestId('homework-answer-3101').click();
+    await expect(page.getByTestId('participation-form')).toBeVisible();
+
+    await page.getByTestId('participation-text').fill(language === 'ar' ? 'جواب' : 'Ma réponse');
+    // The label floats up over a short animation.
+    await page.waitForTimeout(600);
+
+    const field = await page
+      .getByTestId('participation-text-frame')
+      .getByTestId('text-input-outline')
+      .boundingBox();
+    const label = await page.getByTestId('participation-text-label-active').boundingBox();
+    expect(field && label).toBeTruthy();
+    expect(label!.x).toBeGreaterThanOrEqual(field!.x);
+    expect(label!.x + label!.width).toBeLessThanOrEqual(field!.x + field!.width);
+    expect(label!.y + label!.height).toBeGreaterThanOrEqual(field!.y);
+    await expect(page.getByTestId('participation-text-label-active')).toHaveText('votre réponse');
+    await shot(page, `homework-field-label-${language}`);
+  });
+}
+
+test('a homework without a document has its document button disabled, saying why', async ({
+  page,
+  request,
+}) => {
+  await setUpSchool(page);
+  await logIn(page);
+  await injectFault(request, {
+    path: LIST,
+    status: 200,
+    body: {
+      success: true,
+      message: 'Travaux à la maison',
+      data: [
+        {
+          travail_maison_id: 3101,
+          classe_id: 21,
+          date_debut: '2026-12-18',
+          message: 'Lire la page 12.',
+          matiere_designation: 'Lecture',
+          document_lien: null,
+        },
+      ],
+    },
+    count: 1,
+  });
+  await openList(page);
+  const popups: unknown[] = [];
+  page.on('popup', (popup) => popups.push(popup));
+
+  const button = page.getByTestId('homework-document-3101');
+  await expect(button).toBeDisabled();
+  await expect(button).toHaveAccessibleName('Aucun document joint');
+  await button.click({ force: true });
+  await page.waitForTimeout(500);
+
+  expect(popups).toEqual([]);
+  await expect(page.getByTestId('homework-answer-3101')).toBeEnabled();
 });

@@ -179,24 +179,28 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
       <View style={styles.gap15} />
       <Divider />
       <Text style={[styles.formLabel, { fontFamily: semibold }]}>Réponse :</Text>
-      <TextInput
-        testID="participation-text"
-        mode="outlined"
-        multiline
-        numberOfLines={10}
-        label="votre réponse  "
-        accessibilityLabel="votre réponse"
-        value={reponse}
-        onChangeText={(text) => {
-          setReponse(text);
-          if (answerError !== undefined) setAnswerError(validateAnswer(text));
-        }}
-        error={answerError !== undefined}
-        outlineStyle={styles.fieldOutline}
-        style={[styles.field, { fontFamily: regular }]}
-        textColor="rgba(0,0,0,0.54)"
-        theme={{ colors: { onSurfaceVariant: 'rgba(0,0,0,0.54)' } }}
-      />
+      {/* Paper places the floating label for a left-to-right field whatever the page's direction (it cannot
+          read the web page's): the field keeps that layout, and its text follows its own direction. */}
+      <View style={styles.fieldFrame} testID="participation-text-frame">
+        <TextInput
+          testID="participation-text"
+          mode="outlined"
+          multiline
+          numberOfLines={10}
+          label="votre réponse  "
+          accessibilityLabel="votre réponse"
+          value={reponse}
+          onChangeText={(text) => {
+            setReponse(text);
+            if (answerError !== undefined) setAnswerError(validateAnswer(text));
+          }}
+          error={answerError !== undefined}
+          outlineStyle={styles.fieldOutline}
+          style={[styles.field, { fontFamily: regular }]}
+          textColor="rgba(0,0,0,0.54)"
+          theme={{ colors: { onSurfaceVariant: 'rgba(0,0,0,0.54)' } }}
+        />
+      </View>
       <HelperText type="error" visible={answerError !== undefined} testID="participation-text-error">
         {answerError ?? ''}
       </HelperText>
@@ -331,7 +335,8 @@ const styles = StyleSheet.create({
   answerPill: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 4, flexShrink: 1 },
   answerPillText: { color: '#FFFFFF', fontSize: 15 },
   formLabel: { color: cDarkBlue, fontSize: 16, marginTop: 12, marginBottom: 6, textAlign: 'left' },
-  field: { fontSize: 18, backgroundColor: '#FFFFFF', minHeight: 120 },
+  fieldFrame: { direction: 'ltr' },
+  field: { fontSize: 18, backgroundColor: '#FFFFFF', minHeight: 120, textAlign: 'auto' },
   fieldOutline: { borderRadius: 15 },
   fileZone: {
     height: 100,
