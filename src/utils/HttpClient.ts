@@ -4,6 +4,7 @@ import axios, {
   getAdapter,
   type AxiosAdapter,
   type AxiosInstance,
+  type AxiosProgressEvent,
   type AxiosRequestTransformer,
   type AxiosResponseHeaders,
   type RawAxiosResponseHeaders,
@@ -15,8 +16,9 @@ import { ErrorInterceptor } from './http_interceptors/ErrorInterceptor';
 import { settings as buildSettings, type Settings } from './settings';
 import type { SharedPreference } from './SharedPreference';
 
-// The answer is waited for up to 150 s; the connection itself is bounded by the platform's own limit,
-// since neither XMLHttpRequest nor the phone's HTTP stack lets script time the connect phase apart.
+// The answer is waited for up to 150 s from the moment the request's body has gone; sending has no
+// limit. The connection itself is bounded by the platform's own limit, since neither XMLHttpRequest
+// nor the phone's HTTP stack lets script time the connect phase apart.
 export const RECEIVE_TIMEOUT_MS = 150_000;
 const USER_AGENT = 'ParentsApp/1.0';
 
@@ -60,10 +62,17 @@ function defaultRequestTransforms(): AxiosRequestTransformer[] {
 }
 
 /**
- * Bounds the whole exchange by the request's `timeout`, on any adapter: axios's own timer is the
- * browser's whole-request limit, but only a limit on silence on Node's http (and on iOS), so an answer
- * sent a byte at a time would keep the request pending for ever. Past the limit the request is
- * aborted and fails as axios's timeout does (ECONNABORTED): a receive timeout.
+ * Bounds the answer (status, headers and body) by the request's `timeout`, on any adapter, and leaves
+ * the sending of the body out of it: the app sets no limit on sending, and a large upload on a slow line
+ * may well take longer than the limit. The clock starts with the request; while the adapter reports a
+ * body still going up (its progress short of a known total) it stands still, and it starts again, whole,
+ * once the body has gone. A body of unknown length gets the whole limit from its last progress. Once the
+ * answer has begun to arrive, the upload no longer moves the clock.
+ *
+ * Axios's own timer is left out (the adapter gets no timeout): the browser's counts the upload too, and
+ * on Node's http it is a limit on silence only, so an answer sent a byte at a time would keep the request
+ * pending for ever. Past the limit the request is aborted and fails as axios's timeout does
+ * (ECONNABORTED): a receive timeout.
  */
 export function withWholeAnswerLimit(adapter: AxiosAdapter): AxiosAdapter {
   return (config) => {
@@ -73,13 +82,42 @@ export function withWholeAnswerLimit(adapter: AxiosAdapter): AxiosAdapter {
     const outer = config.signal;
     outer?.addEventListener?.('abort', () => controller.abort());
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        reject(new AxiosError(`timeout of ${limit}ms exceeded`, AxiosError.ECONNABORTED, config));
-        controller.abort();
-      }, limit);
-      adapter({ ...config, signal: controller.signal })
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let settled = false;
+      let answering = false;
+      const stop = () => {
+        clearTimeout(timer);
+        timer = undefined;
+      };
+      const start = () => {
+        stop();
+        if (settled) return;
+        timer = setTimeout(() => {
+          reject(new AxiosError(`timeout of ${limit}ms exceeded`, AxiosError.ECONNABORTED, config));
+          controller.abort();
+        }, limit);
+      };
+      const onUploadProgress = (event: AxiosProgressEvent) => {
+        config.onUploadProgress?.(event);
+        if (answering) return;
+        const { loaded, total } = event;
+        const known = total !== undefined && Number.isFinite(total) && total > 0;
+        if (known && loaded < total) stop();
+        else start();
+      };
+      const onDownloadProgress = (event: AxiosProgressEvent) => {
+        config.onDownloadProgress?.(event);
+        if (answering) return;
+        answering = true;
+        if (timer === undefined) start();
+      };
+      start();
+      adapter({ ...config, timeout: 0, signal: controller.signal, onUploadProgress, onDownloadProgress })
         .then(resolve, reject)
-        .finally(() => clearTimeout(timer));
+        .finally(() => {
+          settled = true;
+          stop();
+        });
     });
   };
 }

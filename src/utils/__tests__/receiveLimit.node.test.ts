@@ -1,9 +1,11 @@
 // The receive limit bounds the whole answer, not each silence: a server that trickles its answer a byte
-// at a time cannot keep a request pending past it.
+// at a time cannot keep a request pending past it. Sending is not limited: the limit runs from the
+// moment the request's body has gone.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { Readable } from 'node:stream';
 
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AxiosHeaders } from 'axios';
 
 import { inProcessPlatformServices } from '../../platform/inProcessPlatformServices';
@@ -15,20 +17,31 @@ import { SharedPreference } from '../SharedPreference';
 const LIMIT_MS = 400;
 const EVERY_MS = 60;
 
-/** How the server answers: status line and headers, then the body, each a byte every EVERY_MS. */
-type Trickle = { head: 'at once' | 'trickled'; body: string };
+/**
+ * How the server answers: status line and headers, then the body, each a byte every EVERY_MS; or,
+ * when `whole`, all of it at once.
+ */
+type Trickle = { head: 'at once' | 'trickled'; body: string; whole?: true };
 
 let server: Server;
 let trickle: Trickle;
 /** Bytes the server had written when the client left, per request. */
 let written: number[];
+/** Bytes of the request's body the server had read, per request. */
+let received: number[];
 let host: string;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
-    req.resume();
+    let read = 0;
+    req.on('data', (chunk: Buffer) => (read += chunk.length));
+    req.on('close', () => received.push(read));
     req.on('end', () => {
       const socket = res.socket as Socket;
+      if (trickle.whole) {
+        res.writeHead(200, { 'content-type': 'application/json' }).end(trickle.body);
+        return;
+      }
       const head = `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${trickle.body.length}\r\n\r\n`;
       const all = trickle.head === 'at once' ? trickle.body : head + trickle.body;
       if (trickle.head === 'at once') {
@@ -59,9 +72,14 @@ afterAll(async () => {
 beforeEach(() => {
   setPlatformServices(inProcessPlatformServices());
   written = [];
+  received = [];
 });
 
-async function post(timeout: number): Promise<unknown> {
+async function post(
+  timeout: number,
+  body: unknown = {},
+  headers: Record<string, number> = {},
+): Promise<unknown> {
   const prefs = new SharedPreference();
   await prefs.saveHost(host);
   await prefs.saveToken('tok');
@@ -69,7 +87,7 @@ async function post(timeout: number): Promise<unknown> {
     settings: { isWeb: false, apiScheme: 'http', defaultHost: host },
     onExpiredLogin: () => undefined,
   }).client();
-  return (await client.post('/school', {}, { timeout })).data;
+  return (await client.post('/school', body, { timeout, headers })).data;
 }
 
 async function failure(request: Promise<unknown>): Promise<ApiError> {
@@ -110,9 +128,52 @@ describe('an answer that trickles in', () => {
   });
 });
 
-describe('the limit holds whatever the adapter', () => {
-  const config = (timeout: number): InternalAxiosRequestConfig => ({ headers: new AxiosHeaders(), timeout });
+/** A body that goes up in `pieces` of 100 bytes, one every EVERY_MS. */
+function slowBody(pieces: number): Readable {
+  let sent = 0;
+  return new Readable({
+    read() {
+      if (sent === pieces) return void this.push(null);
+      setTimeout(() => {
+        sent += 1;
+        this.push('x'.repeat(100));
+      }, EVERY_MS);
+    },
+  });
+}
 
+describe('a body that takes longer to send than the limit', () => {
+  // 14 pieces take about twice the limit to go up.
+  const PIECES = 14;
+  const SIZE = PIECES * 100;
+  const lengths: [string, Record<string, number>][] = [
+    ['of a declared length', { 'Content-Length': SIZE }],
+    ['of no declared length', {}],
+  ];
+
+  test.each(lengths)(
+    '%s: is sent whole, and an answer that then comes at once is read',
+    async (_what, headers) => {
+      trickle = { head: 'at once', body: '{"ok":1}', whole: true };
+      expect(await post(LIMIT_MS, slowBody(PIECES), headers)).toEqual({ ok: 1 });
+      expect(received).toEqual([SIZE]);
+    },
+  );
+
+  test.each(lengths)('%s: an answer then trickled still fails at the limit', async (_what, headers) => {
+    trickle = { head: 'at once', body: JSON.stringify({ success: true, data: 'x'.repeat(40) }) };
+    const error = await failure(post(LIMIT_MS, slowBody(PIECES), headers));
+    expect(error.kind).toBe('receiveTimeout');
+    expect(error.message).toBe('Receive timeout in connection with API server');
+    // The body had all gone up: the limit only cut the answer.
+    await until(() => received.length === 1);
+    expect(received).toEqual([SIZE]);
+  });
+});
+
+const config = (timeout: number): InternalAxiosRequestConfig => ({ headers: new AxiosHeaders(), timeout });
+
+describe('the limit holds whatever the adapter', () => {
   test('an adapter that never answers is left at the limit, its request aborted', async () => {
     jest.useFakeTimers();
     try {
@@ -140,5 +201,87 @@ describe('the limit holds whatever the adapter', () => {
     const answer = { data: 1, status: 200, statusText: 'OK', headers: {}, config: config(0) };
     const quick: AxiosAdapter = async () => answer;
     await expect(withWholeAnswerLimit(quick)(config(0))).resolves.toBe(answer);
+  });
+
+  test("the adapter is given no limit of its own, and the caller's progress listeners still hear", async () => {
+    const heard: string[] = [];
+    let given: InternalAxiosRequestConfig | undefined;
+    const quick: AxiosAdapter = async (c) => {
+      given = c;
+      c.onUploadProgress?.({ loaded: 1, total: 1, bytes: 1, lengthComputable: true, upload: true });
+      c.onDownloadProgress?.({ loaded: 1, total: 1, bytes: 1, lengthComputable: true, download: true });
+      return { data: 1, status: 200, statusText: 'OK', headers: {}, config: c };
+    };
+    await withWholeAnswerLimit(quick)({
+      ...config(1000),
+      onUploadProgress: () => heard.push('up'),
+      onDownloadProgress: () => heard.push('down'),
+    });
+    expect(given?.timeout).toBe(0);
+    expect(heard).toEqual(['up', 'down']);
+  });
+});
+
+describe('the clock starts again once the body has gone', () => {
+  const LIMIT = 1000;
+  type Step = ['up', number, number | undefined] | ['down'] | ['wait', number];
+
+  // Each script ends at the clock's last start: from there the request has the whole limit, no more.
+  test.each<[string, Step[]]>([
+    ['no progress reported: the limit runs from the start', []],
+    [
+      'an upload far longer than the limit, reaching its total',
+      [
+        ['up', 0, 5000],
+        ['wait', 3000],
+        ['up', 2500, 5000],
+        ['wait', 3000],
+        ['up', 5000, 5000],
+      ],
+    ],
+    [
+      'a body of unknown length: from its last progress',
+      [
+        ['up', 100, undefined],
+        ['wait', 900],
+        ['up', 200, undefined],
+        ['wait', 900],
+        ['up', 300, undefined],
+      ],
+    ],
+    ['an answer that starts before the upload is seen to end', [['up', 0, 5000], ['wait', 3000], ['down']]],
+  ])('%s', async (_what, script) => {
+    jest.useFakeTimers();
+    try {
+      let driven: InternalAxiosRequestConfig | undefined;
+      const never: AxiosAdapter = (c) => {
+        driven = c;
+        return new Promise<AxiosResponse>(() => undefined);
+      };
+      let outcome: string | undefined;
+      withWholeAnswerLimit(never)(config(LIMIT)).then(
+        () => (outcome = 'answered'),
+        (e: { code?: string }) => (outcome = e.code),
+      );
+      const progress = (loaded: number, total?: number): AxiosProgressEvent => ({
+        loaded,
+        total,
+        bytes: 0,
+        lengthComputable: total !== undefined,
+      });
+      for (const step of script) {
+        if (step[0] === 'up') driven?.onUploadProgress?.(progress(step[1], step[2]));
+        else if (step[0] === 'down') driven?.onDownloadProgress?.(progress(1));
+        else await jest.advanceTimersByTimeAsync(step[1]);
+      }
+      await jest.advanceTimersByTimeAsync(LIMIT - 1);
+      expect(outcome).toBeUndefined();
+      expect(driven?.signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('ECONNABORTED');
+      expect(driven?.signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
