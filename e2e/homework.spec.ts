@@ -397,7 +397,7 @@ for (const language of ['fr', 'ar'] as const) {
     await page.waitForTimeout(600);
 
     const field = await page
-      .getByTestId('participation-text-frame')
+      .getByTestId('participation-form')
       .getByTestId('text-input-outline')
       .boundingBox();
     const label = await page.getByTestId('participation-text-label-active').boundingBox();

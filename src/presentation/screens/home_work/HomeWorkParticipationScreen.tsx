@@ -181,7 +181,7 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
       <Text style={[styles.formLabel, { fontFamily: semibold }]}>Réponse :</Text>
       {/* Paper places the floating label for a left-to-right field whatever the page's direction (it cannot
           read the web page's): the field keeps that layout, and its text follows its own direction. */}
-      <View style={styles.fieldFrame} testID="participation-text-frame">
+      <View style={styles.fieldFrame}>
         <TextInput
           testID="participation-text"
           mode="outlined"
