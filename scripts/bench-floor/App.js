@@ -1,6 +1,5 @@
-// A bare Expo web app with the app's framework libraries, each one used, and the splash text.
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// A bare Expo web app: expo, react-native-web, react-native-paper, native-stack, i18next, axios, one text.
+// No icon set: the floor the app's first screen is measured against.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { create } from 'axios';
@@ -23,8 +22,6 @@ function Splash() {
   const { t } = useTranslation();
   return (
     <View style={styles.centre}>
-      <MaterialIcons name="school" size={48} color="#2196F3" />
-      <FontAwesome6 name="child" size={24} color="#2196F3" />
       <Text variant="titleLarge">{t('title')}</Text>
     </View>
   );

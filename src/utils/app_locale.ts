@@ -3,16 +3,10 @@ import { useTranslation } from 'react-i18next';
 
 import type frTable from '../../assets/lang/fr.json';
 import { isJsonObject } from '../core/json';
+import { translationFiles, translationFilesAreBundled } from './translationFiles';
 
 export const supportedLanguages = ['fr', 'ar', 'en'] as const;
 export type LanguageCode = (typeof supportedLanguages)[number];
-
-/** The translation assets that come with the app. */
-const translationAssets: Record<LanguageCode, () => unknown> = {
-  fr: () => require('../../assets/lang/fr.json'),
-  ar: () => require('../../assets/lang/ar.json'),
-  en: () => require('../../assets/lang/en.json'),
-};
 
 function languageOf(locale: string | undefined): string | undefined {
   return locale?.split(/[-_]/)[0]?.toLowerCase();
@@ -33,18 +27,24 @@ export function resolveLanguage(requested: string | undefined): LanguageCode {
 export class AppLocalizations {
   private readonly table = new Map<string, string>();
 
+  /** `readAsset` gives the file's content, or its promise where the file is fetched (the web build). */
   constructor(
     readonly locale: LanguageCode,
-    private readonly readAsset: (code: LanguageCode) => unknown = (code) => translationAssets[code](),
+    private readonly readAsset: (code: LanguageCode) => unknown = (code) => translationFiles[code](),
   ) {}
 
   async loadJsonFiles(): Promise<void> {
-    this.fill();
+    this.fillWith(await this.readAsset(this.locale));
   }
 
-  /** The assets come with the bundle, so the table can also be filled before the first frame. */
+  /** The phone's files come with the bundle, so its table can also be filled before the first frame. */
   fill(): void {
     const json = this.readAsset(this.locale);
+    if (json instanceof Promise) throw new Error(`assets/lang/${this.locale}.json is fetched: load it`);
+    this.fillWith(json);
+  }
+
+  private fillWith(json: unknown): void {
     if (!isJsonObject(json)) throw new Error(`assets/lang/${this.locale}.json is not a JSON object`);
     // Every value becomes its text form: a number 3 shows "3".
     for (const [key, value] of Object.entries(json)) {
@@ -75,15 +75,22 @@ export async function applyLanguage(code: LanguageCode): Promise<void> {
   applyTable(await loadLocalizations(code));
 }
 
-/** The phone's language for the very first frame, before the stored one is read. */
-export function applyLanguageNow(code: LanguageCode): void {
+/**
+ * The phone's language for the very first frame, before the stored one is read. Where the files are
+ * fetched (the web build) none is fetched for it: the stored language follows at once, and the first
+ * screen has no translated text.
+ */
+export function applyLanguageNow(code: LanguageCode, bundled = translationFilesAreBundled): void {
+  if (!bundled) {
+    initTranslations(code);
+    return;
+  }
   const table = new AppLocalizations(code);
   table.fill();
   applyTable(table);
 }
 
-function applyTable(table: AppLocalizations): void {
-  const code = table.locale;
+function initTranslations(code: LanguageCode): void {
   if (!translations.isInitialized) {
     void translations.init({
       lng: code,
@@ -98,6 +105,11 @@ function applyTable(table: AppLocalizations): void {
       initAsync: false,
     });
   }
+}
+
+function applyTable(table: AppLocalizations): void {
+  const code = table.locale;
+  initTranslations(code);
   translations.addResourceBundle(code, 'translation', table.entries(), false, true);
   void translations.changeLanguage(code);
 }

@@ -6,14 +6,16 @@ import { addFeature } from '../../injection_container';
 import type { FeaturePipeline } from '../../injection/FeaturePipeline';
 import { cBlue, cblueGreen, cDarkBlue, cMauve, cRed } from '../../utils/palette';
 import { timetableBackground, timetableGreen } from '../components/emploiDuTemps/colors';
-import { DashboardScreen } from '../screens/DashboardScreen';
-import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
-import { LanguagesScreen } from '../screens/LanguagesScreen';
-import { LicensingScreen } from '../screens/LicensingScreen';
-import { LoginScreen } from '../screens/LoginScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { onDemand } from './onDemandScreen';
 import type { RootStackParamList } from './routes';
+import {
+  DashboardScreen,
+  ForgetPasswordScreen,
+  LanguagesScreen,
+  LicensingScreen,
+  LoginScreen,
+} from './startScreens';
 
 export interface RootScreen {
   name: keyof RootStackParamList;
@@ -48,8 +50,8 @@ const homework = () => import('../../injection/registerHomework').then((m) => m.
 
 /**
  * The root navigator's screens: the first one, the named routes, and the screens pushed by name.
- * The start, account and dashboard screens come with the app; a feature screen comes `onDemand`, with
- * the look of its top bar and page while its code is on its way.
+ * The splash comes with the app; the account and dashboard screens come with the splash (startScreens.ts),
+ * a feature screen comes `onDemand`, with the look of its top bar and page while its code is on its way.
  */
 export const rootScreens: readonly RootScreen[] = [
   { name: 'SplashScreen', component: SplashScreen },

@@ -12,6 +12,7 @@ import {
   type AuthState,
 } from '../blocs/auth/AuthState';
 import type { NamedRoute } from '../navigation/routes';
+import { prefetchStartScreens } from '../navigation/startScreens';
 import { useRootNavigation } from '../navigation/useRootNavigation';
 import { useFont } from '../theme/fonts';
 import { Spinner } from '../components/kit/Progress';
@@ -36,7 +37,11 @@ export function SplashScreen() {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => navigation.replace(route), 1000);
   });
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => {
+    // The next screen's code comes while the splash shows.
+    prefetchStartScreens();
+    return () => clearTimeout(timer.current);
+  }, []);
 
   return (
     <View style={styles.screen} testID="splash-screen">

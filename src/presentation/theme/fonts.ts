@@ -5,7 +5,8 @@ import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
 import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
 import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import { loadAsync } from 'expo-font';
-import { createContext, useContext } from 'react';
+
+export { FontFamilyContext, fontFamilyOf, fontFor, useFont, type FontWeight } from './fontFamily';
 
 /** The font files, one family name per weight so that every platform picks the right file. */
 export const fontAssets = {
@@ -23,24 +24,4 @@ export const fontAssets = {
  */
 export function startLoadingFonts(): void {
   loadAsync(fontAssets).catch(() => undefined);
-}
-
-export type FontWeight = 'normal' | 'semibold' | 'bold';
-
-/** "Tajawal" when the font language is Arabic, "Nunito" otherwise. */
-export function fontFamilyOf(fontLanguage: string | undefined): 'Tajawal' | 'Nunito' {
-  return fontLanguage === 'ar' ? 'Tajawal' : 'Nunito';
-}
-
-export function fontFor(family: 'Tajawal' | 'Nunito', weight: FontWeight = 'normal'): string {
-  if (weight === 'bold') return `${family}-Bold`;
-  if (weight === 'semibold') return `${family}-SemiBold`;
-  return family;
-}
-
-/** The theme's family, set once at start from the stored language. */
-export const FontFamilyContext = createContext<'Tajawal' | 'Nunito'>('Nunito');
-
-export function useFont(weight: FontWeight = 'normal'): string {
-  return fontFor(useContext(FontFamilyContext), weight);
 }
