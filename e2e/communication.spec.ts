@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { injectFault, logIn, requestsTo, resetServer, setUpSchool, shot, storeLanguage } from './support';
 
@@ -271,4 +271,184 @@ test('2,000 tickets: the list opens on the newest and scrolls down to the oldest
     list.scrollTop = 0;
   });
   await expect(page.getByTestId('ticket-card-603')).toBeInViewport();
+});
+
+const GET_LIST = '/ws/public/ticket/getListTicket';
+const GET_MESSAGES = '/ws/public/ticket/getTicketMessage';
+const chatLog = async (request: APIRequestContext) =>
+  [
+    ...(await requestsTo(request, '/ws/public/ticket/openTicket')),
+    ...(await requestsTo(request, '/ws/public/ticket/readTicketMessages')),
+  ].length;
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`a slow first conversation never shows on the next ticket's page (${language})`, async ({
+    page,
+    request,
+  }) => {
+    if (language === 'ar') await storeLanguage(page, 'ar');
+    await setUpSchool(page);
+    await logIn(page);
+    await openCommunication(page);
+    // Both conversations answer slowly, the first one before the second.
+    await injectFault(request, { path: GET_MESSAGES, delayMs: 1500, count: 1 });
+    await injectFault(request, { path: GET_MESSAGES, delayMs: 3500, count: 1 });
+
+    await page.getByTestId('ticket-card-602').click();
+    await expect(page.getByTestId('chat-ticket-id')).toHaveText('# 602');
+    await page.getByTestId('chat-back').click();
+    await page.getByTestId('ticket-card-603').click();
+    await expect(page.getByTestId('chat-ticket-id')).toHaveText('# 603');
+    const own = page.getByText('Le menu de jeudi : harira, kefta à la tomate et compote de pommes.');
+    const late = page.getByText("Je souhaite rencontrer l'enseignante de Salma au sujet de la lecture.");
+    // The first conversation has answered, the second not yet: nothing of the first is drawn.
+    await page.waitForTimeout(1500);
+    await expect(late).toHaveCount(0);
+    await expect(own).toBeVisible();
+    await expect(late).toHaveCount(0);
+    await shot(page, `chat-late-${language}`);
+
+    await page.getByTestId('chat-field').fill('Merci pour le menu.');
+    await page.getByTestId('chat-send').click();
+    await expect(page.getByTestId('out-bubble').filter({ hasText: 'Merci pour le menu.' })).toBeVisible();
+    const [sent] = await requestsTo(request, '/ws/public/ticket/addTicketMessage');
+    expect(sent.body).toMatchObject({ ticket_id: 603, ticket_message: 'Merci pour le menu.' });
+    await expect(own).toBeVisible();
+    await expect(late).toHaveCount(0);
+  });
+}
+
+test('a ticket list that failed reads "Error", never "0 Tickets en attente"', async ({ page, request }) => {
+  await setUpSchool(page);
+  await logIn(page);
+  await expect(page.getByTestId('root-message')).toHaveCount(0, { timeout: 8000 });
+  for (const [what, fault] of [
+    ['a 500', { status: 500, body: 'oops' }],
+    ['a refusal', { status: 200, body: { success: false, data: [] } }],
+    ['a malformed list', { status: 200, body: { success: true, data: [{ ticket_id: 'six' }] } }],
+  ] as const) {
+    await injectFault(request, { path: GET_LIST, ...fault, count: 1 });
+    await page.getByTestId('card-communication').click();
+    await expect(page.getByText('Error', { exact: true }), what).toBeVisible();
+    await expect(page.getByTestId('pending-count'), what).toHaveCount(0);
+    await expect(ticketCards(page), what).toHaveCount(0);
+    if (what === 'a 500') await shot(page, 'communication-list-failed-fr');
+    await page.getByTestId('communication-back').click();
+  }
+});
+
+test('a conversation that could not be loaded is not marked read', async ({ page, request }) => {
+  await setUpSchool(page);
+  await logIn(page);
+  await openCommunication(page);
+  await injectFault(request, { path: GET_MESSAGES, status: 500, body: 'oops', count: 1 });
+
+  await page.getByTestId('ticket-card-603').click();
+  await expect(page.getByText('Service indisponible .')).toHaveCount(2);
+  expect(await chatLog(request)).toBe(0);
+  await page.getByTestId('chat-back').click();
+  // The server still counts them unread.
+  await pullToRefresh(page);
+  await expect(page.getByTestId('ticket-603').getByTestId('unread-badge')).toHaveText(/2/);
+});
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`a parent without tickets reads so (${language})`, async ({ page, request }) => {
+    if (language === 'ar') await storeLanguage(page, 'ar');
+    await setUpSchool(page);
+    await logIn(page);
+    await injectFault(request, { path: GET_LIST, status: 200, body: { success: true, data: [] }, count: 1 });
+    await openCommunication(page);
+    await expect(page.getByTestId('tickets-empty')).toBeVisible();
+    await expect(ticketCards(page)).toHaveCount(0);
+    await shot(page, `communication-empty-${language}`);
+  });
+}
+
+test('a filing whose sheet was closed meanwhile still says so, and the list comes back', async ({
+  page,
+  request,
+}) => {
+  await setUpSchool(page);
+  await logIn(page);
+  await openCommunication(page);
+  await injectFault(request, { path: ADD_TICKET, delayMs: 1500, count: 1 });
+  await openSheet(page);
+  await page.getByTestId('ticket-message-field').fill('Une question sur le bus');
+  await page.getByTestId('ticket-add').click();
+  await expect(page.getByTestId('add-ticket-progress')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('add-ticket-sheet')).toHaveCount(0);
+
+  await expect(page.getByText('Ticket ajouté')).toBeVisible();
+  await expect(ticketCards(page)).toHaveCount(4);
+  await expect(ticketCards(page).first()).toHaveAttribute('data-testid', 'ticket-card-604');
+  // The button works again at once.
+  await openSheet(page);
+});
+
+/** A finger's drag from one point to another, in small steps, as the browser gets it from a touch screen. */
+async function touchDrag(page: Page, from: { x: number; y: number }, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y, id: 1 }],
+    });
+  await touch('touchStart', from.y);
+  for (let step = 1; step <= 12; step++) await touch('touchMove', from.y + ((toY - from.y) * step) / 12);
+  await touch('touchEnd', toY);
+  await cdp.detach();
+}
+
+test('a drag that starts on a ticket card scrolls the list and opens nothing; a tap opens it', async ({
+  page,
+  request,
+}) => {
+  expect((await request.post('/__test/fill', { data: { tickets: 20 } })).ok()).toBe(true);
+  await setUpSchool(page);
+  await logIn(page);
+  await openCommunication(page);
+  const list = page.getByTestId('communication-page');
+  const card = page.getByTestId('ticket-card-603');
+  await expect(card).toBeInViewport();
+  const box = (await card.boundingBox())!;
+
+  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, box.y - 250);
+  await page.waitForTimeout(600);
+
+  expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+  await expect(page.getByTestId('ticket-603').getByTestId('unread-badge')).toHaveText(/2/);
+  expect(await chatLog(request)).toBe(0);
+
+  await card.tap();
+  await expect(page.getByTestId('chat-screen')).toBeVisible();
+  await expect(page.getByTestId('chat-ticket-id')).toHaveText('# 603');
+});
+
+test('a reload of the open conversation keeps the field, its focus and what is being typed', async ({
+  page,
+  request,
+}) => {
+  await setUpSchool(page);
+  await logIn(page);
+  await openCommunication(page);
+  await page.getByTestId('ticket-card-603').click();
+  const field = page.getByTestId('chat-field');
+  await expect(field).toBeVisible();
+  await injectFault(request, { path: GET_MESSAGES, delayMs: 1500, count: 1 });
+  await field.click();
+  await page.keyboard.type('Je voudrais ');
+
+  expect((await request.post('/__test/push', { data: { data: { ticket_id: '603' } } })).ok()).toBe(true);
+  await expect(page.getByTestId('chat-input-progress')).toBeVisible();
+  await page.keyboard.type('savoir');
+  await shot(page, 'chat-reloading-fr');
+  await expect(page.getByTestId('chat-input-progress')).toHaveCount(0);
+  await page.keyboard.type(' si');
+
+  await expect(field).toHaveValue('Je voudrais savoir si');
+  await expect(field).toBeFocused();
+  expect((await requestsTo(request, GET_MESSAGES)).length).toBe(2);
 });

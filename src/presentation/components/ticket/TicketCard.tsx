@@ -1,5 +1,13 @@
-import { useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type PressableProps,
+} from 'react-native';
 
 /** The page colour shows through the notches. */
 const NOTCH_COLOUR = '#F2F3F5';
@@ -8,14 +16,25 @@ const NOTCH_RADIUS = 4;
 const NOTCH_GAP = 3;
 const NOTCHES = Math.floor((HEIGHT + NOTCH_GAP) / (2 * NOTCH_RADIUS + NOTCH_GAP));
 
-// A touch that starts on a card may be the start of a scroll: the press waits the platform's usual short
-// delay, and a drag that takes over meanwhile opens nothing. A quick tap still presses (at its release).
-const TAP_DELAY_MS = 130;
-const PRESS_AFTER_TAP_DELAY: Partial<PressableProps> =
+/**
+ * A touch that starts on a card may be the start of a scroll: the press waits the platform's usual short
+ * delay, and a drag that takes the touch over meanwhile opens nothing. A tap lifted sooner presses then.
+ */
+export const TAP_DELAY_MS = 130;
+
+// The phone's responder waits the delay itself. The web's would also drop a click made while a closing
+// sheet still moves the focus about: there the card presses at once and waits itself, for a touch only.
+const PRESS_DELAY: Partial<PressableProps> =
   // React Native Web reads its own "delayPressIn".
   Platform.OS === 'web'
-    ? ({ delayPressIn: TAP_DELAY_MS } as Partial<PressableProps>)
+    ? ({ delayPressIn: 0 } as Partial<PressableProps>)
     : { unstable_pressDelay: TAP_DELAY_MS };
+
+/** A touch in the web build (the event names its type); a mouse button or a key presses at once. */
+function isWebTouch(event: GestureResponderEvent | undefined): boolean {
+  const type = (event?.nativeEvent as { type?: unknown } | undefined)?.type;
+  return Platform.OS === 'web' && typeof type === 'string' && type.startsWith('touch');
+}
 
 interface Props {
   left: ReactNode;
@@ -32,21 +51,44 @@ interface Props {
  */
 export function TicketCard({ left, right, onPress, testID, accessibilityLabel }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
-  const shrink = () => {
-    Animated.timing(scale, { toValue: 0.95, duration: 200, useNativeDriver: false }).start();
+  // A touch waiting for the tap delay, and whether this press has opened the ticket yet.
+  const waiting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressed = useRef(false);
+  const stopWaiting = () => {
+    if (waiting.current !== undefined) clearTimeout(waiting.current);
+    waiting.current = undefined;
+  };
+  useEffect(() => stopWaiting, []);
+  const press = () => {
+    stopWaiting();
+    if (pressed.current) return;
+    pressed.current = true;
     onPress();
   };
-  const release = () => {
+  const pressIn = (event?: GestureResponderEvent) => {
+    Animated.timing(scale, { toValue: 0.95, duration: 200, useNativeDriver: false }).start();
+    pressed.current = false;
+    stopWaiting();
+    if (isWebTouch(event)) waiting.current = setTimeout(press, TAP_DELAY_MS);
+    else press();
+  };
+  // A release and a drag that took the touch over both end the press; only a release goes on to a press.
+  const pressOut = () => {
     Animated.spring(scale, { toValue: 1, useNativeDriver: false }).start();
+    stopWaiting();
+  };
+  const released = () => {
+    if (!pressed.current) press();
   };
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      {...PRESS_AFTER_TAP_DELAY}
-      onPressIn={shrink}
-      onPressOut={release}
+      {...PRESS_DELAY}
+      onPressIn={pressIn}
+      onPressOut={pressOut}
+      onPress={released}
     >
       <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
         <View style={styles.left}>{left}</View>
