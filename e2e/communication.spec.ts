@@ -213,6 +213,25 @@ test('in Arabic: the list, the sheet, the chat and the documents, right to left'
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await openCommunication(page);
   await expect(page.getByRole('heading', { name: 'التواصل' })).toBeVisible();
+  // Each status text sits centred under its icon, in its face, right to left as well.
+  const offCentre = await page.locator('[data-testid="ticket-status"]').evaluateAll((columns) =>
+    columns.map((column) => {
+      const box = column.getBoundingClientRect();
+      // The status text comes after the icon's glyph.
+      const text = [...column.querySelectorAll('div')]
+        .filter((node) => node.children.length === 0 && node.textContent?.trim() !== '')
+        .at(-1);
+      const range = document.createRange();
+      range.selectNodeContents(text ?? column);
+      const drawn = range.getBoundingClientRect();
+      return {
+        text: text?.textContent,
+        off: Math.abs(drawn.left + drawn.width / 2 - (box.left + box.width / 2)),
+      };
+    }),
+  );
+  expect(offCentre.map((one) => one.text)).toEqual(['Ouvert', 'En attente', 'Fermé']);
+  for (const { off } of offCentre) expect(off).toBeLessThan(1.5);
   await shot(page, 'communication-list-ar');
   await openSheet(page);
   await shot(page, 'communication-sheet-ar');
