@@ -218,7 +218,7 @@ test('in Arabic: the list, the sheet, the chat and the documents, right to left'
     columns.map((column) => {
       const box = column.getBoundingClientRect();
       // The status text comes after the icon's glyph.
-      const text = [...column.querySelectorAll('div')]
+      const text = Array.from(column.querySelectorAll('div'))
         .filter((node) => node.children.length === 0 && node.textContent?.trim() !== '')
         .at(-1);
       const range = document.createRange();
