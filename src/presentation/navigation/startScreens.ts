@@ -6,29 +6,21 @@ import { onDemand } from './onDemandScreen';
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
 const blank = createElement(View, { style: styles.blank, testID: 'screen-loading' });
 
-const loginScreen = () => import('../screens/LoginScreen');
-const licensingScreen = () => import('../screens/LicensingScreen');
-const dashboardScreen = () => import('../screens/DashboardScreen');
+const account = () => import('./accountScreens');
+const home = () => import('./homeScreens');
 
 /**
  * The screens the splash leads to, and those they open. The web build's first chunk holds the splash alone:
- * these come in chunks of their own, which the splash fetches while it shows.
+ * these come in two chunks of their own (the account screens, the dashboard's), which the splash fetches
+ * while it shows.
  */
-export const LoginScreen = onDemand(loginScreen, (m) => m.LoginScreen, blank);
-export const LicensingScreen = onDemand(licensingScreen, (m) => m.LicensingScreen, blank);
-export const DashboardScreen = onDemand(dashboardScreen, (m) => m.DashboardScreen, blank);
-export const LanguagesScreen = onDemand(
-  () => import('../screens/LanguagesScreen'),
-  (m) => m.LanguagesScreen,
-  blank,
-);
-export const ForgetPasswordScreen = onDemand(
-  () => import('../screens/ForgetPasswordScreen'),
-  (m) => m.ForgetPasswordScreen,
-  blank,
-);
+export const LoginScreen = onDemand(account, (m) => m.LoginScreen, blank);
+export const LicensingScreen = onDemand(account, (m) => m.LicensingScreen, blank);
+export const ForgetPasswordScreen = onDemand(account, (m) => m.ForgetPasswordScreen, blank);
+export const DashboardScreen = onDemand(home, (m) => m.DashboardScreen, blank);
+export const LanguagesScreen = onDemand(home, (m) => m.LanguagesScreen, blank);
 
 /** Fetches the screens the splash may go to; it moves on a second after the start-up decision. */
 export function prefetchStartScreens(): void {
-  for (const load of [licensingScreen, loginScreen, dashboardScreen]) void load().catch(() => undefined);
+  for (const load of [account, home]) void load().catch(() => undefined);
 }
