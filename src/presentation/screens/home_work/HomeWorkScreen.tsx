@@ -74,6 +74,15 @@ export function HomeWorkScreen() {
     bloc.add(new LoadHomeWorks());
   }, [bloc]);
 
+  // A send that ended after its screen was left: the list was asked for before the school kept the answer.
+  useEffect(
+    () =>
+      bloc.onSendEnded((ended) => {
+        if (ended.sent && !ended.shown && navigation.isFocused()) bloc.add(new LoadHomeWorks());
+      }),
+    [bloc, navigation],
+  );
+
   const answer = (homework: TravailMaison) =>
     navigation.push('HomeWorkParticipationScreen', { homework: homework.toJson() });
   const document = (homework: TravailMaison) => {

@@ -32,6 +32,7 @@ import {
 } from '../../../blocs/homeWork/HomeWorkState';
 import { statusBlue, statusGreen } from '../../../components/home_work/homeWorkLooks';
 import { ANSWER_FILES, HomeWorkParticipationScreen } from '../HomeWorkParticipationScreen';
+import { HomeWorkScreen } from '../HomeWorkScreen';
 
 const PLEASE_FILL = 'Veuillez remplir tous les champs';
 const NOT_SENT = "Erreur d'envoi, Veuillez réessayer .";
@@ -60,13 +61,18 @@ afterEach(async () => {
 
 /** Opens the answer screen above a stand-in for the list, in `state`. */
 async function open(
-  options: { homework?: JsonObject; state?: HomeWorkState; language?: LanguageCode } = {},
+  options: {
+    homework?: JsonObject;
+    state?: HomeWorkState;
+    language?: LanguageCode;
+    list?: ComponentType<object>;
+  } = {},
 ): Promise<void> {
-  const { homework = travailMaison().toJson(), state, language } = options;
+  const { homework = travailMaison().toJson(), state, language, list = RouteStub } = options;
   await renderScreen('HomeWorkScreen', {
     holders: [{ type: HomeWorkBloc, bloc }],
     screens: {
-      HomeWorkScreen: RouteStub as ComponentType<object>,
+      HomeWorkScreen: list as ComponentType<object>,
       HomeWorkParticipationScreen: HomeWorkParticipationScreen as ComponentType<object>,
     },
     language,
@@ -319,6 +325,28 @@ describe('leaving while the send runs', () => {
       expect(shownMessages()).toEqual([text]);
       expect(stackRoutes()).toEqual(['HomeWorkScreen']);
       expect(bloc.state.kind).toBe('HomeWorkLoaded');
+    },
+  );
+
+  // The list asked again as the screen was left, before the school kept the answer: it asks once more.
+  test.each([
+    ['accepted', Result.value(true), 3],
+    ['refused', Result.failure<boolean>(new ServerFailure()), 2],
+  ])(
+    '%s: the list shown asks for its homework again only once the answer is kept',
+    async (_case, outcome, loads) => {
+      await new SharedPreference().saveClasseId(21);
+      const answer = deferred<Result<boolean>>();
+      bloc.repository.send = () => answer.promise;
+      await open({ state: noAnswer(), list: HomeWorkScreen as ComponentType<object> });
+      await fillAndSend();
+
+      await fireEvent.press(screen.getByTestId('participation-back'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      answer.resolve(outcome);
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+
+      expect(bloc.events.filter((event) => event instanceof LoadHomeWorks)).toHaveLength(loads);
     },
   );
 });
