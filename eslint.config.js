@@ -55,4 +55,22 @@ module.exports = defineConfig([
     ignores: [...tests, 'src/presentation/blocs/auth/AuthBloc.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noData] }] },
   },
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import `test` from './fixtures': each worker talks to a demo server of its own.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

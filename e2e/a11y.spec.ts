@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { accessibilityProblems, resetServer, storeLanguage, walkEveryScreen, type Language } from './support';
 
 // The date fields' text is black at 45 % on white, as the design sets it.

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { injectFault, logIn, requestsTo, resetServer, setUpSchool, shot, storeLanguage } from './support';
 
 const ADD_TICKET = '/ws/public/ticket/addTicket';

@@ -1,5 +1,6 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { type Page, type Route } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { logIn, resetServer, setUpSchool, shot, storeLanguage } from './support';
 
 test.beforeEach(async ({ request }) => {

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { logIn, resetServer, setUpSchool, type LoggedRequest } from './support';
 
 /** Every request to the school since the start of the test, in order. */

@@ -1,5 +1,6 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { logIn, resetServer, SCHOOL_CODE } from './support';
 
 test.beforeEach(async ({ request }) => {
