@@ -9,7 +9,9 @@ import { noticeRoutes } from './domains/notices/routes';
 import { paymentRoutes } from './domains/payments/routes';
 import { schoolLifeRoutes } from './domains/schoolLife/routes';
 import { ticketRoutes } from './domains/tickets/routes';
+import { notificationBody, PushHub } from './push';
 import type { AppContext } from './routes/common';
+import { pushRoutes } from './routes/push';
 import { testRoutes } from './routes/testing';
 import { webRoutes } from './routes/web';
 import { SchoolState } from './state';
@@ -25,6 +27,8 @@ export interface ServerOptions {
   /** How long the school takes to read and answer a parent's ticket message. */
   replyDelayMs?: number;
   logger?: boolean;
+  /** Where the log lines go instead of the standard output (tests read them). */
+  logStream?: { write(line: string): void };
   /**
    * Which peers may tell the client's scheme and host (X-Forwarded-Proto, X-Forwarded-Host): true, false,
    * or addresses; by default a proxy on this machine ("loopback").
@@ -49,6 +53,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // The query carries "_token": the log keeps the path only.
     logger: opts.logger
       ? {
+          ...(opts.logStream ? { stream: opts.logStream } : {}),
           serializers: {
             req: (req: { method?: string; url?: string }) => ({
               method: req.method,
@@ -81,6 +86,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const tokens = new TokenStore(tokenTtlMs);
   const ctx: AppContext = { school, tokens, tokenTtlMs };
   const bench = opts.testMode ? new TestBench() : undefined;
+  const pushes = new PushHub(tokens);
+  // Each answer of the school reaches the parent's devices, as the school server's Firebase message would.
+  school.tickets.onSchoolAnswer(({ parentId, ticket, reply }) => {
+    pushes.toParent(parentId, {
+      data: { ticket_id: String(ticket.ticket_id) },
+      notification: { title: ticket.ticket_type_designation, body: notificationBody(reply) },
+    });
+  });
 
   app.decorateRequest('upload', null);
   app.decorateRequest('logEntry', null);
@@ -117,10 +130,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   paymentRoutes(app, ctx);
   noticeRoutes(app, ctx);
   ticketRoutes(app, ctx);
-  if (bench) testRoutes(app, ctx, bench);
+  pushRoutes(app, ctx, pushes);
+  if (bench) testRoutes(app, ctx, bench, pushes);
   await webRoutes(app, { webDir: opts.webDir, intake });
 
-  app.addHook('preClose', async () => bench?.close());
+  app.addHook('preClose', async () => pushes.close());
   app.addHook('onClose', async () => school.close());
   return app;
 }

@@ -1,5 +1,4 @@
-// What the test flag adds: injected faults, the request log and the push event stream.
-import type { ServerResponse } from 'node:http';
+// What the test flag adds: injected faults and the request log.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isRecord } from './check';
 import { LOGIN_PATH } from './domains/account/routes';
@@ -29,12 +28,6 @@ export interface LoggedRequest {
   body: Json;
 }
 
-export interface PushMessage {
-  messageId: string;
-  data: Json;
-  notification: Json;
-}
-
 declare module 'fastify' {
   interface FastifyRequest {
     logEntry: LoggedRequest | null;
@@ -62,15 +55,6 @@ export class TestBench {
   private entries: LoggedRequest[] = [];
   private readonly sizes = new Map<LoggedRequest, number>();
   private bytes = 0;
-  private readonly clients = new Set<ServerResponse>();
-  private readonly heartbeat: NodeJS.Timeout;
-  private pushed = 0;
-
-  constructor() {
-    // Keeps idle proxies and browsers from dropping the event stream.
-    this.heartbeat = setInterval(() => this.broadcast(': ping\n\n'), 20_000);
-    this.heartbeat.unref();
-  }
 
   addFault(path: string, fault: Fault): void {
     this.faults.set(path, [...(this.faults.get(path) ?? []), fault]);
@@ -138,43 +122,6 @@ export class TestBench {
     this.entries = [];
     this.sizes.clear();
     this.bytes = 0;
-  }
-
-  openStream(raw: ServerResponse): void {
-    raw.writeHead(200, {
-      'content-type': 'text/event-stream',
-      'cache-control': 'no-cache',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-    });
-    raw.write(': connected\n\n');
-    this.clients.add(raw);
-    raw.on('close', () => this.clients.delete(raw));
-  }
-
-  push(message: Partial<PushMessage>): number {
-    const event: PushMessage = {
-      messageId: message.messageId ?? `demo-${++this.pushed}`,
-      data: message.data ?? {},
-      notification: message.notification ?? null,
-    };
-    return this.broadcast(`data: ${JSON.stringify(event)}\n\n`);
-  }
-
-  close(): void {
-    clearInterval(this.heartbeat);
-    for (const client of this.clients) client.end();
-    this.clients.clear();
-  }
-
-  private broadcast(chunk: string): number {
-    let delivered = 0;
-    for (const client of this.clients) {
-      if (client.writableEnded || client.destroyed) continue;
-      client.write(chunk);
-      delivered++;
-    }
-    return delivered;
   }
 }
 

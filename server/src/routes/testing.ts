@@ -1,6 +1,8 @@
 // Routes of the test flag only; without it they do not exist (404).
 import type { FastifyInstance } from 'fastify';
+import { findSession } from '../auth';
 import { BodyError, isRecord } from '../check';
+import type { PushHub } from '../push';
 import type { TestBench } from '../testbench';
 import type { Json } from '../types';
 import type { AppContext } from './common';
@@ -26,7 +28,7 @@ function optional<T>(
 const isString = (v: unknown): v is string => typeof v === 'string';
 const isObject = (v: unknown): v is Record<string, Json> => isRecord(v);
 
-export function testRoutes(app: FastifyInstance, ctx: AppContext, bench: TestBench): void {
+export function testRoutes(app: FastifyInstance, ctx: AppContext, bench: TestBench, pushes: PushHub): void {
   const filled = { notices: 0, tickets: 0, messages: 0 };
   app.post('/__test/fault', async (request) => {
     const body = request.body;
@@ -127,11 +129,13 @@ export function testRoutes(app: FastifyInstance, ctx: AppContext, bench: TestBen
       optional(notification, 'title', isString, 'une chaîne');
       optional(notification, 'body', isString, 'une chaîne');
     }
-    return { delivered: bench.push({ messageId, data, notification }) };
+    return { delivered: pushes.toTestStreams({ messageId, data, notification }) };
   });
 
+  // Anyone may listen to the test pushes; with a valid login token, the parent's own pushes come too.
   app.get('/__test/push/stream', (request, reply) => {
+    const session = findSession(request, ctx.tokens);
     reply.hijack();
-    bench.openStream(reply.raw);
+    pushes.open(reply.raw, session && { parentId: session.parentId, token: session.token }, true);
   });
 }

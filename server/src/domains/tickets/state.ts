@@ -20,11 +20,20 @@ interface Records {
   followUpTurn: number;
 }
 
+/** The school's answer to a parent's ticket, as it is made (the first one opens a waiting ticket). */
+export interface SchoolAnswer {
+  parentId: number;
+  ticket: Ticket;
+  reply: string;
+}
+
 /** The parents' tickets and their conversations with the school, which answers after a delay. */
 export class TicketsState implements DomainState {
   private data!: Records;
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly pendingReplies = new Set<number>();
+  // Wiring, not records: kept across resets.
+  private readonly answerListeners = new Set<(answer: SchoolAnswer) => void>();
 
   constructor(
     private readonly ctx: DomainContext,
@@ -48,6 +57,12 @@ export class TicketsState implements DomainState {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.pendingReplies.clear();
+  }
+
+  /** Told of every answer of the school, once it is in the conversation; gives the way to stop. */
+  onSchoolAnswer(listener: (answer: SchoolAnswer) => void): () => void {
+    this.answerListeners.add(listener);
+    return () => this.answerListeners.delete(listener);
   }
 
   get ticketTypes(): TicketType[] {
@@ -255,7 +270,10 @@ export class TicketsState implements DomainState {
         if (m.ticket_id === ticketId && m.from === 'parent') m.is_read_by_admin = 1;
       this.pushMessage(ticketId, 'school', reply, this.ctx.now());
       const ticket = data.tickets.find((t) => t.ticket_id === ticketId);
-      if (ticket && ticket.ticket_status === 2) ticket.ticket_status = 1;
+      if (!ticket) return;
+      if (ticket.ticket_status === 2) ticket.ticket_status = 1;
+      const answer = { parentId: ticket.parent_id, ticket: this.toTicket(ticket), reply };
+      for (const listener of [...this.answerListeners]) listener(answer);
     });
   }
 
