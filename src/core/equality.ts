@@ -1,13 +1,24 @@
-/** A value object: compared by the members listed in `props()`. */
-export interface Equatable {
-  props(): readonly unknown[];
+/**
+ * How the instances of a class compare when not by all their own members, read from the class's static
+ * `equality`:
+ * - 'kind': equal to any instance of the same class; what it carries (`loadedFor` too) takes no part;
+ * - 'nothing': equal to no other instance, even one carrying the same (an instance is still itself);
+ * - a function: compared by what it gives for each instance.
+ */
+export type Equality<T = never> = 'kind' | 'nothing' | ((value: T) => unknown);
+
+interface WithEquality {
+  readonly equality?: Equality<unknown>;
 }
 
-function isEquatable(value: unknown): value is Equatable {
-  return typeof value === 'object' && value !== null && typeof (value as Equatable).props === 'function';
+function ruleOf(value: object): Equality<unknown> | undefined {
+  return (value.constructor as WithEquality | undefined)?.equality;
 }
 
-/** Deep value equality: same class, then members (or listed props) compared one by one. */
+/**
+ * Deep value equality: same class, then its own members one by one, lists element by element, dates by
+ * their time; a class's static `equality` says otherwise.
+ */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
@@ -16,7 +27,12 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     const other = b as unknown[];
     return a.length === other.length && a.every((item, i) => valueEquals(item, other[i]));
   }
-  if (isEquatable(a)) return valueEquals(a.props(), (b as Equatable).props());
+  // A date keeps its time in no member of its own.
+  if (a instanceof Date) return Object.is(a.getTime(), (b as Date).getTime());
+  const rule = ruleOf(a);
+  if (rule === 'kind') return true;
+  if (rule === 'nothing') return false;
+  if (rule) return valueEquals(rule(a), rule(b));
   const keysA = Object.keys(a);
   const keysB = Object.keys(b);
   if (keysA.length !== keysB.length) return false;

@@ -1,11 +1,5 @@
-import type { Equatable } from './equality';
-
 /** A failure carries no data: two failures of the same kind are equal. */
-export abstract class Failure implements Equatable {
-  props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class Failure {}
 
 export class ServerFailure extends Failure {}
 

@@ -2,22 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import type { Equatable } from '../../equality';
 import { setAsyncErrorSink } from '../../errorHooks';
 import { Bloc } from '../Bloc';
 import { useBlocListener, useBlocState } from '../hooks';
 
-class Loading implements Equatable {
-  props() {
-    return [];
-  }
-}
+class Loading {}
 
-class Loaded implements Equatable {
+class Loaded {
   constructor(readonly items: readonly number[]) {}
-  props() {
-    return [this.items];
-  }
 }
 
 type State = Loading | Loaded;

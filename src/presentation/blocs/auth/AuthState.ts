@@ -1,35 +1,31 @@
-import type { Equatable } from '../../../core/equality';
+export class AuthInitial {}
 
-export abstract class AuthState implements Equatable {
-  props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class AuthInitial extends AuthState {}
-
-export class AuthLoading extends AuthState {}
+export class AuthLoading {}
 
 /** No server host is stored. */
-export class AuthNotConfigured extends AuthState {}
+export class AuthNotConfigured {}
 
 /** A host is stored, no login token. */
-export class AuthNotAuthenticated extends AuthState {}
+export class AuthNotAuthenticated {}
 
-export class AuthAuthenticated extends AuthState {}
+export class AuthAuthenticated {}
 
 /** The server refused the login. */
-export class AuthFailure extends AuthState {}
+export class AuthFailure {}
 
-export class AuthError extends AuthState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.message];
-  }
+export class AuthError {
+  constructor(readonly message: string) {}
 }
 
 /** The server parameters were fetched and stored. */
-export class LicenseGranted extends AuthState {}
+export class LicenseGranted {}
+
+export type AuthState =
+  | AuthInitial
+  | AuthLoading
+  | AuthNotConfigured
+  | AuthNotAuthenticated
+  | AuthAuthenticated
+  | AuthFailure
+  | AuthError
+  | LicenseGranted;

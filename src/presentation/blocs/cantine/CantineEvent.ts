@@ -1,10 +1,4 @@
-import type { Equatable } from '../../../core/equality';
-
-export abstract class CantineEvent implements Equatable {
-  props(): readonly unknown[] {
-    return [];
-  }
-}
-
 /** Loads the canteen's programme. */
-export class LoadCantineRepas extends CantineEvent {}
+export class LoadCantineRepas {}
+
+export type CantineEvent = LoadCantineRepas;

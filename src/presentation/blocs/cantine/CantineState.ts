@@ -1,49 +1,30 @@
-import type { Equatable } from '../../../core/equality';
 import type { LoadedFor } from '../../../core/loadedFor';
 import type { CantineRepas } from '../../../domain/models/CantineRepas';
 
-abstract class CantineStateBase implements Equatable {
-  props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class CantineInitial extends CantineStateBase {
+export class CantineInitial {
   readonly kind = 'CantineInitial' as const;
 }
 
-export class CantineProgrammeLoading extends CantineStateBase {
+export class CantineProgrammeLoading {
   readonly kind = 'CantineProgrammeLoading' as const;
 }
 
 /** The school whose programme it is: its stored host (none before a school is set up). */
 export type ProgrammeOf = string | undefined;
 
-export class CantineProgrammeLoaded extends CantineStateBase implements LoadedFor<ProgrammeOf> {
+export class CantineProgrammeLoaded implements LoadedFor<ProgrammeOf> {
   readonly kind = 'CantineProgrammeLoaded' as const;
 
   constructor(
     readonly repas: readonly CantineRepas[],
     readonly loadedFor: ProgrammeOf,
-  ) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.repas, this.loadedFor];
-  }
+  ) {}
 }
 
-export class CantineProgrammeError extends CantineStateBase implements LoadedFor<ProgrammeOf> {
+export class CantineProgrammeError implements LoadedFor<ProgrammeOf> {
   readonly kind = 'CantineProgrammeError' as const;
 
-  constructor(readonly loadedFor: ProgrammeOf) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.loadedFor];
-  }
+  constructor(readonly loadedFor: ProgrammeOf) {}
 }
 
 export type CantineState =

@@ -1,31 +1,13 @@
-import type { Equatable } from '../../../core/equality';
-
-export abstract class ChatEvent implements Equatable {
-  props(): readonly unknown[] {
-    return [];
-  }
-}
-
 /** Loads a ticket's conversation and marks it read. */
-export class GetMessagesEvent extends ChatEvent {
-  constructor(readonly ticketId: number) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.ticketId];
-  }
+export class GetMessagesEvent {
+  constructor(readonly ticketId: number) {}
 }
 
-export class AddMessageEvent extends ChatEvent {
+export class AddMessageEvent {
   constructor(
     readonly ticketId: number,
     readonly text: string,
-  ) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.ticketId, this.text];
-  }
+  ) {}
 }
+
+export type ChatEvent = GetMessagesEvent | AddMessageEvent;

@@ -1,25 +1,22 @@
-import type { Equatable } from '../../../core/equality';
+import type { Equality } from '../../../core/equality';
 import type { LoadedFor } from '../../../core/loadedFor';
 import type { TicketMessage } from '../../../domain/models/TicketMessage';
 
-/** States compare by kind only: what they carry takes no part in equality. */
-export abstract class ChatStateBase implements Equatable {
-  props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class ChatInitial extends ChatStateBase {
+/** States compare by kind only: what they carry, `loadedFor` too, takes no part in equality. */
+export class ChatInitial {
+  static readonly equality: Equality = 'kind';
   readonly kind = 'ChatInitial' as const;
 }
 
 /** A load or a send is under way. */
-export class MessagesLoading extends ChatStateBase {
+export class MessagesLoading {
+  static readonly equality: Equality = 'kind';
   readonly kind = 'MessagesLoading' as const;
 }
 
 /** A ticket's conversation; `loadedFor` is that ticket's id. */
-export class MessagesLoaded extends ChatStateBase implements LoadedFor<number> {
+export class MessagesLoaded implements LoadedFor<number> {
+  static readonly equality: Equality = 'kind';
   readonly kind = 'MessagesLoaded' as const;
 
   constructor(
@@ -27,27 +24,23 @@ export class MessagesLoaded extends ChatStateBase implements LoadedFor<number> {
     /** Tells the parent's own messages from the school's. */
     readonly parentId: number,
     readonly loadedFor: number,
-  ) {
-    super();
-  }
+  ) {}
 }
 
 /** A send to the ticket `loadedFor` has ended, well or not: its conversation is loaded again. */
-export class MessagesAdded extends ChatStateBase implements LoadedFor<number> {
+export class MessagesAdded implements LoadedFor<number> {
+  static readonly equality: Equality = 'kind';
   readonly kind = 'MessagesAdded' as const;
 
-  constructor(readonly loadedFor: number) {
-    super();
-  }
+  constructor(readonly loadedFor: number) {}
 }
 
 /** The load or the send for the ticket `loadedFor` failed. */
-export class MessagesError extends ChatStateBase implements LoadedFor<number> {
+export class MessagesError implements LoadedFor<number> {
+  static readonly equality: Equality = 'kind';
   readonly kind = 'MessagesError' as const;
 
-  constructor(readonly loadedFor: number) {
-    super();
-  }
+  constructor(readonly loadedFor: number) {}
 }
 
 export type ChatState = ChatInitial | MessagesLoading | MessagesLoaded | MessagesAdded | MessagesError;

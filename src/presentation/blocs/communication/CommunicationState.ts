@@ -1,21 +1,17 @@
-import type { Equatable } from '../../../core/equality';
+import type { Equality } from '../../../core/equality';
 import type { LoadedFor } from '../../../core/loadedFor';
 import type { Ticket } from '../../../domain/models/Ticket';
 import type { TicketType } from '../../../domain/models/TicketType';
 
-/** States compare by kind only: what they carry takes no part in equality. */
-export abstract class CommunicationStateBase implements Equatable {
-  props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class CommunicationInitial extends CommunicationStateBase {
+/** States compare by kind only: what they carry, `loadedFor` too, takes no part in equality. */
+export class CommunicationInitial {
+  static readonly equality: Equality = 'kind';
   readonly kind = 'CommunicationInitial' as const;
 }
 
 /** A load or a filing is under way. */
-export class TicketsLoading extends CommunicationStateBase {
+export class TicketsLoading {
+  static readonly equality: Equality = 'kind';
   readonly kind = 'TicketsLoading' as const;
 }
 
@@ -23,7 +19,8 @@ export class TicketsLoading extends CommunicationStateBase {
  * The parent's tickets and the types; `loadedFor` is the parent id. When the tickets could not be fetched
  * but the types could, `tickets` is empty and `ticketsFailed` says that this is no answer.
  */
-export class TicketsLoaded extends CommunicationStateBase implements LoadedFor<number | undefined> {
+export class TicketsLoaded implements LoadedFor<number | undefined> {
+  static readonly equality: Equality = 'kind';
   readonly kind = 'TicketsLoaded' as const;
 
   constructor(
@@ -31,26 +28,24 @@ export class TicketsLoaded extends CommunicationStateBase implements LoadedFor<n
     readonly types: readonly TicketType[],
     readonly loadedFor: number | undefined,
     readonly ticketsFailed = false,
-  ) {
-    super();
-  }
+  ) {}
 }
 
 /** The last filing succeeded. */
-export class TicketAdded extends CommunicationStateBase {
+export class TicketAdded {
+  static readonly equality: Equality = 'kind';
   readonly kind = 'TicketAdded' as const;
 }
 
 /** A load (for the parent `loadedFor`) or a filing failed; `during` says which. */
-export class TicketsError extends CommunicationStateBase implements LoadedFor<number | undefined> {
+export class TicketsError implements LoadedFor<number | undefined> {
+  static readonly equality: Equality = 'kind';
   readonly kind = 'TicketsError' as const;
 
   constructor(
     readonly loadedFor: number | undefined,
     readonly during: 'load' | 'filing' = 'load',
-  ) {
-    super();
-  }
+  ) {}
 }
 
 export type CommunicationState =

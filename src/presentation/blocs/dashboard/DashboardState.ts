@@ -1,37 +1,24 @@
-import type { Equatable } from '../../../core/equality';
 import type { Eleve } from '../../../domain/models/Eleve';
 import type { SchoolDetails } from '../../../domain/models/SchoolDetails';
 
-abstract class DashboardStateBase implements Equatable {
-  props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class DashboardInitial extends DashboardStateBase {
+export class DashboardInitial {
   readonly kind = 'DashboardInitial' as const;
 }
 
-export class DashboardLoading extends DashboardStateBase {
+export class DashboardLoading {
   readonly kind = 'DashboardLoading' as const;
 }
 
-export class DashboardReady extends DashboardStateBase {
+export class DashboardReady {
   readonly kind = 'DashboardReady' as const;
 
   constructor(
     readonly eleves: readonly Eleve[],
     readonly schoolDetails: SchoolDetails,
-  ) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.eleves, this.schoolDetails];
-  }
+  ) {}
 }
 
-export class DashboardError extends DashboardStateBase {
+export class DashboardError {
   readonly kind = 'DashboardError' as const;
 }
 

@@ -1,25 +1,23 @@
-import type { Equatable } from '../../../core/equality';
+import type { Equality } from '../../../core/equality';
 
 /** States compare by kind only. */
-export abstract class DocumentStateBase implements Equatable {
-  props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class DocumentInitial extends DocumentStateBase {
+export class DocumentInitial {
+  static readonly equality: Equality = 'kind';
   readonly kind = 'DocumentInitial' as const;
 }
 
-export class DemandeLoading extends DocumentStateBase {
+export class DemandeLoading {
+  static readonly equality: Equality = 'kind';
   readonly kind = 'DemandeLoading' as const;
 }
 
-export class DemandeSuccess extends DocumentStateBase {
+export class DemandeSuccess {
+  static readonly equality: Equality = 'kind';
   readonly kind = 'DemandeSuccess' as const;
 }
 
-export class DemandeError extends DocumentStateBase {
+export class DemandeError {
+  static readonly equality: Equality = 'kind';
   readonly kind = 'DemandeError' as const;
 }
 

@@ -1,24 +1,17 @@
-import type { Equatable } from '../../../core/equality';
 import type { LoadedFor } from '../../../core/loadedFor';
 import type { EmploiDeTemps } from '../../../domain/models/EmploiDeTemps';
 import type { CurrentClass } from './currentClass';
 
-abstract class EmploiDuTempsStateBase implements Equatable {
-  props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class Initial extends EmploiDuTempsStateBase {
+export class Initial {
   readonly kind = 'Initial' as const;
 }
 
 /** A load or a day change is under way. */
-export class Loading extends EmploiDuTempsStateBase {
+export class Loading {
   readonly kind = 'Loading' as const;
 }
 
-export class Loaded extends EmploiDuTempsStateBase implements LoadedFor<CurrentClass | undefined> {
+export class Loaded implements LoadedFor<CurrentClass | undefined> {
   readonly kind = 'Loaded' as const;
 
   constructor(
@@ -30,42 +23,21 @@ export class Loaded extends EmploiDuTempsStateBase implements LoadedFor<CurrentC
     readonly selected: readonly EmploiDeTemps[],
     /** The distinct day numbers, in the order each first occurs. */
     readonly days: readonly number[],
-  ) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.loadedFor, this.emplois, this.selected, this.days];
-  }
+  ) {}
 }
 
 /** The fetch failed. (Its given name hides the global `Error` where it is imported.) */
-export class Error extends EmploiDuTempsStateBase implements LoadedFor<CurrentClass> {
+export class Error implements LoadedFor<CurrentClass> {
   readonly kind = 'Error' as const;
 
-  constructor(readonly loadedFor: CurrentClass) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.loadedFor];
-  }
+  constructor(readonly loadedFor: CurrentClass) {}
 }
 
 /** The server reported that no timetable is planned for the class. */
-export class ThereAreNoEmploisPlannedInThisTermState
-  extends EmploiDuTempsStateBase
-  implements LoadedFor<CurrentClass>
-{
+export class ThereAreNoEmploisPlannedInThisTermState implements LoadedFor<CurrentClass> {
   readonly kind = 'ThereAreNoEmploisPlannedInThisTermState' as const;
 
-  constructor(readonly loadedFor: CurrentClass) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.loadedFor];
-  }
+  constructor(readonly loadedFor: CurrentClass) {}
 }
 
 export type EmploiDuTempsState = Initial | Loading | Loaded | Error | ThereAreNoEmploisPlannedInThisTermState;

@@ -1,25 +1,14 @@
-import type { Equatable } from '../../../core/equality';
 import type { ExamEmploi } from '../../../domain/models/ExamEmploi';
 
-export abstract class ExamensEvent implements Equatable {
-  props(): readonly unknown[] {
-    return [];
-  }
-}
-
 /** Fetches the exam planning of the current class. */
-export class LoadExamens extends ExamensEvent {}
+export class LoadExamens {}
 
 /** Shows another day ("date_day") of the exams already loaded, without a request. */
-export class LoadExamensDay extends ExamensEvent {
+export class LoadExamensDay {
   constructor(
     readonly examens: readonly ExamEmploi[],
     readonly day: string,
-  ) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.examens, this.day];
-  }
+  ) {}
 }
+
+export type ExamensEvent = LoadExamens | LoadExamensDay;

@@ -1,23 +1,16 @@
-import type { Equatable } from '../../../core/equality';
 import type { LoadedFor } from '../../../core/loadedFor';
 import type { ExamEmploi } from '../../../domain/models/ExamEmploi';
 import type { CurrentClass } from '../emploiDuTemps/currentClass';
 
-abstract class ExamensStateBase implements Equatable {
-  props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class ExamensInitial extends ExamensStateBase {
+export class ExamensInitial {
   readonly kind = 'ExamensInitial' as const;
 }
 
-export class ExamensLoading extends ExamensStateBase {
+export class ExamensLoading {
   readonly kind = 'ExamensLoading' as const;
 }
 
-export class ExamensLoaded extends ExamensStateBase implements LoadedFor<CurrentClass | undefined> {
+export class ExamensLoaded implements LoadedFor<CurrentClass | undefined> {
   readonly kind = 'ExamensLoaded' as const;
 
   constructor(
@@ -29,42 +22,21 @@ export class ExamensLoaded extends ExamensStateBase implements LoadedFor<Current
     readonly selected: readonly ExamEmploi[],
     /** The distinct "date_day" texts, in the order each first occurs. */
     readonly days: readonly string[],
-  ) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.loadedFor, this.examens, this.selected, this.days];
-  }
+  ) {}
 }
 
 /** The fetch failed. */
-export class ExamensError extends ExamensStateBase implements LoadedFor<CurrentClass> {
+export class ExamensError implements LoadedFor<CurrentClass> {
   readonly kind = 'ExamensError' as const;
 
-  constructor(readonly loadedFor: CurrentClass) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.loadedFor];
-  }
+  constructor(readonly loadedFor: CurrentClass) {}
 }
 
 /** The server reported that no exam is planned. */
-export class ThereAreNoExamsPlannedInThisTermState
-  extends ExamensStateBase
-  implements LoadedFor<CurrentClass>
-{
+export class ThereAreNoExamsPlannedInThisTermState implements LoadedFor<CurrentClass> {
   readonly kind = 'ThereAreNoExamsPlannedInThisTermState' as const;
 
-  constructor(readonly loadedFor: CurrentClass) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.loadedFor];
-  }
+  constructor(readonly loadedFor: CurrentClass) {}
 }
 
 export type ExamensState =

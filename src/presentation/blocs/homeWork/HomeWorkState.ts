@@ -1,4 +1,3 @@
-import type { Equatable } from '../../../core/equality';
 import type { LoadedFor } from '../../../core/loadedFor';
 import type { TravailMaison } from '../../../domain/models/TravailMaison';
 import type { TravailMaisonEleve } from '../../../domain/models/TravailMaisonEleve';
@@ -30,76 +29,46 @@ export function isListKey(key: HomeWorkKey): key is HomeWorkListKey {
   return 'eleveId' in key;
 }
 
-abstract class HomeWorkStateBase implements Equatable {
-  props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class HomeWorkInitial extends HomeWorkStateBase {
+export class HomeWorkInitial {
   readonly kind = 'HomeWorkInitial' as const;
 }
 
 /** A request of any of the three kinds is under way. */
-export class HomeWorkLoading extends HomeWorkStateBase {
+export class HomeWorkLoading {
   readonly kind = 'HomeWorkLoading' as const;
 }
 
-export class HomeWorkLoaded extends HomeWorkStateBase implements LoadedFor<HomeWorkListKey> {
+export class HomeWorkLoaded implements LoadedFor<HomeWorkListKey> {
   readonly kind = 'HomeWorkLoaded' as const;
 
   constructor(
     readonly homeWorks: readonly TravailMaison[],
     readonly loadedFor: HomeWorkListKey,
-  ) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.homeWorks, this.loadedFor];
-  }
+  ) {}
 }
 
 /** The pupil's answers to one homework; empty when he has not answered. */
-export class ParticipationLoaded extends HomeWorkStateBase implements LoadedFor<AnswerKey> {
+export class ParticipationLoaded implements LoadedFor<AnswerKey> {
   readonly kind = 'ParticipationLoaded' as const;
 
   constructor(
     readonly participations: readonly TravailMaisonEleve[],
     readonly loadedFor: AnswerKey,
-  ) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.participations, this.loadedFor];
-  }
+  ) {}
 }
 
 /** The answer was accepted. */
-export class ParticipationSended extends HomeWorkStateBase implements LoadedFor<SendKey> {
+export class ParticipationSended implements LoadedFor<SendKey> {
   readonly kind = 'ParticipationSended' as const;
 
-  constructor(readonly loadedFor: SendKey) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.loadedFor];
-  }
+  constructor(readonly loadedFor: SendKey) {}
 }
 
 /** The last request failed, whichever it was; it names what that request was for. */
-export class HomeWorkError extends HomeWorkStateBase implements LoadedFor<HomeWorkKey> {
+export class HomeWorkError implements LoadedFor<HomeWorkKey> {
   readonly kind = 'HomeWorkError' as const;
 
-  constructor(readonly loadedFor: HomeWorkKey) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.loadedFor];
-  }
+  constructor(readonly loadedFor: HomeWorkKey) {}
 }
 
 export type HomeWorkState =

@@ -1,22 +1,17 @@
-import type { Equatable } from '../../../core/equality';
+import type { Equality } from '../../../core/equality';
 import type { LoadedFor } from '../../../core/loadedFor';
 import type { Notification } from '../../../domain/models/Notification';
 
-abstract class NotificationStateBase implements Equatable {
-  props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class NotificationInitial extends NotificationStateBase {
+/** States but `NotificationLoaded` compare by kind only. */
+export class NotificationInitial {
+  static readonly equality: Equality = 'kind';
   readonly kind = 'NotificationInitial' as const;
 }
 
-export class NotificationLoading extends NotificationStateBase {
+export class NotificationLoading {
+  static readonly equality: Equality = 'kind';
   readonly kind = 'NotificationLoading' as const;
 }
-
-let emissions = 0;
 
 /** The parent the notices were loaded for; undefined when none is stored. */
 export type NoticesOf = number | undefined;
@@ -25,29 +20,22 @@ export type NoticesOf = number | undefined;
  * Equal to no other state: the same list re-emitted after a mark-read must reach the screen.
  * `loadedFor` is the parent whose notices these are.
  */
-export class NotificationLoaded extends NotificationStateBase implements LoadedFor<NoticesOf> {
+export class NotificationLoaded implements LoadedFor<NoticesOf> {
+  static readonly equality: Equality = 'nothing';
   readonly kind = 'NotificationLoaded' as const;
-  private readonly emission = ++emissions;
 
   constructor(
     readonly notifications: readonly Notification[],
     readonly loadedFor: NoticesOf,
-  ) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.emission];
-  }
+  ) {}
 }
 
 /** Equal to any other error: it names its parent only so that a screen can tell whose load failed. */
-export class NotificationError extends NotificationStateBase implements LoadedFor<NoticesOf> {
+export class NotificationError implements LoadedFor<NoticesOf> {
+  static readonly equality: Equality = 'kind';
   readonly kind = 'NotificationError' as const;
 
-  constructor(readonly loadedFor: NoticesOf) {
-    super();
-  }
+  constructor(readonly loadedFor: NoticesOf) {}
 }
 
 export type NotificationState =

@@ -1,47 +1,28 @@
-import type { Equatable } from '../../../core/equality';
 import type { LoadedFor } from '../../../core/loadedFor';
 import type { ElevePresence } from '../../../domain/models/ElevePresence';
 import type { PresencePeriod } from './presencePeriod';
 
-abstract class PresenceStateBase implements Equatable {
-  props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class PresenceInitial extends PresenceStateBase {
+export class PresenceInitial {
   readonly kind = 'PresenceInitial' as const;
 }
 
-export class PresenceLoading extends PresenceStateBase {
+export class PresenceLoading {
   readonly kind = 'PresenceLoading' as const;
 }
 
-export class PresenceLoaded extends PresenceStateBase implements LoadedFor<PresencePeriod> {
+export class PresenceLoaded implements LoadedFor<PresencePeriod> {
   readonly kind = 'PresenceLoaded' as const;
 
   constructor(
     readonly loadedFor: PresencePeriod,
     readonly presences: readonly ElevePresence[],
-  ) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.loadedFor, this.presences];
-  }
+  ) {}
 }
 
-export class PresenceError extends PresenceStateBase implements LoadedFor<PresencePeriod> {
+export class PresenceError implements LoadedFor<PresencePeriod> {
   readonly kind = 'PresenceError' as const;
 
-  constructor(readonly loadedFor: PresencePeriod) {
-    super();
-  }
-
-  override props(): readonly unknown[] {
-    return [this.loadedFor];
-  }
+  constructor(readonly loadedFor: PresencePeriod) {}
 }
 
 export type PresenceState = PresenceInitial | PresenceLoading | PresenceLoaded | PresenceError;

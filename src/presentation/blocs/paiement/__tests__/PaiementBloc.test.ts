@@ -1,3 +1,4 @@
+import { valueEquals } from '../../../../core/equality';
 import { NotAuthFailure, ServerFailure } from '../../../../core/failures';
 import { Result } from '../../../../core/result';
 import type { Contrat } from '../../../../domain/models/Contrat';
@@ -123,6 +124,6 @@ test('a load after an error can succeed', async () => {
 });
 
 test('LoadPaiements events are equal by pupil id', () => {
-  expect(new LoadPaiements(3).props()).toEqual(new LoadPaiements(3).props());
-  expect(new LoadPaiements(3).props()).not.toEqual(new LoadPaiements(4).props());
+  expect(valueEquals(new LoadPaiements(3), new LoadPaiements(3))).toBe(true);
+  expect(valueEquals(new LoadPaiements(3), new LoadPaiements(4))).toBe(false);
 });
