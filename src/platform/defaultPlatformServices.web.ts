@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { settings } from '../utils/settings';
+import { SharedPreference } from '../utils/SharedPreference';
 import type { PlatformServices } from './PlatformServices';
 import { ExpoAppInfo } from './appInfo/ExpoAppInfo';
 import { InMemoryCrashReporter } from './crash/InMemoryCrashReporter';
@@ -11,10 +12,12 @@ import { WebPushMessaging } from './push/WebPushMessaging';
 import { loadIndexedDbKey, WebCryptoSecretStore } from './storage/WebCryptoSecretStore';
 import { LinkingUrlOpener } from './urls/LinkingUrlOpener';
 
-/** The web build's adapters: no Firebase; push messages from the demo server's stream when configured. */
+/** The web build's adapters: no Firebase; push messages from the demo server's stream when configured, as the logged-in parent. */
 export function defaultPlatformServices(): PlatformServices {
   return {
-    push: new WebPushMessaging(settings.pushStreamUrl),
+    push: new WebPushMessaging(settings.pushStreamUrl, {
+      loginToken: () => new SharedPreference().loadToken(),
+    }),
     crash: new InMemoryCrashReporter(),
     errors: new WindowGlobalErrors(),
     preferences: AsyncStorage,
