@@ -1,7 +1,11 @@
 #!/usr/bin/env bash
 # Benchmarks of the exported web app against a bare Expo web app (the floor); not part of the test suite.
 source "$(dirname "$0")/toolchain.sh"
-echo "› Exporting the web app and the floor"
+echo "› Exporting the web app, the floor and the phone build"
 CI=1 expo export --platform web --output-dir "$ROOT/dist" >/dev/null
 (cd "$ROOT/scripts/bench-floor" && CI=1 expo export --platform web --output-dir "$ROOT/bench/floor" >/dev/null)
+# Both served the same way: precompressed, as npm start serves the app.
+tsx scripts/precompress.ts "$ROOT/dist" >/dev/null
+tsx scripts/precompress.ts "$ROOT/bench/floor" >/dev/null
+CI=1 expo export --platform android --output-dir "$ROOT/bench/android" >/dev/null
 tsx scripts/bench.ts

@@ -1,6 +1,9 @@
 // Web build figures, one line each: the JavaScript loaded before the splash text and its time, against a
-// bare Expo web app with the same framework libraries (the floor, built from scripts/bench-floor), then
-// long lists (notices, a conversation): opening, scrolling to the end, the heap after many open/close cycles.
+// bare Expo web app with the same framework libraries (the floor, built from scripts/bench-floor), both served
+// the same way (precompressed); a first visit on a phone's network (the mobile profile of page-speed tools):
+// wire bytes and time to the first text, app and floor side by side, the first journey's steps and a second
+// visit; then long lists (notices, a conversation): opening, scrolling to the end, the heap after many
+// open/close cycles; and the phone build's bundle.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,6 +17,7 @@ const ROOT = join(__dirname, '..');
 // Another build may be measured against the floor (an earlier one, say) with BENCH_APP_DIR.
 const APP_DIR = process.env.BENCH_APP_DIR ?? join(ROOT, 'dist');
 const FLOOR_DIR = join(ROOT, 'bench', 'floor');
+const ANDROID_DIR = join(ROOT, 'bench', 'android');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SPLASH_TEXT = 'Application des Parents';
 const LIST_SIZE = 2000;
@@ -67,24 +71,119 @@ async function phone(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-/** Navigation start to the splash text, read in the page; and the scripts fetched until then. */
-async function loadSplash(browser: Browser, base: string, dir: string) {
+/** The mobile profile: 150 ms round trip, 1.6 Mbit/s down, 675 kbit/s up, the processor slowed 4 times. */
+async function mobileProfile(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1000 * 1000) / 8,
+    uploadThroughput: (675 * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** The page's clock when a text first shows. */
+async function textShown(page: Page, text: string, timeout = 120_000): Promise<number> {
+  const shown = await page.waitForFunction(
+    (wanted) => (document.body?.innerText.includes(wanted) ? performance.now() : false),
+    text,
+    { polling: 'raf', timeout },
+  );
+  return (await shown.jsonValue()) as number;
+}
+
+/** What had come over the wire by `time` (page clock): its bytes (headers included) and its scripts. */
+async function loadedBy(page: Page, time: number): Promise<{ bytes: number; scripts: string[] }> {
+  return page.evaluate((until) => {
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    const done = entries.filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= until);
+    return {
+      bytes: done.reduce((sum, entry) => sum + entry.transferSize, 0),
+      scripts: done.map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js')),
+    };
+  }, time);
+}
+
+/** Navigation start to the splash text, read in the page; the wire bytes and the scripts that came before it. */
+async function loadSplash(browser: Browser, base: string, dir: string, mobile = false) {
   const context = await phone(browser);
   const page = await context.newPage();
-  const scripts = new Set<string>();
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.endsWith('.js')) scripts.add(join(dir, path));
+  if (mobile) await mobileProfile(page);
+  await page.goto(`${base}/`);
+  const time = await textShown(page, SPLASH_TEXT);
+  const { bytes, scripts } = await loadedBy(page, time);
+  await context.close();
+  return { time, bytes, scripts: scripts.map((path) => join(dir, path)) };
+}
+
+/** The first visit to a child's payments total, on the mobile profile: each step's time from navigation start. */
+async function firstJourney(browser: Browser, base: string) {
+  const context = await phone(browser);
+  const page = await context.newPage();
+  await mobileProfile(page);
+  const steps: [string, number][] = [];
+  const at = async (name: string, testID: string) => {
+    const shown = await page.waitForFunction(
+      (id) => (document.querySelector(`[data-testid="${id}"]`) ? performance.now() : false),
+      testID,
+      { polling: 'raf', timeout: 120_000 },
+    );
+    steps.push([name, (await shown.jsonValue()) as number]);
+  };
+  await page.goto(`${base}/`);
+  await at('server setup', 'licensing-code');
+  await page.getByTestId('licensing-code').fill('1234');
+  await page.getByTestId('licensing-submit').click();
+  await at('login', 'login-username');
+  await page.getByTestId('login-username').fill('demo.parent');
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await at('dashboard', 'dashboard-screen');
+  await page.getByTestId('card-payments').click();
+  await at('payments total', 'paiements-total-text');
+  const { bytes } = await loadedBy(page, Number.MAX_SAFE_INTEGER);
+
+  // A second visit, the cache warm: the hashed files that still went to the server.
+  await page.waitForTimeout(3000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const fromCache = new Set<string>();
+  let hashedAsked = 0;
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => fromCache.add(requestId));
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    const cached = fromCache.has(requestId) || response.fromDiskCache || response.fromPrefetchCache;
+    if (/[-.][0-9a-f]{32}\.[a-z0-9]+$/.test(new URL(response.url).pathname) && !cached) hashedAsked++;
   });
   await page.goto(`${base}/`);
-  const shown = await page.waitForFunction(
-    (text) => (document.body?.innerText.includes(text) ? performance.now() : false),
-    SPLASH_TEXT,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  const time = (await shown.jsonValue()) as number;
+  await page.getByTestId('dashboard-screen').waitFor();
   await context.close();
-  return { time, scripts: [...scripts] };
+  return { steps, bytes, hashedAsked };
+}
+
+/** The phone build's bundle and the files it carries (fonts among them), from its export's metadata. */
+function phoneBundle(): { bundle: number; assets: number; fonts: number } | undefined {
+  const js = join(ANDROID_DIR, '_expo', 'static', 'js', 'android');
+  let bundle = 0;
+  try {
+    for (const name of readdirSync(js)) bundle += statSync(join(js, name)).size;
+  } catch {
+    return undefined;
+  }
+  // A phone export names its files by their hash alone; the metadata gives their kinds.
+  const metadata = JSON.parse(readFileSync(join(ANDROID_DIR, 'metadata.json'), 'utf8')) as {
+    fileMetadata: { android: { assets: { path: string; ext: string }[] } };
+  };
+  const assets = metadata.fileMetadata.android.assets;
+  return {
+    bundle,
+    assets: assets.reduce((sum, asset) => sum + statSync(join(ANDROID_DIR, asset.path)).size, 0),
+    fonts: assets.filter((asset) => asset.ext === 'ttf' || asset.ext === 'otf').length,
+  };
 }
 
 async function logIn(page: Page, base: string): Promise<void> {
@@ -268,6 +367,46 @@ async function main(): Promise<void> {
       `splash text: ${ms(appSplash)} vs floor ${ms(floorSplash)}, ratio ${(appSplash / floorSplash).toFixed(2)} (goal ≤ 1.2), medians of ${RUNS}`,
     );
 
+    // The mobile profile, first visits side by side, turn about.
+    const mobile: Record<'app' | 'floor', { time: number; bytes: number; js: number }[]> = {
+      app: [],
+      floor: [],
+    };
+    for (let run = 0; run < RUNS; run++) {
+      for (const [side, base, dir] of [
+        ['app', appBase, APP_DIR],
+        ['floor', floorBase, FLOOR_DIR],
+      ] as const) {
+        const visit = await loadSplash(browser, base, dir, true);
+        mobile[side].push({ time: visit.time, bytes: visit.bytes, js: sizesOf(visit.scripts).gzip });
+      }
+    }
+    const med = (side: 'app' | 'floor', key: 'time' | 'bytes' | 'js') =>
+      median(mobile[side].map((run) => run[key]));
+    const ratio = (key: 'time' | 'bytes' | 'js') => (med('app', key) / med('floor', key)).toFixed(2);
+    console.log(
+      `mobile first visit, time to the first text: ${ms(med('app', 'time'))} vs floor ${ms(med('floor', 'time'))}, ratio ${ratio('time')} (goal ≤ 1.10), medians of ${RUNS}`,
+    );
+    console.log(
+      `mobile first visit, wire bytes before it: ${kb(med('app', 'bytes'))} vs floor ${kb(med('floor', 'bytes'))}, ratio ${ratio('bytes')} (goal ≤ 1.10)`,
+    );
+    console.log(
+      `mobile first visit, JavaScript before it: ${kb(med('app', 'js'))} gzip vs floor ${kb(med('floor', 'js'))}, ratio ${ratio('js')} (goal ≤ 1.00)`,
+    );
+    const journeys: Awaited<ReturnType<typeof firstJourney>>[] = [];
+    for (let run = 0; run < Math.min(RUNS, 3); run++) {
+      await fetch(`${appBase}/__test/reset`, { method: 'POST' });
+      journeys.push(await firstJourney(browser, appBase));
+    }
+    const stepNames = journeys[0].steps.map(([name]) => name);
+    const stepTimes = stepNames.map((_, index) => median(journeys.map((journey) => journey.steps[index][1])));
+    console.log(
+      `mobile first journey: ${stepNames.map((name, index) => `${name} ${ms(stepTimes[index])}`).join(', ')}; ${mb(median(journeys.map((journey) => journey.bytes)))} in all (goal ≤ 8000 ms to the payments total), medians of ${journeys.length}`,
+    );
+    console.log(
+      `second visit, cache warm: ${Math.max(...journeys.map((journey) => journey.hashedAsked))} request(s) for a hashed file (goal 0)`,
+    );
+
     for (const list of LISTS.filter((entry) => !ONLY || entry.name.includes(ONLY))) {
       await fetch(`${appBase}/__test/reset`, { method: 'POST' });
       const answer = await fetch(`${appBase}/__test/fill`, {
@@ -316,6 +455,12 @@ async function main(): Promise<void> {
       );
       await cyclesContext.close();
     }
+    const android = phoneBundle();
+    console.log(
+      android
+        ? `phone build: bundle ${mb(android.bundle)}, assets ${mb(android.assets)} (${android.fonts} font files bundled)`
+        : 'phone build: not exported',
+    );
   } finally {
     await browser.close();
     await app.close();
