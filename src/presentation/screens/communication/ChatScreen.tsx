@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
 import { isFor, stateFor } from '../../../core/loadedFor';
 import { platformServices } from '../../../platform/PlatformServices';
-import type { PushMessage } from '../../../platform/push/PushMessaging';
 import { useTr } from '../../../utils/app_locale';
 import { cBlue } from '../../../utils/palette';
 import { ChatBloc } from '../../blocs/chat/ChatBloc';
@@ -24,6 +23,7 @@ import { barColours, hideTopBanner, showTopBanner } from '../../messages/rootMes
 import type { RootStackParamList } from '../../navigation/routes';
 import { useFont } from '../../theme/fonts';
 import { LinearProgress } from '../../components/kit/Progress';
+import { pushedTicketId } from './pushedTicketId';
 
 const UNAVAILABLE = 'Service indisponible .';
 
@@ -181,13 +181,6 @@ export function ChatScreen({ route, navigation }: Props) {
       </View>
     </KeyboardAvoidingView>
   );
-}
-
-/** The ticket a push message is about, when its data names one ("ticket_id", a number or its text). */
-export function pushedTicketId(message: PushMessage): number | undefined {
-  const raw = message.data.ticket_id;
-  const id = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
 }
 
 function Conversation({ state }: { state: MessagesLoaded }) {

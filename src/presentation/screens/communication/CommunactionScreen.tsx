@@ -6,6 +6,7 @@ import { FAB } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
 import type { Ticket } from '../../../domain/models/Ticket';
+import { platformServices } from '../../../platform/PlatformServices';
 import { useTr } from '../../../utils/app_locale';
 import { cBlue } from '../../../utils/palette';
 import { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
@@ -24,6 +25,7 @@ import { barColours, showRootMessage } from '../../messages/rootMessages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useFont } from '../../theme/fonts';
 import { LinearProgress, Spinner } from '../../components/kit/Progress';
+import { pushedTicketId } from './pushedTicketId';
 
 const PAGE = '#F2F3F5';
 
@@ -45,18 +47,40 @@ export function CommunactionScreen({ route, navigation }: Props) {
   const [text, setText] = useState('');
   // After a failed filing the choice and the text wait for the next opening of the sheet.
   const keptDraft = useRef(false);
+  // Read by the push listener, which outlives the renders.
+  const sheetShown = useRef(false);
+  // A push that came while the sheet covered the list: the list comes again once the sheet is put away.
+  const reloadAfterSheet = useRef(false);
 
   useEffect(() => {
     communication.add(new LoadTickets());
   }, [communication]);
 
+  // The school answered a ticket: the list, when it is what the parent sees, comes again with its badge.
+  // Under an open conversation the list is not shown: coming back to it still loads nothing.
+  useEffect(
+    () =>
+      platformServices().push.onMessage((message) => {
+        if (pushedTicketId(message) === undefined || !navigation.isFocused()) return;
+        // Reloading now would swap the sheet's form for a spinner under the parent's fingers.
+        if (sheetShown.current) reloadAfterSheet.current = true;
+        else communication.add(new LoadTickets());
+      }),
+    [communication, navigation],
+  );
+
   const closeSheet = () => {
+    sheetShown.current = false;
     setSheetOpen(false);
   };
 
   const dropSheet = () => {
     keptDraft.current = false;
     closeSheet();
+    if (reloadAfterSheet.current) {
+      reloadAfterSheet.current = false;
+      communication.add(new LoadTickets());
+    }
   };
 
   const errorText = <Text style={[styles.error, { fontFamily: regular }]}>Error</Text>;
@@ -66,6 +90,7 @@ export function CommunactionScreen({ route, navigation }: Props) {
     const keptType = keptDraft.current && offered.some((type) => type.id === typeId);
     if (!keptType) setTypeId(startingType(offered));
     if (!keptDraft.current) setText('');
+    sheetShown.current = true;
     setSheetOpen(true);
   };
 
@@ -73,11 +98,15 @@ export function CommunactionScreen({ route, navigation }: Props) {
   useBlocListener(communication, (next) => {
     if (next.kind === 'TicketAdded') {
       keptDraft.current = false;
+      // The reload below brings what a push told of.
+      reloadAfterSheet.current = false;
       closeSheet();
       showRootMessage('Ticket ajouté', { backgroundColor: barColours.lightGreen, durationMs: 4000 });
       communication.add(new LoadTickets());
     } else if (next.kind === 'TicketsError' && next.during === 'filing') {
       keptDraft.current = true;
+      // A failed filing leaves its error shown until the parent pulls the page.
+      reloadAfterSheet.current = false;
       closeSheet();
       showRootMessage("Erreur lors l'envoi, réessayer plus tard .", {
         backgroundColor: barColours.red,

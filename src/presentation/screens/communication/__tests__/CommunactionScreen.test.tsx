@@ -21,9 +21,10 @@ import { CommunicationBloc } from '../../../blocs/communication/CommunicationBlo
 import { CommunactionScreen } from '../CommunactionScreen';
 
 let repository: FakeCommunicationRepository;
+let platform: ReturnType<typeof freshPlatform>;
 
 beforeEach(async () => {
-  freshPlatform();
+  platform = freshPlatform();
   await new SharedPreference().saveParentId(7);
   repository = new FakeCommunicationRepository();
 });
@@ -347,5 +348,96 @@ describe('the add-ticket sheet', () => {
     await openSheet();
 
     expect(screen.getByTestId('ticket-message-field').props.value).toBe('');
+  });
+});
+
+describe('a push message about a ticket', () => {
+  const loads = () => repository.calls.filter((call) => call.startsWith('getTickets')).length;
+  const pushAbout = (data: Record<string, unknown>) => act(() => platform.push.deliver({ data }));
+
+  test.each([
+    ['its id as a text', { ticket_id: '603' }, 2],
+    ['its id as a number', { ticket_id: 604 }, 2],
+    ['no ticket', {}, 1],
+    ['something that is no id', { ticket_id: 'soon' }, 1],
+    ['other data only', { screen: 'tickets', ticketId: '603' }, 1],
+  ])('naming %s: the shown list loads again only for a ticket', async (_case, data, expected) => {
+    await openScreen();
+
+    await pushAbout(data);
+    await flush();
+
+    expect(loads()).toBe(expected);
+  });
+
+  test("the list loaded again shows the school's answer as a badge", async () => {
+    let unread = 0;
+    repository.tickets = async () =>
+      Result.value([ticket({ ticket_id: 603, nbr_unread_messages_by_parent: unread })]);
+    await openScreen();
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+
+    unread = 1;
+    await pushAbout({ ticket_id: '603' });
+    await flush();
+
+    expect(within(screen.getByTestId('unread-badge')).getByText('1')).toBeTruthy();
+  });
+
+  test('under an open conversation the list loads nothing, then or on the way back', async () => {
+    repository.tickets = async () => Result.value([ticket({ ticket_id: 603 })]);
+    await openScreen();
+    await fireEvent(screen.getByTestId('ticket-card-603'), 'pressIn');
+    await flush();
+    expect(stackEntries().at(-1)?.name).toBe('ChatScreen');
+
+    await pushAbout({ ticket_id: '602' });
+    await flush();
+    await act(() => navigatorKey.goBack());
+    await flush();
+
+    expect(loads()).toBe(1);
+  });
+
+  test('once the page is closed, a push message loads nothing', async () => {
+    await openScreen();
+    await act(() => navigatorKey.goBack());
+    await flush();
+
+    await pushAbout({ ticket_id: '603' });
+    await flush();
+
+    expect(loads()).toBe(1);
+  });
+
+  test('while the sheet is open the form stays; the list loads once the sheet is put away', async () => {
+    await openScreen();
+    await openSheet();
+    await fireEvent.changeText(screen.getByTestId('ticket-message-field'), 'Une question');
+
+    await pushAbout({ ticket_id: '603' });
+    await pushAbout({ ticket_id: '601' });
+    await flush();
+    expect(loads()).toBe(1);
+    expect(screen.getByTestId('ticket-message-field').props.value).toBe('Une question');
+
+    await press('ticket-cancel');
+    expect(loads()).toBe(2);
+  });
+
+  test('a filing under way with the sheet open: its own reload only, once it is added', async () => {
+    const filed = deferred<Result<boolean>>();
+    repository.added = () => filed.promise;
+    await openScreen();
+    await openSheet();
+    await press('ticket-add');
+
+    await pushAbout({ ticket_id: '603' });
+    await flush();
+    expect(loads()).toBe(1);
+    filed.resolve(Result.value(true));
+    await flush();
+
+    expect(loads()).toBe(2);
   });
 });
