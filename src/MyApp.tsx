@@ -16,7 +16,6 @@ import { MessageArea } from './presentation/messages/MessageArea';
 import { AppLocaleContext } from './presentation/navigation/AppLocaleContext';
 import { webLinking } from './presentation/navigation/linking';
 import { phoneLanguageTag } from './platform/locale/phoneLanguageTag';
-import { providedBlocs } from './presentation/navigation/providedBlocs';
 import type { RootStackParamList } from './presentation/navigation/routes';
 import { rootScreens } from './presentation/navigation/rootScreens';
 import { FontFamilyContext, fontAssets, fontFamilyOf } from './presentation/theme/fonts';
@@ -59,7 +58,7 @@ export function MyApp() {
     return code;
   });
   const [fontLanguage, setFontLanguage] = useState<LanguageCode | undefined>(undefined);
-  const blocs = useMemo(() => new BlocHost(providedBlocs, (type) => sl.get(type)), []);
+  const blocs = useMemo(() => new BlocHost(sl.providedBlocs, (type) => sl.get(type)), []);
   const [fontsLoaded, fontError] = useFonts(fontAssets);
 
   useEffect(() => {

@@ -10,12 +10,13 @@ import { SchoolDetailsUseCase } from './domain/usecases/dashboardUseCases/School
 import { LicensingUseCase } from './domain/usecases/LicensingUseCase';
 import { replaceStackWith } from './navigatorKey';
 import { AuthBloc } from './presentation/blocs/auth/AuthBloc';
+import { LoadAppEvent } from './presentation/blocs/auth/AuthEvent';
 import { DashboardBloc } from './presentation/blocs/dashboard/DashboardBloc';
+import { LoadEleves } from './presentation/blocs/dashboard/DashboardEvent';
 import { HttpClient } from './utils/HttpClient';
 import { settings } from './utils/settings';
 import { SharedPreference } from './utils/SharedPreference';
 import type { FeaturePipeline } from './injection/FeaturePipeline';
-import { provideBlocs } from './presentation/navigation/providedBlocs';
 
 /** The app's one service registry. */
 export const sl = new ServiceLocator();
@@ -26,7 +27,7 @@ const features = new Set<FeaturePipeline>();
 export function addFeature(pipeline: FeaturePipeline): void {
   if (features.has(pipeline)) return;
   features.add(pipeline);
-  provideBlocs(pipeline(sl));
+  pipeline(sl);
 }
 
 /**
@@ -34,11 +35,16 @@ export function addFeature(pipeline: FeaturePipeline): void {
  * code has arrived already (after a reset, say); nothing is built here.
  */
 export async function init(): Promise<void> {
-  // State holders: a new one per lookup (the root keeps the one it asked for).
-  sl.registerFactory(AuthBloc, () => new AuthBloc(sl.get(LicensingUseCase)));
-  sl.registerFactory(
+  // State holders: a new one per lookup (the root keeps the one it asked for), each with its first event.
+  sl.registerBloc(
+    AuthBloc,
+    () => new AuthBloc(sl.get(LicensingUseCase)),
+    () => new LoadAppEvent(),
+  );
+  sl.registerBloc(
     DashboardBloc,
     () => new DashboardBloc(sl.get(ElevesUseCase), sl.get(SchoolDetailsUseCase)),
+    () => new LoadEleves(),
   );
 
   // Use cases.
@@ -64,5 +70,5 @@ export async function init(): Promise<void> {
       new HttpClient(new SharedPreference(), { settings, onExpiredLogin: () => replaceStackWith('/login') }),
   );
 
-  for (const pipeline of features) provideBlocs(pipeline(sl));
+  for (const pipeline of features) pipeline(sl);
 }

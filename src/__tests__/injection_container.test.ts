@@ -1,5 +1,5 @@
 import { Bloc } from '../core/bloc/Bloc';
-import { BlocHost, type BlocType, type ProvidedBloc } from '../core/bloc/BlocHost';
+import { BlocHost, type BlocType } from '../core/bloc/BlocHost';
 import type { ServiceLocator } from '../core/ServiceLocator';
 import { ExamensDataSource } from '../data/remoteDataSources/ExamensDataSource';
 import { PresencesDataSource } from '../data/remoteDataSources/PresencesDataSource';
@@ -61,12 +61,12 @@ import { AuthBloc } from '../presentation/blocs/auth/AuthBloc';
 import { ChatBloc } from '../presentation/blocs/chat/ChatBloc';
 import { CommunicationBloc } from '../presentation/blocs/communication/CommunicationBloc';
 import { DashboardBloc } from '../presentation/blocs/dashboard/DashboardBloc';
+import { DashboardLoading } from '../presentation/blocs/dashboard/DashboardState';
 import { DocumentBloc } from '../presentation/blocs/document/DocumentBloc';
 import { CantineBloc } from '../presentation/blocs/cantine/CantineBloc';
 import { PaiementBloc } from '../presentation/blocs/paiement/PaiementBloc';
 import { HomeWorkBloc } from '../presentation/blocs/homeWork/HomeWorkBloc';
 import { AuthLoading } from '../presentation/blocs/auth/AuthState';
-import { providedBlocs } from '../presentation/navigation/providedBlocs';
 import { HttpClient } from '../utils/HttpClient';
 
 // As when every feature's screen code has arrived; init() after each reset registers them again.
@@ -180,8 +180,38 @@ describe('registry after init', () => {
     expect([...users]).toEqual([sl.get(HttpClient)]);
   });
 
+  test('the root provides the twelve state holders, each once; the start and dashboard ones have a first event', async () => {
+    await init();
+    const provided = sl.providedBlocs.map(({ type, firstEvent }) => [
+      type.name,
+      firstEvent?.().constructor.name,
+    ]);
+    expect(provided).toHaveLength(12);
+    expect(provided).toEqual(
+      expect.arrayContaining([
+        ['AuthBloc', 'LoadAppEvent'],
+        ['DashboardBloc', 'LoadEleves'],
+        ['CommunicationBloc', undefined],
+        ['ChatBloc', undefined],
+        ['DocumentBloc', undefined],
+        ['PaiementBloc', undefined],
+        ['CantineBloc', undefined],
+        ['HomeWorkBloc', undefined],
+        ['PresenceBloc', undefined],
+        ['NotificationBloc', undefined],
+        ['EmploiDeTempsBloc', undefined],
+        ['ExamensBloc', undefined],
+      ]),
+    );
+  });
+
+  test('the root host sends DashboardBloc its LoadEleves when it creates it', () => {
+    const host = new BlocHost(sl.providedBlocs, (type) => sl.get(type));
+    expect(host.get(DashboardBloc).state).toBeInstanceOf(DashboardLoading);
+  });
+
   test('the root host sends AuthBloc its LoadAppEvent when it creates it', () => {
-    const host = new BlocHost(providedBlocs, (type) => sl.get(type));
+    const host = new BlocHost(sl.providedBlocs, (type) => sl.get(type));
     expect(host.get(AuthBloc).state).toBeInstanceOf(AuthLoading);
   });
 
@@ -195,7 +225,7 @@ describe('registry after init', () => {
     ['EmploiDeTempsBloc', EmploiDeTempsBloc, Initial],
     ['ExamensBloc', ExamensBloc, ExamensInitial],
   ])('the root provides %s once its feature arrived, kept and sent nothing', (_, type, initial) => {
-    const host = new BlocHost(providedBlocs, (t) => sl.get(t));
+    const host = new BlocHost(sl.providedBlocs, (t) => sl.get(t));
     const bloc = host.get(type as BlocType<EmploiDeTempsBloc | ExamensBloc>);
     expect(host.get(type as BlocType<EmploiDeTempsBloc | ExamensBloc>)).toBe(bloc);
     expect(bloc.state).toBeInstanceOf(initial);
@@ -213,13 +243,12 @@ describe('a feature whose screen code arrives later', () => {
       super({});
     }
   }
-  const pipeline = jest.fn<readonly ProvidedBloc[], [ServiceLocator]>((registry) => {
-    registry.registerFactory(LateBloc, () => new LateBloc());
-    return [{ type: LateBloc }];
+  const pipeline = jest.fn<void, [ServiceLocator]>((registry) => {
+    registry.registerBloc(LateBloc, () => new LateBloc());
   });
 
   test('is neither registered nor provided before; then both, for a host made before it came', () => {
-    const host = new BlocHost(providedBlocs, (type) => sl.get(type));
+    const host = new BlocHost(sl.providedBlocs, (type) => sl.get(type));
     expect(sl.isRegistered(LateBloc)).toBe(false);
     expect(() => host.get(LateBloc)).toThrow(/not provided by the root/);
 
@@ -228,13 +257,13 @@ describe('a feature whose screen code arrives later', () => {
 
     expect(pipeline).toHaveBeenCalledTimes(1);
     expect(host.get(LateBloc)).toBeInstanceOf(LateBloc);
-    expect(providedBlocs.filter((entry) => entry.type === LateBloc)).toHaveLength(1);
+    expect(sl.providedBlocs.filter((entry) => entry.type === LateBloc)).toHaveLength(1);
   });
 
   test('is registered again by init after a reset, and still provided once', async () => {
     sl.reset();
     await init();
     expect(sl.get(LateBloc)).toBeInstanceOf(LateBloc);
-    expect(providedBlocs.filter((entry) => entry.type === LateBloc)).toHaveLength(1);
+    expect(sl.providedBlocs.filter((entry) => entry.type === LateBloc)).toHaveLength(1);
   });
 });

@@ -8,9 +8,8 @@ import { HttpClient } from '../utils/HttpClient';
 import type { FeaturePipeline } from './FeaturePipeline';
 
 export const registerAttendance: FeaturePipeline = (sl: ServiceLocator) => {
-  sl.registerFactory(PresenceBloc, () => new PresenceBloc(sl.get(PresenceUseCase)));
+  sl.registerBloc(PresenceBloc, () => new PresenceBloc(sl.get(PresenceUseCase)));
   sl.registerLazySingleton(PresenceUseCase, () => new PresenceUseCase(sl.get(PresenceRepository)));
   sl.registerLazySingleton(PresenceRepository, () => new PresenceRepositoryImpl(sl.get(PresencesDataSource)));
   sl.registerLazySingleton(PresencesDataSource, () => new PresencesDataSource(sl.get(HttpClient)));
-  return [{ type: PresenceBloc }];
 };

@@ -8,9 +8,8 @@ import { HttpClient } from '../utils/HttpClient';
 import type { FeaturePipeline } from './FeaturePipeline';
 
 export const registerCanteen: FeaturePipeline = (sl: ServiceLocator) => {
-  sl.registerFactory(CantineBloc, () => new CantineBloc(sl.get(CantineRepasUseCase)));
+  sl.registerBloc(CantineBloc, () => new CantineBloc(sl.get(CantineRepasUseCase)));
   sl.registerLazySingleton(CantineRepasUseCase, () => new CantineRepasUseCase(sl.get(CantineRepository)));
   sl.registerLazySingleton(CantineRepository, () => new CantineRepositoryImpl(sl.get(CantineDatasource)));
   sl.registerLazySingleton(CantineDatasource, () => new CantineDatasource(sl.get(HttpClient)));
-  return [{ type: CantineBloc }];
 };

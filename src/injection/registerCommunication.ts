@@ -16,7 +16,7 @@ import type { FeaturePipeline } from './FeaturePipeline';
 
 /** Tickets, their chats and the document requests (filed as tickets) share one data source. */
 export const registerCommunication: FeaturePipeline = (sl: ServiceLocator) => {
-  sl.registerFactory(
+  sl.registerBloc(
     CommunicationBloc,
     () =>
       new CommunicationBloc(
@@ -25,11 +25,11 @@ export const registerCommunication: FeaturePipeline = (sl: ServiceLocator) => {
         sl.get(AddTicketUseCase),
       ),
   );
-  sl.registerFactory(
+  sl.registerBloc(
     ChatBloc,
     () => new ChatBloc(sl.get(GetMessagesUseCase), sl.get(ReadMessagesUseCase), sl.get(AddMessageUseCase)),
   );
-  sl.registerFactory(DocumentBloc, () => new DocumentBloc(sl.get(AddTicketUseCase)));
+  sl.registerBloc(DocumentBloc, () => new DocumentBloc(sl.get(AddTicketUseCase)));
   sl.registerLazySingleton(GetTicketUseCase, () => new GetTicketUseCase(sl.get(CommunicationRepository)));
   sl.registerLazySingleton(
     GetTicketTypesUseCase,
@@ -47,5 +47,4 @@ export const registerCommunication: FeaturePipeline = (sl: ServiceLocator) => {
     () => new CommunicationRepositoryImpl(sl.get(CommunicationDataSource)),
   );
   sl.registerLazySingleton(CommunicationDataSource, () => new CommunicationDataSource(sl.get(HttpClient)));
-  return [{ type: CommunicationBloc }, { type: ChatBloc }, { type: DocumentBloc }];
 };

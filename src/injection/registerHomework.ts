@@ -11,7 +11,7 @@ import type { FeaturePipeline } from './FeaturePipeline';
 
 /** The homework list and the answer screen share one holder. */
 export const registerHomework: FeaturePipeline = (sl: ServiceLocator) => {
-  sl.registerFactory(
+  sl.registerBloc(
     HomeWorkBloc,
     () =>
       new HomeWorkBloc(
@@ -31,5 +31,4 @@ export const registerHomework: FeaturePipeline = (sl: ServiceLocator) => {
   );
   sl.registerLazySingleton(HomeWorkRepository, () => new HomeWorkRepositoryImpl(sl.get(HomeWorkDataSource)));
   sl.registerLazySingleton(HomeWorkDataSource, () => new HomeWorkDataSource(sl.get(HttpClient)));
-  return [{ type: HomeWorkBloc }];
 };

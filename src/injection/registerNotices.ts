@@ -9,7 +9,7 @@ import type { FeaturePipeline } from './FeaturePipeline';
 
 /** The notices travel through the dashboard's data source, which comes with the app. */
 export const registerNotices: FeaturePipeline = (sl: ServiceLocator) => {
-  sl.registerFactory(
+  sl.registerBloc(
     NotificationBloc,
     () => new NotificationBloc(sl.get(GetNotificationsUseCase), sl.get(SetAsReadNotificationsUseCase)),
   );
@@ -25,5 +25,4 @@ export const registerNotices: FeaturePipeline = (sl: ServiceLocator) => {
     NotificationsRepository,
     () => new NotificationsRepositoryImpl(sl.get(DashboardDataSource)),
   );
-  return [{ type: NotificationBloc }];
 };

@@ -9,7 +9,7 @@ import { HttpClient } from '../utils/HttpClient';
 import type { FeaturePipeline } from './FeaturePipeline';
 
 export const registerPayments: FeaturePipeline = (sl: ServiceLocator) => {
-  sl.registerFactory(
+  sl.registerBloc(
     PaiementBloc,
     () => new PaiementBloc(sl.get(PaiementsUseCase), sl.get(PaiementsHistoryUseCase)),
   );
@@ -20,5 +20,4 @@ export const registerPayments: FeaturePipeline = (sl: ServiceLocator) => {
   );
   sl.registerLazySingleton(PaiementRepository, () => new PaiementRepositoryImpl(sl.get(PaiementDataSource)));
   sl.registerLazySingleton(PaiementDataSource, () => new PaiementDataSource(sl.get(HttpClient)));
-  return [{ type: PaiementBloc }];
 };

@@ -11,8 +11,8 @@ import type { FeaturePipeline } from './FeaturePipeline';
 
 /** The timetable and the exam planning: one data source, one repository, two holders. */
 export const registerTimetable: FeaturePipeline = (sl: ServiceLocator) => {
-  sl.registerFactory(EmploiDeTempsBloc, () => new EmploiDeTempsBloc(sl.get(GetSchoolEmploiDuTemps)));
-  sl.registerFactory(ExamensBloc, () => new ExamensBloc(sl.get(GetExamenUseCase)));
+  sl.registerBloc(EmploiDeTempsBloc, () => new EmploiDeTempsBloc(sl.get(GetSchoolEmploiDuTemps)));
+  sl.registerBloc(ExamensBloc, () => new ExamensBloc(sl.get(GetExamenUseCase)));
   sl.registerLazySingleton(
     GetSchoolEmploiDuTemps,
     () => new GetSchoolEmploiDuTemps(sl.get(ExamensRepository)),
@@ -20,5 +20,4 @@ export const registerTimetable: FeaturePipeline = (sl: ServiceLocator) => {
   sl.registerLazySingleton(GetExamenUseCase, () => new GetExamenUseCase(sl.get(ExamensRepository)));
   sl.registerLazySingleton(ExamensRepository, () => new ExamensRepositoryImpl(sl.get(ExamensDataSource)));
   sl.registerLazySingleton(ExamensDataSource, () => new ExamensDataSource(sl.get(HttpClient)));
-  return [{ type: EmploiDeTempsBloc }, { type: ExamensBloc }];
 };

@@ -1,3 +1,4 @@
+import { Bloc } from '../bloc/Bloc';
 import { ServiceLocator } from '../ServiceLocator';
 
 class Thing {
@@ -14,6 +15,14 @@ abstract class Port {
 class Adapter extends Port {
   name() {
     return 'adapter';
+  }
+}
+
+class Start {}
+
+class Holder extends Bloc<Start, string> {
+  constructor() {
+    super('initial');
   }
 }
 
@@ -73,5 +82,20 @@ describe('ServiceLocator', () => {
     expect(() => sl.get(Thing)).toThrow('not yet');
     fail = false;
     expect(sl.get(Thing)).toBe(sl.get(Thing));
+  });
+
+  test('a state holder is a factory the root provides, listed once however often it is registered', () => {
+    const sl = new ServiceLocator();
+    const seen = sl.providedBlocs;
+    const first = () => new Start();
+    sl.registerBloc(Holder, () => new Holder());
+    sl.registerBloc(Holder, () => new Holder(), first);
+
+    expect(sl.get(Holder)).not.toBe(sl.get(Holder));
+    expect(seen).toEqual([{ type: Holder, firstEvent: first }]);
+
+    sl.reset();
+    expect(seen).toEqual([]);
+    expect(sl.isRegistered(Holder)).toBe(false);
   });
 });

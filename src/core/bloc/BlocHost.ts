@@ -1,7 +1,7 @@
 import type { Bloc } from './Bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any holder, whatever its events and states
-type AnyBloc = Bloc<any, any>;
+export type AnyBloc = Bloc<any, any>;
 export type BlocType<B extends AnyBloc> = abstract new (...args: never[]) => B;
 
 /** One state holder that the root provides, and the event it is sent right after creation. */

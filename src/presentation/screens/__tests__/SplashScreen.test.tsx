@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { AuthDataSource } from '../../../data/remoteDataSources/AuthDataSource';
 import { AuthRepositoryImpl } from '../../../data/repositoriesImpl/AuthRepositoryImpl';
 import { LicensingUseCase } from '../../../domain/usecases/LicensingUseCase';
-import { sl } from '../../../injection_container';
+import { init, sl } from '../../../injection_container';
 import { FakeAuthDataSource, TestAuthBloc } from '../../../testing/authFakes';
 import { freshPlatform } from '../../../testing/platform';
 import { renderScreen, stackRoutes } from '../../../testing/renderScreen';
@@ -17,13 +17,18 @@ import {
   LicenseGranted,
   type AuthState,
 } from '../../blocs/auth/AuthState';
-import { providedBlocs } from '../../navigation/providedBlocs';
+import type { ProvidedBloc } from '../../../core/bloc/BlocHost';
 
 const prefs = new SharedPreference();
 // The next screens are not under test here.
 const stub = ['/login' as const, '/licensing' as const];
 // The root's own entry: looking AuthBloc up from the splash starts the start-up decision.
-const authEntry = providedBlocs.find((entry) => entry.type === AuthBloc)!;
+let authEntry: ProvidedBloc;
+
+beforeAll(async () => {
+  await init();
+  authEntry = sl.providedBlocs.find((entry) => entry.type === AuthBloc)!;
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
