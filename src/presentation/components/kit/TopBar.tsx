@@ -14,6 +14,8 @@ export const TOP_BAR_HEIGHT = 56;
 
 export interface TopBarProps {
   title?: string;
+  /** A second, smaller line under the title (what the page is for). */
+  subtitle?: string;
   /** A MaterialIcons name, or an icon element of another set, drawn before the title. */
   icon?: IconName | ReactElement;
   /** The arrow's, the icon's and the title's colour. */
@@ -33,6 +35,7 @@ export interface TopBarProps {
  */
 export function TopBar({
   title,
+  subtitle,
   icon,
   color = '#000000',
   backgroundColor = 'transparent',
@@ -43,6 +46,7 @@ export function TopBar({
   const { tr, language } = useTr();
   const navigation = useRootNavigation();
   const bold = useFont('bold');
+  const regular = useFont();
   const insetTop = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const back = () => {
     if (onBack) return onBack();
@@ -66,14 +70,35 @@ export function TopBar({
           ) : isValidElement(icon) ? (
             icon
           ) : null}
-          {title !== undefined && (
-            <Text
-              accessibilityRole="header"
-              numberOfLines={1}
-              style={[styles.title, { color, fontFamily: bold }]}
-            >
-              {title}
-            </Text>
+          {subtitle === undefined ? (
+            title !== undefined && (
+              <Text
+                accessibilityRole="header"
+                numberOfLines={1}
+                style={[styles.title, { color, fontFamily: bold }]}
+              >
+                {title}
+              </Text>
+            )
+          ) : (
+            <View style={styles.titles}>
+              {title !== undefined && (
+                <Text
+                  accessibilityRole="header"
+                  numberOfLines={1}
+                  style={[styles.title, { color, fontFamily: bold }]}
+                >
+                  {title}
+                </Text>
+              )}
+              <Text
+                numberOfLines={1}
+                style={[styles.subtitle, { fontFamily: regular }]}
+                testID="top-bar-subtitle"
+              >
+                {subtitle}
+              </Text>
+            </View>
           )}
         </View>
         {actions !== undefined && <View style={styles.actions}>{actions}</View>}
@@ -87,5 +112,7 @@ const styles = StyleSheet.create({
   row: { height: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   heading: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
   title: { flexShrink: 1, fontSize: 18 },
+  titles: { flexShrink: 1 },
+  subtitle: { fontSize: 13, color: '#424242' },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,29 +1,53 @@
-import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useContext, useEffect, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useBloc, useBlocState } from '../../../core/bloc/hooks';
+import { BlocHostContext, useBloc, useBlocState, type StateSource } from '../../../core/bloc/hooks';
 import { stateFor } from '../../../core/loadedFor';
 import { useTr } from '../../../utils/app_locale';
+import { dayLabel, inDateOrder, parseDay } from '../../../utils/dayLabels';
+import { DashboardBloc } from '../../blocs/dashboard/DashboardBloc';
+import type { DashboardState } from '../../blocs/dashboard/DashboardState';
 import { ExamensBloc } from '../../blocs/examens/ExamensBloc';
 import { LoadExamens, LoadExamensDay } from '../../blocs/examens/ExamensEvent';
 import { ExamensLoading, type ExamensLoaded } from '../../blocs/examens/ExamensState';
+import type { CurrentClass } from '../../blocs/emploiDuTemps/currentClass';
 import { timetableBackground, timetableGreen } from '../../components/emploiDuTemps/colors';
-import { DayStrip } from '../../components/emploiDuTemps/DayStrip';
-import { PlanningRow } from '../../components/emploiDuTemps/PlanningRow';
+import { ALL_DAYS, ExamDayStrip, type ExamChip } from '../../components/emploiDuTemps/ExamDayStrip';
+import { examsByDay } from '../../components/emploiDuTemps/examDays';
+import { ExamRow } from '../../components/emploiDuTemps/ExamRow';
 import { PlanningError } from '../../components/emploiDuTemps/PlanningError';
 import { PlanningMessage } from '../../components/emploiDuTemps/PlanningMessage';
-import { hoursOf, oneLine } from '../../components/emploiDuTemps/shownText';
+import { oneLine } from '../../components/emploiDuTemps/shownText';
 import { useCurrentClass } from '../../components/emploiDuTemps/useCurrentClass';
 import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { LinearProgress } from '../../components/kit/Progress';
+import { useFont } from '../../theme/fonts';
 
 const LOADING = new ExamensLoading();
 /** Matches no load: until the screen knows its class, only states that belong to no class are drawn. */
 const NO_CLASS = Symbol('no class yet');
+const NO_DASHBOARD: StateSource<DashboardState | undefined> = { state: undefined, subscribe: () => () => {} };
 
-/** The term's exam planning of the current class, one day at a time. */
+/** "Benali Yassine · CM2 A": the child and the class the planning is for, as far as they are known. */
+function useSubtitle(shows: CurrentClass | undefined, loaded: ExamensLoaded | undefined): string | undefined {
+  // The dashboard's pupils, when the dashboard is there: looking it up must not start its load.
+  const dashboard = useBlocState(useContext(BlocHostContext)?.peek(DashboardBloc) ?? NO_DASHBOARD);
+  if (shows === undefined) return undefined;
+  const pupil =
+    dashboard?.kind === 'DashboardReady' && shows.eleveId !== undefined
+      ? dashboard.eleves.find((eleve) => eleve.eleveId === shows.eleveId)
+      : undefined;
+  const name = pupil && [pupil.nom, pupil.prenom].filter((part) => part !== undefined).join(' ');
+  // The planning names its class; before it is loaded, the pupil's own class stands for it.
+  const planned = loaded?.examens.find((exam) => exam.classeDesignation !== undefined)?.classeDesignation;
+  const classe = oneLine(planned ?? pupil?.classeDesignation).trim();
+  const parts = [name?.trim(), classe].filter((part): part is string => part !== undefined && part !== '');
+  return parts.length === 0 ? undefined : parts.join(' · ');
+}
+
+/** The term's exam planning of the current class: one day at a time, or every day at once. */
 export function ExamensScreen() {
   const { tr } = useTr();
   const bloc = useBloc(ExamensBloc);
@@ -32,6 +56,10 @@ export function ExamensScreen() {
   // Another pupil's (or class's) exams are never drawn here: it looks like a load until ours arrives.
   const state = stateFor(held, shows ?? NO_CLASS, LOADING);
   const { height } = useWindowDimensions();
+  const bold = useFont('bold');
+  // The screen's own choice: the holder knows only single days.
+  const [showsAll, setShowsAll] = useState(false);
+  const subtitle = useSubtitle(shows, state.kind === 'ExamensLoaded' ? state : undefined);
 
   useEffect(() => {
     bloc.add(new LoadExamens());
@@ -40,35 +68,75 @@ export function ExamensScreen() {
   const emptyArea = <View style={{ height: Math.max(height - 100, 0) }} testID="exams-empty" />;
   const nothingPlanned = <PlanningMessage text={tr('noExamsPlanned')} testID="exams-nothing-planned" lower />;
 
+  const shortLabel = (day: string) => {
+    const date = parseDay(day);
+    return date ? dayLabel(date, tr, 'short') : day;
+  };
+  const heading = (day: string | undefined) => {
+    if (day === undefined) return tr('dateToCome');
+    const date = parseDay(day);
+    return date ? capitalised(dayLabel(date, tr, 'long')) : day;
+  };
+
   const loaded = (shown: ExamensLoaded) => {
     // An empty planning says so, as the server's nothing-planned answer does.
     if (shown.examens.length === 0) return nothingPlanned;
-    const highlighted = shown.selected[0]?.dateDay ?? shown.days[0];
+    // With no exam dated yet, there is no day to choose: every exam shows.
+    const chosen: ExamChip =
+      showsAll || shown.days.length === 0
+        ? ALL_DAYS
+        : (shown.selected[0]?.dateDay ?? shown.days[0] ?? ALL_DAYS);
     return (
       <View>
-        <DayStrip
-          days={shown.days}
-          labelOf={(day) => day}
-          highlighted={highlighted}
-          onPick={(day) => bloc.add(new LoadExamensDay(shown.examens, day))}
-          testIDPrefix="exams"
+        <ExamDayStrip
+          days={inDateOrder(shown.days, (day) => day)}
+          labelOf={shortLabel}
+          chosen={chosen}
+          onPick={(chip) => {
+            if (chip === ALL_DAYS) return setShowsAll(true);
+            setShowsAll(false);
+            bloc.add(new LoadExamensDay(shown.examens, chip));
+          }}
         />
-        {shown.selected.map((exam, index) => (
-          <PlanningRow
-            key={`${exam.emploiDuTempsId ?? 'exam'}-${index}`}
-            testID={`exams-exam-${index}`}
-            hours={hoursOf(exam.heureDebut, exam.heureFin)}
-            title={oneLine(exam.matiereDesignation)}
-            lines={[exam.salleDesignation ?? '', exam.examenTypeDesignation]}
-          />
-        ))}
+        {chosen === ALL_DAYS
+          ? examsByDay(shown.examens).map(({ day, exams }, group) => (
+              <View key={day ?? ' to come'} testID={`exams-group-${group}`}>
+                <Text
+                  accessibilityRole="header"
+                  style={[styles.heading, { fontFamily: bold }]}
+                  testID={`exams-group-${group}-day`}
+                >
+                  {heading(day)}
+                </Text>
+                {exams.map((exam, index) => (
+                  <ExamRow
+                    key={`${exam.emploiDuTempsId ?? 'exam'}-${index}`}
+                    exam={exam}
+                    testID={`exams-group-${group}-exam-${index}`}
+                  />
+                ))}
+              </View>
+            ))
+          : shown.selected.map((exam, index) => (
+              <ExamRow
+                key={`${exam.emploiDuTempsId ?? 'exam'}-${index}`}
+                exam={exam}
+                testID={`exams-exam-${index}`}
+              />
+            ))}
       </View>
     );
   };
 
   return (
     <View style={styles.screen} testID="exams-screen">
-      <TopBar title={tr('examsPlanning')} icon="event-note" color={timetableGreen} backTestID="exams-back" />
+      <TopBar
+        title={tr('examsPlanning')}
+        subtitle={subtitle}
+        icon="event-note"
+        color={timetableGreen}
+        backTestID="exams-back"
+      />
       <RefreshablePage
         testID="exams-page"
         color={timetableGreen}
@@ -95,7 +163,11 @@ export function ExamensScreen() {
   );
 }
 
+/** A day's name opens its heading: "Lundi 4 janvier". */
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: timetableBackground },
   gap: { height: 10 },
+  heading: { fontSize: 16, color: timetableGreen, marginHorizontal: 14, marginTop: 6, marginBottom: 8 },
 });
