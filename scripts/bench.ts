@@ -20,6 +20,7 @@ const FLOOR_DIR = join(ROOT, 'bench', 'floor');
 const ANDROID_DIR = join(ROOT, 'bench', 'android');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SPLASH_TEXT = 'Application des Parents';
+const SETUP_TEXT = "Code de l'école";
 const LIST_SIZE = 2000;
 const OPENS = 7;
 const FEW_CYCLES = 5;
@@ -84,11 +85,11 @@ async function mobileProfile(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
-/** The page's clock when a text first shows. */
-async function textShown(page: Page, text: string, timeout = 120_000): Promise<number> {
+/** The page's clock when one of the texts first shows (the first screen's: the splash, or what follows it). */
+async function textShown(page: Page, texts: readonly string[], timeout = 120_000): Promise<number> {
   const shown = await page.waitForFunction(
-    (wanted) => (document.body?.innerText.includes(wanted) ? performance.now() : false),
-    text,
+    (wanted) => (wanted.some((text) => document.body?.innerText.includes(text)) ? performance.now() : false),
+    texts,
     { polling: 'raf', timeout },
   );
   return (await shown.jsonValue()) as number;
@@ -115,7 +116,10 @@ async function loadSplash(browser: Browser, base: string, dir: string, mobile = 
   const page = await context.newPage();
   if (mobile) await mobileProfile(page);
   await page.goto(`${base}/`);
-  const time = await textShown(page, SPLASH_TEXT);
+  // A build whose splash is never seen on a slow phone shows the server setup's text first.
+  const time = await textShown(page, [SPLASH_TEXT, SETUP_TEXT]);
+  const splashSeen = await page.evaluate((text) => document.body.innerText.includes(text), SPLASH_TEXT);
+  if (!splashSeen) console.log(`(${base}: the splash text was not seen, the server setup came first)`);
   const { bytes, scripts } = await loadedBy(page, time);
   await context.close();
   return { time, bytes, scripts: scripts.map((path) => join(dir, path)) };
