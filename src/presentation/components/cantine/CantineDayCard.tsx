@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { CantineRepas } from '../../../domain/models/CantineRepas';
 import { useTr, type TranslationKey } from '../../../utils/app_locale';
+import { dayLabel, parseDay } from '../../../utils/dayLabels';
 import { useFont } from '../../theme/fonts';
 import type { CantineDay } from './cantineDays';
 
@@ -26,21 +27,59 @@ interface Props {
   color: string;
   /** With several canteens in the programme each menu says whose it is. */
   showCanteen: boolean;
+  /** Today's menu is marked. */
+  isToday?: boolean;
+  /** The card's own element, for a screen that scrolls to it. */
+  cardRef?: (element: unknown) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+/** "Lundi 21 décembre" in the current language; a date the app cannot read as sent, after the server's name. */
+function headingOf(day: CantineDay, tr: (key: TranslationKey) => string): string {
+  const date = parseDay(day.date);
+  if (date) {
+    const label = dayLabel(date, tr, 'long');
+    return label.charAt(0).toUpperCase() + label.slice(1);
+  }
+  return [day.name, day.date].filter((part) => part !== undefined && part.trim() !== '').join(' ');
 }
 
 /** One day: its name and date, then each menu's courses; a course without a dish is left out. */
-export function CantineDayCard({ day, color, showCanteen }: Props) {
+export function CantineDayCard({ day, color, showCanteen, isToday = false, cardRef, onLayout }: Props) {
   const { tr } = useTr();
   const bold = useFont('bold');
   const semibold = useFont('semibold');
   const normal = useFont('normal');
+  const heading = headingOf(day, tr);
   return (
-    <View style={styles.card} testID={`cantine-day-${day.date ?? day.key}`}>
-      <View style={styles.heading}>
-        <Text style={[styles.dayName, { color, fontFamily: bold }]}>{day.name ?? ''}</Text>
-        <Text style={[styles.date, { fontFamily: normal }]}>{day.date ?? ''}</Text>
-      </View>
-      <Divider style={styles.divider} />
+    <View
+      ref={cardRef}
+      onLayout={onLayout}
+      style={[styles.card, isToday && { borderColor: color }]}
+      testID={`cantine-day-${day.date ?? day.key}`}
+    >
+      {(heading !== '' || isToday) && (
+        <>
+          <View style={styles.heading}>
+            <Text
+              accessibilityRole="header"
+              style={[styles.dayName, { color, fontFamily: bold }]}
+              testID={`cantine-heading-${day.date ?? day.key}`}
+            >
+              {heading}
+            </Text>
+            {isToday && (
+              <Text
+                style={[styles.today, { backgroundColor: color, fontFamily: bold }]}
+                testID="cantine-today"
+              >
+                {tr('today')}
+              </Text>
+            )}
+          </View>
+          <Divider style={styles.divider} />
+        </>
+      )}
       {day.menus.map((menu, index) => (
         <View key={index} style={styles.menu}>
           {showCanteen && menu.cantineDesignation !== undefined && (
@@ -48,7 +87,7 @@ export function CantineDayCard({ day, color, showCanteen }: Props) {
           )}
           {COURSES.map(({ label, icon, dish }) => {
             const name = dish(menu);
-            if (name === undefined) return null;
+            if (name === undefined || name.trim() === '') return null;
             return (
               <View key={label} style={styles.course}>
                 <MaterialIcons name={icon} size={18} color={color} />
@@ -70,10 +109,19 @@ const styles = StyleSheet.create({
     padding: 16,
     marginHorizontal: 10,
     marginVertical: 5,
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  dayName: { fontSize: 17 },
-  date: { fontSize: 13, color: '#616161' },
+  dayName: { fontSize: 17, flexShrink: 1 },
+  today: {
+    color: '#FFFFFF',
+    fontSize: 13,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   divider: { marginVertical: 8 },
   menu: { gap: 6 },
   canteen: { alignSelf: 'flex-start', fontSize: 14, color: '#424242', marginTop: 4 },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentRef, ReactNode, RefObject } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface RefreshablePageProps {
@@ -9,6 +9,8 @@ export interface RefreshablePageProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The indicator's colour. */
   color?: string;
+  /** The page's scroller, for a screen that scrolls it itself. */
+  scrollRef?: RefObject<ComponentRef<typeof ScrollView> | null>;
 }
 
 /** A page that scrolls as a whole, with pull-to-refresh. */
@@ -18,9 +20,11 @@ export function RefreshablePage({
   testID,
   contentContainerStyle,
   color,
+  scrollRef,
 }: RefreshablePageProps) {
   return (
     <ScrollView
+      ref={scrollRef}
       testID={testID}
       style={styles.page}
       contentContainerStyle={contentContainerStyle}

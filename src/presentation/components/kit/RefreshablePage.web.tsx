@@ -11,8 +11,16 @@ export function RefreshablePage({
   testID,
   contentContainerStyle,
   color,
+  scrollRef,
 }: RefreshablePageProps) {
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  const refs = useCallback(
+    (node: ComponentRef<typeof ScrollView> | null) => {
+      scroll.current = node;
+      if (scrollRef) scrollRef.current = node;
+    },
+    [scrollRef],
+  );
   // On the web the scroller's scrollable node is its element.
   const scroller = useCallback(
     () => (scroll.current?.getScrollableNode() as unknown as HTMLElement | null) ?? null,
@@ -22,7 +30,7 @@ export function RefreshablePage({
   return (
     <View ref={container} style={styles.page}>
       <ScrollView
-        ref={scroll}
+        ref={refs}
         testID={testID}
         style={styles.page}
         contentContainerStyle={contentContainerStyle}

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { stateFor } from '../../../core/loadedFor';
 import { useTr } from '../../../utils/app_locale';
+import { localDateText } from '../../../utils/localDate';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { cblueGreen } from '../../../utils/palette';
 import { CantineBloc } from '../../blocs/cantine/CantineBloc';
@@ -15,7 +16,8 @@ import {
   type ProgrammeOf,
 } from '../../blocs/cantine/CantineState';
 import { CantineDayCard } from '../../components/cantine/CantineDayCard';
-import { canteensOf, groupByDay } from '../../components/cantine/cantineDays';
+import { canteensOf, groupByDay, hasDish } from '../../components/cantine/cantineDays';
+import { keepInView } from '../../components/keepInView';
 import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
@@ -40,6 +42,28 @@ export function CantineScreen() {
   const bold = useFont('bold');
   const normal = useFont('normal');
   const sent = useRef(false);
+  const page = useRef<ComponentRef<typeof ScrollView>>(null);
+  const pageHeight = useRef(0);
+  const todayCard = useRef<unknown>(null);
+  // Today's menu is brought into view once per programme shown, not again at each layout.
+  const scrolledFor = useRef<unknown>(undefined);
+  const today = localDateText(new Date());
+  const todayLayout = useRef<{ shown: unknown; y: number; height: number } | undefined>(undefined);
+
+  // The card and the page may be laid out in either order; it scrolls once both are.
+  const bringTodayIntoView = () => {
+    const card = todayLayout.current;
+    if (!card || pageHeight.current === 0 || scrolledFor.current === card.shown) return;
+    scrolledFor.current = card.shown;
+    keepInView({
+      scroller: page.current,
+      element: todayCard.current,
+      axis: 'y',
+      offset: card.y,
+      size: card.height,
+      viewport: pageHeight.current,
+    });
+  };
 
   useEffect(() => {
     if (sent.current) return;
@@ -73,39 +97,70 @@ export function CantineScreen() {
           <LinearProgress color={cantineColor} testID="cantine-progress" />
         )}
       </View>
-      <RefreshablePage
-        testID="cantine-page"
-        contentContainerStyle={styles.content}
-        color={cantineColor}
-        onRefresh={() => bloc.add(new LoadCantineRepas())}
+      <View
+        style={styles.pageRoom}
+        testID="cantine-page-room"
+        onLayout={(event) => {
+          pageHeight.current = event.nativeEvent.layout.height;
+          bringTodayIntoView();
+        }}
       >
-        {switchState<CantineState, ReactNode>(state, {
-          CantineInitial: () => null,
-          CantineProgrammeLoading: () => null,
-          CantineProgrammeError: () => notice('error-outline', tr('cantineError'), 'cantine-error'),
-          CantineProgrammeLoaded: ({ repas }) => {
-            if (repas.length === 0) return notice('no-meals', tr('cantineEmpty'), 'cantine-empty');
-            const canteens = canteensOf(repas);
-            return (
-              <>
-                {canteens.length === 1 && (
-                  <Text style={[styles.canteen, { fontFamily: bold }]} testID="cantine-name">
-                    {canteens[0]}
-                  </Text>
-                )}
-                {groupByDay(repas).map((day) => (
-                  <CantineDayCard
-                    key={day.key}
-                    day={day}
-                    color={cantineColor}
-                    showCanteen={canteens.length > 1}
-                  />
-                ))}
-              </>
-            );
-          },
-        })}
-      </RefreshablePage>
+        <RefreshablePage
+          scrollRef={page}
+          testID="cantine-page"
+          contentContainerStyle={styles.content}
+          color={cantineColor}
+          onRefresh={() => bloc.add(new LoadCantineRepas())}
+        >
+          {switchState<CantineState, ReactNode>(state, {
+            CantineInitial: () => null,
+            CantineProgrammeLoading: () => null,
+            CantineProgrammeError: () => notice('error-outline', tr('cantineError'), 'cantine-error'),
+            CantineProgrammeLoaded: (loaded) => {
+              // Days without a dish are not drawn: a programme of such days is an empty one.
+              const days = groupByDay(loaded.repas);
+              if (days.length === 0) return notice('no-meals', tr('cantineEmpty'), 'cantine-empty');
+              const canteens = canteensOf(loaded.repas.filter(hasDish));
+              return (
+                <>
+                  {canteens.length === 1 && (
+                    <Text style={[styles.canteen, { fontFamily: bold }]} testID="cantine-name">
+                      {canteens[0]}
+                    </Text>
+                  )}
+                  {days.map((day) => {
+                    const isToday = day.date !== undefined && day.date.slice(0, 10) === today;
+                    return (
+                      <CantineDayCard
+                        key={day.key}
+                        day={day}
+                        color={cantineColor}
+                        showCanteen={canteens.length > 1}
+                        isToday={isToday}
+                        cardRef={
+                          isToday
+                            ? (element) => {
+                                todayCard.current = element;
+                              }
+                            : undefined
+                        }
+                        onLayout={
+                          isToday
+                            ? (event) => {
+                                todayLayout.current = { shown: loaded, ...event.nativeEvent.layout };
+                                bringTodayIntoView();
+                              }
+                            : undefined
+                        }
+                      />
+                    );
+                  })}
+                </>
+              );
+            },
+          })}
+        </RefreshablePage>
+      </View>
     </View>
   );
 }
@@ -113,6 +168,7 @@ export function CantineScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
   progressRoom: { height: 4 },
+  pageRoom: { flex: 1 },
   content: { paddingVertical: 10 },
   canteen: { alignSelf: 'flex-start', fontSize: 16, color: '#000000', marginHorizontal: 14, marginBottom: 4 },
   notice: { alignItems: 'center', gap: 12, paddingHorizontal: 32, paddingVertical: 48 },

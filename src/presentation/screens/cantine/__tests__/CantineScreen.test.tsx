@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { ServerFailure } from '../../../../core/failures';
 import type { JsonObject } from '../../../../core/json';
@@ -56,6 +57,8 @@ const TUESDAY = {
   plat_dessert_designation: 'Yaourt',
 };
 
+const MONDAY_WITH_DISHES = { ...TUESDAY, ...MONDAY };
+
 /** The texts of one day's card, in order (icons left out). */
 function textsOf(testID: string): string[] {
   return within(screen.getByTestId(testID))
@@ -81,14 +84,13 @@ test('a progress bar shows while loading, and only then', async () => {
   expect(screen.queryByTestId('cantine-progress')).toBeNull();
 });
 
-test('days in the server order, each with its name and date and its four courses', async () => {
+test('days in date order, each named with its date, and its four courses', async () => {
   await open(programme(TUESDAY, MONDAY));
 
   const days = screen.getAllByTestId(/^cantine-day-/).map((day) => day.props.testID);
-  expect(days).toEqual(['cantine-day-2026-12-15', 'cantine-day-2026-12-14']);
+  expect(days).toEqual(['cantine-day-2026-12-14', 'cantine-day-2026-12-15']);
   expect(textsOf('cantine-day-2026-12-15')).toEqual([
-    'Mardi',
-    '2026-12-15',
+    'Mardi 15 décembre',
     'Entrée',
     'Soupe de lentilles',
     'Plat principal',
@@ -112,8 +114,7 @@ test('a course without a dish is left out, a side dish without its id is kept', 
   );
 
   expect(textsOf('cantine-day-2026-12-14')).toEqual([
-    'Lundi',
-    '2026-12-14',
+    'Lundi 14 décembre',
     'Plat principal',
     'Tajine de poulet aux olives',
     'Accompagnement',
@@ -189,7 +190,7 @@ describe("another school's programme", () => {
     [
       'loaded for this school',
       () => new CantineProgrammeLoaded([repas(MONDAY)], 'oliviers.example'),
-      'Lundi',
+      'Lundi 14 décembre',
     ],
   ])('%s', async (_case, given, day) => {
     await new SharedPreference().saveHost('oliviers.example');
@@ -200,10 +201,116 @@ describe("another school's programme", () => {
     if (day === null) {
       // Drawn as a load under way: neither the other school's days nor its error.
       expect(screen.getByTestId('cantine-progress')).toBeTruthy();
-      expect(screen.queryByText('Lundi')).toBeNull();
+      expect(screen.queryByText(/Lundi/)).toBeNull();
       expect(screen.queryByTestId('cantine-error')).toBeNull();
     } else {
       expect(screen.getByText(day)).toBeTruthy();
     }
+  });
+});
+
+describe('today', () => {
+  // Tuesday 15 December 2026, in the morning.
+  beforeEach(() => jest.setSystemTime(new Date(2026, 11, 15, 9, 30)));
+
+  test.each<[LanguageCode, string, string]>([
+    ['fr', "Aujourd'hui", 'Mardi 15 décembre'],
+    ['ar', 'اليوم', 'الثلاثاء 15 ديسمبر'],
+    ['en', 'Today', 'Tuesday 15 December'],
+  ])("in %s, today's menu is marked", async (language, mark, heading) => {
+    await open(programme(MONDAY_WITH_DISHES, TUESDAY), language);
+
+    expect(screen.getAllByTestId('cantine-today')).toHaveLength(1);
+    const tuesday = within(screen.getByTestId('cantine-day-2026-12-15'));
+    expect(tuesday.getByTestId('cantine-today')).toHaveTextContent(mark, { exact: true });
+    expect(tuesday.getByTestId('cantine-heading-2026-12-15')).toHaveTextContent(heading, { exact: true });
+  });
+
+  test('a date sent with its time is today too', async () => {
+    await open(programme({ ...TUESDAY, date: '2026-12-15 00:00:00' }));
+
+    expect(screen.getByTestId('cantine-today')).toBeTruthy();
+  });
+
+  test('a week without today marks no day', async () => {
+    await open(programme(MONDAY_WITH_DISHES, { ...TUESDAY, date: '2026-12-22' }));
+
+    expect(screen.queryByTestId('cantine-today')).toBeNull();
+  });
+
+  test("today's card is scrolled to the middle of the page, once", async () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    await open(programme(MONDAY_WITH_DISHES, TUESDAY));
+    const layout = (testID: string, y: number, height: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 390, height } },
+      });
+
+    await layout('cantine-day-2026-12-15', 500, 200);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await layout('cantine-page-room', 0, 400);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 500 + 100 - 200, animated: true });
+
+    // Laid out again (a rotation, a font), it leaves the page where the parent took it.
+    await layout('cantine-day-2026-12-15', 520, 200);
+    await layout('cantine-page-room', 0, 700);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what is not drawn as an empty card', () => {
+  const NO_DISH = {
+    plat_entree_designation: null,
+    plat_principal_designation: null,
+    plat_accompagnement_designation: null,
+    plat_dessert_designation: '  ',
+  };
+
+  test('a day without a dish is left out, and so is a menu without one', async () => {
+    await open(
+      programme({ ...MONDAY, ...NO_DISH }, TUESDAY, {
+        ...TUESDAY,
+        programme_id: 9,
+        cantine_designation: 'Annexe',
+        ...NO_DISH,
+      }),
+    );
+
+    expect(screen.getAllByTestId(/^cantine-day-/).map((day) => day.props.testID)).toEqual([
+      'cantine-day-2026-12-15',
+    ]);
+    expect(screen.queryByText('Annexe')).toBeNull();
+    // One canteen with dishes: it is named once, above the days.
+    expect(screen.getByTestId('cantine-name')).toHaveTextContent('Cantine centrale');
+  });
+
+  test('a programme whose days have no dish says that no menu is planned', async () => {
+    await open(programme({ ...MONDAY, ...NO_DISH }, { ...TUESDAY, ...NO_DISH }));
+
+    expect(screen.getByTestId('cantine-empty')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^cantine-day-/)).toEqual([]);
+  });
+
+  test('a day without a date comes after the dated ones, under the name the school gives it', async () => {
+    await open(
+      programme(
+        { ...TUESDAY, programme_id: 5, date: null, day_of_week: 6, day_of_week_designation: 'Samedi' },
+        { ...TUESDAY, programme_id: 6, date: null, day_of_week: null, day_of_week_designation: null },
+        MONDAY_WITH_DISHES,
+      ),
+    );
+
+    const days = screen.getAllByTestId(/^cantine-day-/);
+    expect(days.map((day) => day.props.testID)).toEqual([
+      'cantine-day-2026-12-14',
+      'cantine-day-|6',
+      'cantine-day-menu 1',
+    ]);
+    expect(textsOf('cantine-day-|6')[0]).toBe('Samedi');
+    // Neither a date nor a name: the dishes alone, no empty heading.
+    expect(within(days[2]).queryAllByRole('header')).toEqual([]);
+    expect(textsOf('cantine-day-menu 1')[0]).toBe('Entrée');
   });
 });
