@@ -332,6 +332,8 @@ export async function walkEveryScreen(page: Page, visit: Visit): Promise<void> {
 /** Closes the drawer by a tap on the scrim, on the side away from the panel. */
 export async function closeDrawer(page: Page): Promise<void> {
   const rtl = (await page.locator('html').getAttribute('dir')) === 'rtl';
-  await page.getByTestId('drawer-scrim').click({ position: { x: rtl ? 30 : 380, y: 400 } });
+  const scrim = await page.getByTestId('drawer-scrim').boundingBox();
+  const width = scrim?.width ?? 412;
+  await page.getByTestId('drawer-scrim').click({ position: { x: rtl ? 30 : width - 32, y: 400 } });
   await expect(page.getByTestId('drawer')).toHaveCount(0);
 }
