@@ -1,7 +1,16 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { resetServer, shot, storeLanguage, walkEveryScreen, type Language } from './support';
+import {
+  injectFault,
+  logIn,
+  resetServer,
+  setUpSchool,
+  shot,
+  storeLanguage,
+  walkEveryScreen,
+  type Language,
+} from './support';
 
 // The smallest phone in use.
 test.use({ viewport: { width: 320, height: 568 } });
@@ -312,6 +321,45 @@ test.describe('every screen fits a 320 × 568 phone', () => {
         await scrollEveryList(page, 'start');
       });
       expect(found).toEqual([]);
+    });
+  }
+});
+
+test.describe('long texts from the school fit a 320 px wide screen', () => {
+  for (const language of ['fr', 'ar'] as Language[]) {
+    test(`tickets, in ${language}`, async ({ page, request }) => {
+      await storeLanguage(page, language);
+      await setUpSchool(page);
+      await logIn(page);
+      await injectFault(request, {
+        path: '/ws/public/ticket/getListTicket',
+        status: 200,
+        body: {
+          success: true,
+          message: 'Liste des tickets',
+          data: [
+            {
+              ticket_id: 6040,
+              ticket_type_id: 1,
+              ticket_type_designation: 'Demande de rendez-vous avec la direction',
+              ticket_created_by_id: 7,
+              ticket_created_by_nom: 'Benali-Haddad',
+              ticket_created_by_prenom: 'Karim',
+              eleve_id: 101,
+              eleve: 'Yassine Mohamed-Amine Benali',
+              ticket_status: 2,
+              ticket_created_date: '2026-12-16 08:10',
+              ticket_objet: 'Rendez-vous',
+              nbr_unread_messages_by_parent: 12,
+            },
+          ],
+        },
+        count: 1,
+      });
+      await page.getByTestId('card-communication').click();
+      await expect(page.getByTestId('ticket-card-6040')).toBeVisible();
+      await shot(page, `small-${language}-long-ticket`);
+      expect(await layoutProblems(page)).toEqual([]);
     });
   }
 });

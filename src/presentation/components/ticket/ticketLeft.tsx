@@ -38,7 +38,8 @@ function TicketLeft({ ticketId, typeName, author, pupil, creationDate }: Props) 
   const bold = useFont('bold');
   return (
     <View style={styles.column}>
-      <Text style={[styles.type, { fontFamily: bold }]} numberOfLines={1} testID="ticket-type">
+      {/* Long names wrap rather than lose their end: the card's height leaves room for a second line. */}
+      <Text style={[styles.type, { fontFamily: bold }]} testID="ticket-type">
         {typeName}
       </Text>
       <Divider style={styles.divider} />
@@ -55,7 +56,7 @@ function Line({ icon, value, name }: { icon: Icon; value: string; name: string }
   return (
     <View style={styles.line}>
       <MaterialIcons name={icon} size={14} color="#37474F" />
-      <Text style={[styles.value, { fontFamily: regular }]} numberOfLines={1} testID={`ticket-${name}`}>
+      <Text style={[styles.value, { fontFamily: regular }]} testID={`ticket-${name}`}>
         {` : ${value}`}
       </Text>
     </View>
