@@ -36,6 +36,25 @@ async function listening(request: APIRequestContext): Promise<void> {
     .toBeGreaterThan(0);
 }
 
+/**
+ * The end-to-end build listens to the test stream; this page listens as `npm start`'s build does, to the
+ * parent's own stream, opened with his login token.
+ */
+async function listenAsParent(page: Page): Promise<void> {
+  await page.route('**/__test/push/stream', (route) =>
+    route.continue({ url: new URL(PUSH_STREAM, route.request().url()).href }),
+  );
+}
+
+async function listeningAsParent(request: APIRequestContext): Promise<void> {
+  await expect.poll(async () => (await requestsTo(request, PUSH_STREAM)).length).toBeGreaterThan(0);
+  // The token goes as a header, never in the address, which servers and proxies log.
+  for (const opened of await requestsTo(request, PUSH_STREAM)) {
+    expect(opened.query).toEqual({});
+    expect(opened.headers.authorization).toMatch(/^Bearer \S+$/);
+  }
+}
+
 async function openTickets(page: Page): Promise<void> {
   // The server setup's message would cover the bottom of the screenshots.
   await expect(page.getByTestId('root-message')).toHaveCount(0, { timeout: 8000 });
@@ -51,9 +70,10 @@ for (const language of ['fr', 'ar'] as Language[]) {
     request,
   }) => {
     await storeLanguage(page, language);
+    await listenAsParent(page);
     await setUpSchool(page);
     await logIn(page);
-    await listening(request);
+    await listeningAsParent(request);
     await openTickets(page);
     await page.getByTestId('ticket-card-603').click();
     await expect(page.getByTestId('in-bubble').first()).toBeVisible();
@@ -99,9 +119,10 @@ for (const language of ['fr', 'ar'] as Language[]) {
     request,
   }) => {
     await storeLanguage(page, language);
+    await listenAsParent(page);
     await setUpSchool(page);
     await logIn(page);
-    await listening(request);
+    await listeningAsParent(request);
     await openTickets(page);
     await page.getByTestId('add-ticket').click();
     await expect(page.getByTestId('add-ticket-form')).toBeVisible();
@@ -217,40 +238,38 @@ for (const [name, headers] of [
   });
 }
 
-for (const path of [PUSH_STREAM, '/__test/push/stream']) {
-  test(`${path}: a second parent's stream receives nothing of the first's`, async ({ request, baseURL }) => {
-    const demo = await logInAs(request, PARENT);
-    const empty = await logInAs(request, EMPTY_PARENT);
-    const mine = await openStream(baseURL!, path, demo);
-    const theirs = await openStream(baseURL!, path, empty);
-    try {
-      const sent = await request.post(`${API}/ticket/addTicketMessage`, {
-        headers: { authorization: `Bearer ${demo}` },
-        data: { parent_id: 7, ticket_id: 603, ticket_message: 'Bonjour', is_mobile: 1 },
-      });
-      expect(await sent.json()).toMatchObject({ success: true });
-      expect(await mine.next()).toMatchObject({ data: { ticket_id: '603' } });
+test("a second parent's stream receives nothing of the first's", async ({ request, baseURL }) => {
+  const demo = await logInAs(request, PARENT);
+  const empty = await logInAs(request, EMPTY_PARENT);
+  const mine = await openStream(baseURL!, PUSH_STREAM, demo);
+  const theirs = await openStream(baseURL!, PUSH_STREAM, empty);
+  try {
+    const sent = await request.post(`${API}/ticket/addTicketMessage`, {
+      headers: { authorization: `Bearer ${demo}` },
+      data: { parent_id: 7, ticket_id: 603, ticket_message: 'Bonjour', is_mobile: 1 },
+    });
+    expect(await sent.json()).toMatchObject({ success: true });
+    expect(await mine.next()).toMatchObject({ data: { ticket_id: '603' } });
 
-      // The other parent's first message is his own: had 603's answer reached him, it would come first.
-      const filed = await request.post(`${API}/ticket/addTicket`, {
-        headers: { authorization: `Bearer ${empty}` },
-        data: {
-          parent_id: 8,
-          eleve_id: -1,
-          ticket_type_id: 2,
-          ticket_objet: 'Question',
-          ticket_sujet: 'Question',
-          is_mobile: 1,
-        },
-      });
-      const ticketId = ((await filed.json()) as { data: { ticket_id: number } }).data.ticket_id;
-      expect(await theirs.next()).toMatchObject({
-        data: { ticket_id: String(ticketId) },
-        notification: { title: 'Réclamation' },
-      });
-    } finally {
-      mine.close();
-      theirs.close();
-    }
-  });
-}
+    // The other parent's first message is his own: had 603's answer reached him, it would come first.
+    const filed = await request.post(`${API}/ticket/addTicket`, {
+      headers: { authorization: `Bearer ${empty}` },
+      data: {
+        parent_id: 8,
+        eleve_id: -1,
+        ticket_type_id: 2,
+        ticket_objet: 'Question',
+        ticket_sujet: 'Question',
+        is_mobile: 1,
+      },
+    });
+    const ticketId = ((await filed.json()) as { data: { ticket_id: number } }).data.ticket_id;
+    expect(await theirs.next()).toMatchObject({
+      data: { ticket_id: String(ticketId) },
+      notification: { title: 'Réclamation' },
+    });
+  } finally {
+    mine.close();
+    theirs.close();
+  }
+});

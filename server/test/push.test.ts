@@ -211,14 +211,14 @@ describe('with the test routes', () => {
   afterAll(() => server.close());
   const testPush = (body: unknown) => server.call('POST', '/__test/push', body);
 
-  it("the test stream takes the parent's own pushes with his token, and only the test pushes without", async () => {
-    const withToken = await openStream(server.base, '/__test/push/stream', token);
-    const anonymous = await openStream(server.base, '/__test/push/stream');
+  it("the test stream takes the test pushes only, not a parent's, even opened with his token", async () => {
+    const own = await openStream(server.base, PUSH_STREAM_PATH, token);
+    const test = await openStream(server.base, '/__test/push/stream', token);
     await sendMessage(server, token, 7, 603);
-    expect((await withToken.next()).data).toEqual({ ticket_id: '603' });
-    expect((await testPush({ messageId: 'test-1' })).body).toEqual({ delivered: 2 });
-    expect((await anonymous.next()).messageId).toBe('test-1');
-    expect((await withToken.next()).messageId).toBe('test-1');
+    expect((await own.next()).data).toEqual({ ticket_id: '603' });
+    // Had the answer reached the test stream, it would come before the test push.
+    expect((await testPush({ messageId: 'test-1' })).body).toEqual({ delivered: 1 });
+    expect((await test.next()).messageId).toBe('test-1');
   });
 
   it("the parent's stream takes none of the test pushes", async () => {

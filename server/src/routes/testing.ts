@@ -1,6 +1,5 @@
 // Routes of the test flag only; without it they do not exist (404).
 import type { FastifyInstance } from 'fastify';
-import { findSession } from '../auth';
 import { BodyError, isRecord } from '../check';
 import type { PushHub } from '../push';
 import type { TestBench } from '../testbench';
@@ -132,10 +131,9 @@ export function testRoutes(app: FastifyInstance, ctx: AppContext, bench: TestBen
     return { delivered: pushes.toTestStreams({ messageId, data, notification }) };
   });
 
-  // Anyone may listen to the test pushes; with a valid login token, the parent's own pushes come too.
-  app.get('/__test/push/stream', (request, reply) => {
-    const session = findSession(request, ctx.tokens);
+  // Anyone may listen to the test pushes, and only to them: a parent's own come on his stream.
+  app.get('/__test/push/stream', (_request, reply) => {
     reply.hijack();
-    pushes.open(reply.raw, session && { parentId: session.parentId, token: session.token }, true);
+    pushes.open(reply.raw, undefined, true);
   });
 }
