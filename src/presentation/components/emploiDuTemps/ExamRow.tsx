@@ -16,7 +16,7 @@ const given = (text: string | undefined): text is string => text !== undefined &
 
 /** One exam: its hours in a green box, then its subject, room and kind; a missing value leaves its line out. */
 export function ExamRow({ exam, testID }: { exam: ExamEmploi; testID: string }) {
-  const { tr } = useTr();
+  const { tr, language } = useTr();
   const bold = useFont('bold');
   const semibold = useFont('semibold');
   const regular = useFont();
@@ -33,7 +33,11 @@ export function ExamRow({ exam, testID }: { exam: ExamEmploi; testID: string }) 
       )}
       <View style={styles.panel}>
         {given(subject) && (
-          <Text style={[styles.title, { fontFamily: bold }]} testID={`${testID}-title`}>
+          <Text
+            // A subject in Latin letters still starts on the reader's side.
+            style={[styles.title, { fontFamily: bold, textAlign: language === 'ar' ? 'right' : 'left' }]}
+            testID={`${testID}-title`}
+          >
             {subject}
           </Text>
         )}
