@@ -7,7 +7,7 @@ import { LicensingUseCase } from '../domain/usecases/LicensingUseCase';
 import { AuthRepository } from '../domain/repositories/AuthRepository';
 import { AuthBloc } from '../presentation/blocs/auth/AuthBloc';
 import type { AuthEvent } from '../presentation/blocs/auth/AuthEvent';
-import { AuthError, AuthLoading, type AuthState } from '../presentation/blocs/auth/AuthState';
+import type { AuthState } from '../presentation/blocs/auth/AuthState';
 import { HttpClient } from '../utils/HttpClient';
 import { SharedPreference } from '../utils/SharedPreference';
 
@@ -99,9 +99,9 @@ export class TestAuthBloc extends AuthBloc {
   }
 }
 
-/** "AuthError(Erreur Service ..)" or the class name: readable sequences in assertions. */
+/** "AuthError(Erreur Service ..)" or the kind: readable sequences in assertions. */
 export function describeState(state: AuthState): string {
-  return state instanceof AuthError ? `AuthError(${state.message})` : state.constructor.name;
+  return state.kind === 'AuthError' ? `AuthError(${state.message})` : state.kind;
 }
 
 /**
@@ -114,7 +114,7 @@ export async function statesOf(bloc: AuthBloc, event: AuthEvent): Promise<string
   const finished = new Promise<void>((resolve) => (done = resolve));
   const unsubscribe = bloc.subscribe((state) => {
     seen.push(describeState(state));
-    if (!(state instanceof AuthLoading)) done();
+    if (state.kind !== 'AuthLoading') done();
   });
   bloc.add(event);
   await finished;

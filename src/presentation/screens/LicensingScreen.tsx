@@ -18,7 +18,6 @@ import { accentGreen } from '../../utils/palette';
 import { settings } from '../../utils/settings';
 import { AuthBloc } from '../blocs/auth/AuthBloc';
 import { RequestLicensingEvent } from '../blocs/auth/AuthEvent';
-import { AuthError, AuthLoading, LicenseGranted } from '../blocs/auth/AuthState';
 import { AppLogo } from '../components/AppLogo';
 import { hideRootMessage, showRootMessage } from '../messages/rootMessages';
 import { useOneRequestAtATime } from '../components/kit/useOneRequestAtATime';
@@ -43,17 +42,17 @@ export function LicensingScreen() {
   const bold = useFont('bold');
 
   useBlocListener(auth, (next) => {
-    if (next instanceof LicenseGranted) {
+    if (next.kind === 'LicenseGranted') {
       hideRootMessage();
       showRootMessage(SETUP_DONE, { durationMs: 4000 });
       setTimeout(() => navigation.replace('/login'), 1000);
-    } else if (next instanceof AuthError) {
+    } else if (next.kind === 'AuthError') {
       hideRootMessage();
       showRootMessage(next.message, { durationMs: 4000 });
     }
   });
 
-  const busy = state instanceof AuthLoading;
+  const busy = state.kind === 'AuthLoading';
   const oneAtATime = useOneRequestAtATime();
   const submit = () => {
     if (busy) return;

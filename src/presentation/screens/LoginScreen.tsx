@@ -8,7 +8,6 @@ import { useTr } from '../../utils/app_locale';
 import { accentGreen, cDarkBlue } from '../../utils/palette';
 import { AuthBloc } from '../blocs/auth/AuthBloc';
 import { LoginEvent } from '../blocs/auth/AuthEvent';
-import { AuthAuthenticated, AuthError, AuthFailure, AuthLoading } from '../blocs/auth/AuthState';
 import { AppLogo } from '../components/AppLogo';
 import { CustomText } from '../components/CustomText';
 import { SimpleRoundButton } from '../components/SimpleRoundButton';
@@ -33,13 +32,13 @@ export function LoginScreen() {
   const semibold = useFont('semibold');
 
   useBlocListener(auth, (next) => {
-    if (next instanceof AuthError) {
+    if (next.kind === 'AuthError') {
       hideRootMessage();
       showRootMessage('Erreur Serveur ..', { durationMs: 4000 });
-    } else if (next instanceof AuthFailure) {
+    } else if (next.kind === 'AuthFailure') {
       hideRootMessage();
       showRootMessage('Données incorrectes', { durationMs: 4000 });
-    } else if (next instanceof AuthAuthenticated) {
+    } else if (next.kind === 'AuthAuthenticated') {
       // The home screen opens whatever the reload gives; a failure goes to the error hook.
       void reloadPupilsAfterLogin(blocs)
         .catch(reportAsyncError)
@@ -48,7 +47,7 @@ export function LoginScreen() {
     }
   });
 
-  const busy = state instanceof AuthLoading;
+  const busy = state.kind === 'AuthLoading';
   const oneAtATime = useOneRequestAtATime();
   const submit = () => {
     if (busy) return;

@@ -5,12 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocListener } from '../../core/bloc/hooks';
 import { accentTeal } from '../../utils/palette';
 import { AuthBloc } from '../blocs/auth/AuthBloc';
-import {
-  AuthAuthenticated,
-  AuthNotAuthenticated,
-  AuthNotConfigured,
-  type AuthState,
-} from '../blocs/auth/AuthState';
+import type { AuthState } from '../blocs/auth/AuthState';
 import type { NamedRoute } from '../navigation/routes';
 import { prefetchStartScreens } from '../navigation/startScreens';
 import { useRootNavigation } from '../navigation/useRootNavigation';
@@ -18,9 +13,9 @@ import { useFont } from '../theme/fonts';
 import { Spinner } from '../components/kit/Progress';
 
 function nextRoute(state: AuthState): NamedRoute | undefined {
-  if (state instanceof AuthNotAuthenticated) return '/login';
-  if (state instanceof AuthAuthenticated) return '/home';
-  if (state instanceof AuthNotConfigured) return '/licensing';
+  if (state.kind === 'AuthNotAuthenticated') return '/login';
+  if (state.kind === 'AuthAuthenticated') return '/home';
+  if (state.kind === 'AuthNotConfigured') return '/licensing';
   return undefined;
 }
 

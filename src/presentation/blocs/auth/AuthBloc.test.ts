@@ -12,6 +12,7 @@ import type { KeyValueStore } from '../../../platform/storage/KeyValueStore';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { AuthBloc } from './AuthBloc';
 import { LoadAppEvent, LoginEvent, RequestLicensingEvent } from './AuthEvent';
+import * as AuthStates from './AuthState';
 
 let platform: InProcessPlatform;
 let dataSource: FakeAuthDataSource;
@@ -398,5 +399,21 @@ describe('a store that throws', () => {
       'AuthLoading',
       'AuthError(Erreur Service ..)',
     ]);
+  });
+});
+
+// The screens tell the states apart by their kind, as every other holder's.
+describe('auth states', () => {
+  test.each([
+    ['AuthInitial', new AuthStates.AuthInitial()],
+    ['AuthLoading', new AuthStates.AuthLoading()],
+    ['AuthNotConfigured', new AuthStates.AuthNotConfigured()],
+    ['AuthNotAuthenticated', new AuthStates.AuthNotAuthenticated()],
+    ['AuthAuthenticated', new AuthStates.AuthAuthenticated()],
+    ['AuthFailure', new AuthStates.AuthFailure()],
+    ['AuthError', new AuthStates.AuthError('Erreur Service ..')],
+    ['LicenseGranted', new AuthStates.LicenseGranted()],
+  ] as const)('%s carries its kind', (kind, state: AuthStates.AuthState) => {
+    expect(state.kind).toBe(kind);
   });
 });
