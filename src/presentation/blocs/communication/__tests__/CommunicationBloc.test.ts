@@ -1,20 +1,20 @@
-import { NotAuthFailure, ServerFailure } from '../../../core/failures';
-import { Result } from '../../../core/result';
-import type { Ticket } from '../../../domain/models/Ticket';
-import type { TicketType } from '../../../domain/models/TicketType';
+import { NotAuthFailure, ServerFailure } from '../../../../core/failures';
+import { Result } from '../../../../core/result';
+import type { Ticket } from '../../../../domain/models/Ticket';
+import type { TicketType } from '../../../../domain/models/TicketType';
 import {
   communicationHolders,
   FakeCommunicationRepository,
   recordStates,
   ticket,
   ticketType,
-} from '../../../testing/communicationFakes';
-import { settle } from '../../../testing/dashboardFakes';
-import { deferred } from '../../../testing/deferred';
-import { freshPlatform } from '../../../testing/platform';
-import { SharedPreference } from '../../../utils/SharedPreference';
-import { AddTicketEvent, LoadTickets } from './CommunicationEvent';
-import { TicketsLoaded } from './CommunicationState';
+} from '../../../../testing/communicationFakes';
+import { settle } from '../../../../testing/dashboardFakes';
+import { deferred } from '../../../../testing/deferred';
+import { freshPlatform } from '../../../../testing/platform';
+import { SharedPreference } from '../../../../utils/SharedPreference';
+import { AddTicketEvent, LoadTickets } from '../CommunicationEvent';
+import { TicketsLoaded } from '../CommunicationState';
 
 const prefs = new SharedPreference();
 let repository: FakeCommunicationRepository;

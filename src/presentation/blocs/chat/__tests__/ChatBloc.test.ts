@@ -1,17 +1,17 @@
-import { NotAuthFailure, ServerFailure } from '../../../core/failures';
-import { Result } from '../../../core/result';
-import type { TicketMessage } from '../../../domain/models/TicketMessage';
+import { NotAuthFailure, ServerFailure } from '../../../../core/failures';
+import { Result } from '../../../../core/result';
+import type { TicketMessage } from '../../../../domain/models/TicketMessage';
 import {
   communicationHolders,
   FakeCommunicationRepository,
   message,
   recordStates,
-} from '../../../testing/communicationFakes';
-import { settle } from '../../../testing/dashboardFakes';
-import { deferred } from '../../../testing/deferred';
-import { captureLog, freshPlatform } from '../../../testing/platform';
-import { SharedPreference } from '../../../utils/SharedPreference';
-import { AddMessageEvent, GetMessagesEvent } from './ChatEvent';
+} from '../../../../testing/communicationFakes';
+import { settle } from '../../../../testing/dashboardFakes';
+import { deferred } from '../../../../testing/deferred';
+import { captureLog, freshPlatform } from '../../../../testing/platform';
+import { SharedPreference } from '../../../../utils/SharedPreference';
+import { AddMessageEvent, GetMessagesEvent } from '../ChatEvent';
 
 const prefs = new SharedPreference();
 let repository: FakeCommunicationRepository;

@@ -1,20 +1,20 @@
-import { MalformedJsonError } from '../../core/json';
-import { LicensingUseCase } from '../../domain/usecases/LicensingUseCase';
-import { ServerSetting } from '../../domain/models/ServerSetting';
-import { sl } from '../../injection_container';
-import type { InProcessPlatform } from '../../platform/inProcessPlatformServices';
-import { AuthBloc } from '../../presentation/blocs/auth/AuthBloc';
-import { LoginEvent, RequestLicensingEvent } from '../../presentation/blocs/auth/AuthEvent';
-import { statesOf } from '../../testing/authFakes';
-import { closedPort, LoopbackServer, type Reply } from '../../testing/loopbackServer';
-import { captureLog, freshPlatform, storedKeys } from '../../testing/platform';
-import { HttpClient } from '../../utils/HttpClient';
-import { SharedPreference } from '../../utils/SharedPreference';
-import { AuthRepositoryImpl } from '../repositoriesImpl/AuthRepositoryImpl';
-import { AuthDataSource } from './AuthDataSource';
+import { MalformedJsonError } from '../../../core/json';
+import { LicensingUseCase } from '../../../domain/usecases/LicensingUseCase';
+import { ServerSetting } from '../../../domain/models/ServerSetting';
+import { sl } from '../../../injection_container';
+import type { InProcessPlatform } from '../../../platform/inProcessPlatformServices';
+import { AuthBloc } from '../../../presentation/blocs/auth/AuthBloc';
+import { LoginEvent, RequestLicensingEvent } from '../../../presentation/blocs/auth/AuthEvent';
+import { statesOf } from '../../../testing/authFakes';
+import { closedPort, LoopbackServer, type Reply } from '../../../testing/loopbackServer';
+import { captureLog, freshPlatform, storedKeys } from '../../../testing/platform';
+import { HttpClient } from '../../../utils/HttpClient';
+import { SharedPreference } from '../../../utils/SharedPreference';
+import { AuthRepositoryImpl } from '../../repositoriesImpl/AuthRepositoryImpl';
+import { AuthDataSource } from '../AuthDataSource';
 
 // The root navigator has no place in plain Node; an expired login is not part of these flows.
-jest.mock('../../navigatorKey', () => ({ replaceStackWith: jest.fn() }));
+jest.mock('../../../navigatorKey', () => ({ replaceStackWith: jest.fn() }));
 
 const server = new LoopbackServer();
 let platform: InProcessPlatform;

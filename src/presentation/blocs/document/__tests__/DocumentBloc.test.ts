@@ -1,14 +1,14 @@
-import { NotAuthFailure, ServerFailure } from '../../../core/failures';
-import { Result } from '../../../core/result';
+import { NotAuthFailure, ServerFailure } from '../../../../core/failures';
+import { Result } from '../../../../core/result';
 import {
   communicationHolders,
   FakeCommunicationRepository,
   recordStates,
-} from '../../../testing/communicationFakes';
-import { settle } from '../../../testing/dashboardFakes';
-import { freshPlatform } from '../../../testing/platform';
-import { SharedPreference } from '../../../utils/SharedPreference';
-import { DemanderDocumentEvent } from './DocumentEvent';
+} from '../../../../testing/communicationFakes';
+import { settle } from '../../../../testing/dashboardFakes';
+import { freshPlatform } from '../../../../testing/platform';
+import { SharedPreference } from '../../../../utils/SharedPreference';
+import { DemanderDocumentEvent } from '../DocumentEvent';
 
 const prefs = new SharedPreference();
 let repository: FakeCommunicationRepository;
