@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cBlue } from '../../../utils/palette';
+import type { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
+import { AddTicketEvent } from '../../blocs/communication/CommunicationEvent';
+import type { CommunicationState } from '../../blocs/communication/CommunicationState';
+import { useFont } from '../../theme/fonts';
+import { BottomSheet } from '../kit/BottomSheet';
+import { Spinner } from '../kit/Progress';
+import { switchState } from '../kit/switchState';
+import { useOneRequestAtATime } from '../kit/useOneRequestAtATime';
+import { AddTicketForm } from './AddTicketForm';
+import { offeredTypes } from './ticketTypes';
+import type { AddTicketSheet as Sheet } from './useAddTicketSheet';
+
+interface Props {
+  sheet: Sheet;
+  state: CommunicationState;
+  communication: CommunicationBloc;
+  /** The pupil of the tickets filed here: -1 for none. */
+  eleveId: number;
+}
+
+/** The sheet that files a new ticket: the form over a loaded list, else the list's state. */
+export function AddTicketSheet({ sheet, state, communication, eleveId }: Props) {
+  const regular = useFont('normal');
+  const oneAtATime = useOneRequestAtATime();
+  const body = switchState<CommunicationState, ReactNode>(state, {
+    TicketsLoaded: (loaded) => (
+      <AddTicketForm
+        types={offeredTypes(loaded.types)}
+        typeId={sheet.typeId}
+        text={sheet.text}
+        onTypeChange={sheet.setTypeId}
+        onTextChange={sheet.setText}
+        onCancel={sheet.drop}
+        onAdd={() => {
+          const { typeId, text } = sheet;
+          if (typeId !== undefined) {
+            oneAtATime('add-ticket', () => communication.add(new AddTicketEvent(eleveId, typeId, text)));
+          }
+        }}
+      />
+    ),
+    TicketsError: () => (
+      <Text style={[styles.sheetText, { fontFamily: regular }]}>Une erreur est survenue</Text>
+    ),
+    TicketsLoading: () => (
+      <View style={styles.sheetProgress}>
+        <Spinner color={cBlue} testID="add-ticket-progress" />
+      </View>
+    ),
+    CommunicationInitial: () => <Text />,
+    TicketAdded: () => <Text />,
+  });
+  return (
+    <BottomSheet visible={sheet.open} onClose={sheet.drop} testID="add-ticket-sheet">
+      {body}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetText: { textAlign: 'center', fontSize: 16, padding: 24 },
+  sheetProgress: { padding: 24, alignItems: 'center' },
+});

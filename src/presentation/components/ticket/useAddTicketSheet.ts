@@ -1,0 +1,108 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useReducer, useRef } from 'react';
+
+import { useBlocListener } from '../../../core/bloc/hooks';
+import { platformServices } from '../../../platform/PlatformServices';
+import type { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
+import { LoadTickets } from '../../blocs/communication/CommunicationEvent';
+import type { TicketsLoaded } from '../../blocs/communication/CommunicationState';
+import { barColours, showRootMessage } from '../../messages/rootMessages';
+import { pushedTicketId } from '../../screens/communication/pushedTicketId';
+import { offeredTypes, startingType } from './ticketTypes';
+
+/** The add-ticket sheet: whether it is shown, its draft, and a list reload it holds back. */
+interface Sheet {
+  open: boolean;
+  typeId: number | undefined;
+  text: string;
+  // After a failed filing the choice and the text wait for the next opening of the sheet.
+  keptDraft: boolean;
+  // A push that came while the sheet covered the list: the list comes again once the sheet is put away.
+  reloadAfter: boolean;
+}
+
+export interface AddTicketSheet {
+  readonly open: boolean;
+  readonly typeId: number | undefined;
+  readonly text: string;
+  setTypeId(typeId: number): void;
+  setText(text: string): void;
+  /** Opens the sheet over a loaded list: a kept draft, or the list's starting type and no text. */
+  show(loaded: TicketsLoaded): void;
+  /** The parent put the sheet away: the draft goes, a held-back reload comes. */
+  drop(): void;
+}
+
+/**
+ * The add-ticket sheet's state, the filing's outcome, and the pushes that reload the list. Kept in a ref:
+ * the push listener outlives the renders and must see the sheet as it is now.
+ */
+export function useAddTicketSheet(
+  communication: CommunicationBloc,
+  navigation: Pick<NavigationProp<ParamListBase>, 'isFocused'>,
+): AddTicketSheet {
+  const sheet = useRef<Sheet>({
+    open: false,
+    typeId: undefined,
+    text: '',
+    keptDraft: false,
+    reloadAfter: false,
+  });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const change = (next: Partial<Sheet>) => {
+    sheet.current = { ...sheet.current, ...next };
+    redraw();
+  };
+  const reload = () => communication.add(new LoadTickets());
+
+  // The school answered a ticket: the list, when it is what the parent sees, comes again with its badge.
+  // Under an open conversation the list is not shown: coming back to it still loads nothing.
+  useEffect(
+    () =>
+      platformServices().push.onMessage((message) => {
+        if (pushedTicketId(message) === undefined || !navigation.isFocused()) return;
+        // Reloading now would swap the sheet's form for a spinner under the parent's fingers.
+        if (sheet.current.open) sheet.current.reloadAfter = true;
+        else communication.add(new LoadTickets());
+      }),
+    [communication, navigation],
+  );
+
+  // A filing's outcome is told whether or not its sheet is still open: the parent may have closed it.
+  useBlocListener(communication, (next) => {
+    if (next.kind === 'TicketAdded') {
+      // The reload below brings what a push told of.
+      change({ open: false, keptDraft: false, reloadAfter: false });
+      showRootMessage('Ticket ajouté', { backgroundColor: barColours.lightGreen });
+      reload();
+    } else if (next.kind === 'TicketsError' && next.during === 'filing') {
+      // A failed filing leaves its error shown until the parent pulls the page.
+      change({ open: false, keptDraft: true, reloadAfter: false });
+      showRootMessage("Erreur lors l'envoi, réessayer plus tard .", { backgroundColor: barColours.red });
+    }
+  });
+
+  const { open, typeId, text } = sheet.current;
+  return {
+    open,
+    typeId,
+    text,
+    setTypeId: (chosen) => change({ typeId: chosen }),
+    setText: (typed) => change({ text: typed }),
+    show: (loaded) => {
+      const { keptDraft } = sheet.current;
+      const offered = offeredTypes(loaded.types);
+      const keptType = keptDraft && offered.some((type) => type.id === sheet.current.typeId);
+      change({
+        open: true,
+        typeId: keptType ? sheet.current.typeId : startingType(offered),
+        text: keptDraft ? sheet.current.text : '',
+      });
+    },
+    drop: () => {
+      const { reloadAfter } = sheet.current;
+      change({ open: false, keptDraft: false, reloadAfter: false });
+      if (reloadAfter) reload();
+    },
+  };
+}
