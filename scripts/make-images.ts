@@ -49,6 +49,17 @@ const jobs: Job[] = [
   { file: 'adaptive-icon.png', width: 1024, height: 1024, svg: 'logo.svg', scale: 0.62 },
   { file: 'splash-icon.png', width: 512, height: 512, svg: 'logo.svg', scale: 0.96 },
   { file: 'favicon.png', width: 48, height: 48, svg: 'favicon.svg' },
+  // The web app's icons (its manifest): opaque, the maskable one with the drawing inside the safe circle.
+  { file: 'web/icon-192.png', width: 192, height: 192, svg: 'logo.svg', scale: 0.84, background: '#FFFFFF' },
+  { file: 'web/icon-512.png', width: 512, height: 512, svg: 'logo.svg', scale: 0.84, background: '#FFFFFF' },
+  {
+    file: 'web/icon-maskable-512.png',
+    width: 512,
+    height: 512,
+    svg: 'logo.svg',
+    scale: 0.7,
+    background: '#FFFFFF',
+  },
 ];
 
 function page(job: Job): string {
