@@ -11,6 +11,7 @@ import { AuthBloc } from '../presentation/blocs/auth/AuthBloc';
 import { ErrorBoundary } from '../presentation/components/ErrorBoundary';
 import { HttpClient } from '../utils/HttpClient';
 import { setLogSink } from '../utils/log';
+import { flush } from '../testing/flush';
 
 let lines: string[];
 let restoreLog: ReturnType<typeof setLogSink>;
@@ -33,8 +34,6 @@ function deferred<T = void>() {
   });
   return { promise, resolve };
 }
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Records the error-hook installation among the push calls, so that one list shows the whole order. */
 function recordingPlatform(): InProcessPlatform {

@@ -156,10 +156,8 @@ export function recordStates(bloc: DashboardBloc): string[] {
   return seen;
 }
 
-/** Lets every pending promise and zero-delay timer run (the traced store waits a turn per write). */
-export async function settle(turns = 20): Promise<void> {
-  for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
+/** The shared flush under the name the conversation screens' tests still use. */
+export { flush as settle } from './flush';
 
 /** Installs a copy of the platform whose preferences store traces each write (see `tracedStore`). */
 export function traceWrites(platform: InProcessPlatform, failOn?: (key: string) => boolean): string[] {

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -17,6 +17,7 @@ import { ForgetPasswordScreen } from '../presentation/screens/ForgetPasswordScre
 import { LicensingScreen } from '../presentation/screens/LicensingScreen';
 import { LoginScreen } from '../presentation/screens/LoginScreen';
 import { SplashScreen } from '../presentation/screens/SplashScreen';
+import { flush } from './flush';
 import { applyLanguageNow, type LanguageCode } from '../utils/app_locale';
 
 type RouteName = keyof RootStackParamList;
@@ -178,4 +179,9 @@ export function measureViewsInWindow(): jest.SpyInstance {
     measureInWindow: (callback: (x: number, y: number, width: number, height: number) => void) => void;
   };
   return jest.spyOn(prototype, 'measureInWindow').mockImplementation((callback) => callback(300, 20, 40, 40));
+}
+
+/** The shared flush inside act(), so that what it lets run draws before the test looks. */
+export async function flushScreen(): Promise<void> {
+  await act(() => flush());
 }

@@ -9,10 +9,10 @@ import { ErrorInterceptor } from '../http_interceptors/ErrorInterceptor';
 import { HttpClient } from '../HttpClient';
 import { setLogSink } from '../log';
 import { SharedPreference } from '../SharedPreference';
+import { flush } from '../../testing/flush';
 
 const json = (value: unknown): Reply => ({ contentType: 'application/json', body: JSON.stringify(value) });
 const text = (body: string, status = 200): Reply => ({ status, contentType: 'text/plain', body });
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 const server = new LoopbackServer();
 let platform: InProcessPlatform;

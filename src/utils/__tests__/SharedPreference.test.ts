@@ -1,6 +1,7 @@
 import { inProcessPlatformServices, type InProcessPlatform } from '../../platform/inProcessPlatformServices';
 import { setPlatformServices } from '../../platform/PlatformServices';
 import { SharedPreference } from '../SharedPreference';
+import { flush } from '../../testing/flush';
 
 let platform: InProcessPlatform;
 let prefs: SharedPreference;
@@ -120,7 +121,6 @@ describe('clearTokens', () => {
         });
       };
     }
-    const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
     const clearing = prefs.clearTokens();
     for (let i = 0; i < 3; i++) {

@@ -13,7 +13,8 @@ import { LoginEvent } from '../../presentation/blocs/auth/AuthEvent';
 import { DashboardBloc } from '../../presentation/blocs/dashboard/DashboardBloc';
 import { LoadEleves } from '../../presentation/blocs/dashboard/DashboardEvent';
 import { statesOf } from '../../testing/authFakes';
-import { eleveJson, schoolJson, settle } from '../../testing/dashboardFakes';
+import { eleveJson, schoolJson } from '../../testing/dashboardFakes';
+import { flush } from '../../testing/flush';
 import { LoopbackServer, type Reply, type SeenRequest } from '../../testing/loopbackServer';
 import { freshPlatform } from '../../testing/platform';
 import { HttpClient } from '../HttpClient';
@@ -80,7 +81,7 @@ async function walk(): Promise<void> {
   const repository = new DashboardRepositoryImpl(sl.get(DashboardDataSource));
   const dashboard = new DashboardBloc(new ElevesUseCase(repository), new SchoolDetailsUseCase(repository));
   dashboard.add(new LoadEleves());
-  await settle();
+  await flush();
   await sl
     .get(PresencesDataSource)
     .getPresences(101, new Date(), new Date())

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { setAsyncErrorSink } from '../../errorHooks';
 import { Bloc } from '../Bloc';
 import { useBlocListener, useBlocState } from '../hooks';
+import { flush } from '../../../testing/flush';
 
 class Loading {}
 
@@ -71,8 +72,6 @@ function deferred() {
   });
   return { promise, resolve };
 }
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function record(bloc: TestBloc): State[] {
   const seen: State[] = [];

@@ -10,7 +10,8 @@ import type { InProcessPlatform } from '../../../platform/inProcessPlatformServi
 import { DashboardBloc } from '../../../presentation/blocs/dashboard/DashboardBloc';
 import { LoadEleves } from '../../../presentation/blocs/dashboard/DashboardEvent';
 import { deferred } from '../../../testing/deferred';
-import { eleveJson, recordStates, schoolJson, settle, traceWrites } from '../../../testing/dashboardFakes';
+import { eleveJson, recordStates, schoolJson, traceWrites } from '../../../testing/dashboardFakes';
+import { flush } from '../../../testing/flush';
 import { closedPort, LoopbackServer, type Reply, type SeenRequest } from '../../../testing/loopbackServer';
 import { captureLog, freshPlatform } from '../../../testing/platform';
 import { HttpClient } from '../../../utils/HttpClient';
@@ -346,7 +347,7 @@ describe('loading through the whole pipeline', () => {
     const finished = async () => {
       await schoolAnswered.promise;
       // The holder folds the answer in the microtasks that follow.
-      await settle(2);
+      await flush(2);
     };
     return { bloc, states, finished };
   }
@@ -410,7 +411,7 @@ describe('loading through the whole pipeline', () => {
     const { bloc, states } = pipeline();
 
     bloc.add(new LoadEleves());
-    await settle();
+    await flush();
 
     expect(states).toEqual(['DashboardLoading', 'DashboardError']);
     expect(server.requests).toEqual([]);

@@ -11,7 +11,7 @@ import {
   LoadEmploiDuTempsDay,
 } from '../../../presentation/blocs/emploiDuTemps/EmploiDuTempsEvent';
 import { Loaded } from '../../../presentation/blocs/emploiDuTemps/EmploiDuTempsState';
-import { settle } from '../../../testing/dashboardFakes';
+import { flush } from '../../../testing/flush';
 import { describeEmploi, examJson, lessonJson } from '../../../testing/examensFakes';
 import { closedPort, type Reply } from '../../../testing/loopbackServer';
 import { loopbackApi } from '../../../testing/loopbackApi';
@@ -225,9 +225,9 @@ describe('the timetable through the whole pipeline', () => {
     bloc.subscribe((state) => states.push(describeEmploi(state)));
 
     bloc.add(new LoadEmploiDuTemps());
-    while (!(bloc.state instanceof Loaded)) await settle(1);
+    while (!(bloc.state instanceof Loaded)) await flush(1);
     bloc.add(new LoadEmploiDuTempsDay(bloc.state.emplois, 1));
-    await settle();
+    await flush();
 
     expect(states).toEqual([
       'Loading',

@@ -1,5 +1,6 @@
 import type { PushMessage } from '../PushMessaging';
 import { EventParser, WebPushMessaging, type StreamAnswer } from '../WebPushMessaging';
+import { flush } from '../../../testing/flush';
 
 const URL = 'http://127.0.0.1:8080/ws/push/stream';
 
@@ -46,10 +47,6 @@ interface Opened {
 }
 
 /** Lets every pending promise of the adapter run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 function setUp(streamUrl: string | null = URL) {
   const store: { token?: string } = { token: 'token-1' };
   const opened: Opened[] = [];
@@ -83,12 +80,12 @@ describe('the stream follows the login', () => {
     const { push, store, opened } = setUp();
     store.token = undefined;
     await push.initialize();
-    await settle();
+    await flush();
     expect(opened).toHaveLength(0);
 
     store.token = 'token-2';
     expect(await push.getToken()).toMatch(/^web-/);
-    await settle();
+    await flush();
     expect(opened.map(({ url, token }) => ({ url, token }))).toEqual([{ url: URL, token: 'token-2' }]);
   });
 
@@ -96,24 +93,24 @@ describe('the stream follows the login', () => {
     const none = setUp(null);
     await none.push.initialize();
     await none.push.getToken();
-    await settle();
+    await flush();
     expect(none.opened).toHaveLength(0);
 
     const { push, opened } = setUp();
     await push.initialize();
     await push.initialize();
-    await settle();
+    await flush();
     expect(opened).toHaveLength(1);
   });
 
   it('a new login ends the stream under way and opens one with the new token', async () => {
     const { push, store, opened } = setUp();
     await push.initialize();
-    await settle();
+    await flush();
     opened[0].answer(200);
     store.token = 'token-2';
     await push.getToken();
-    await settle();
+    await flush();
     expect(opened[0].signal.aborted).toBe(true);
     expect(opened.map((o) => o.token)).toEqual(['token-1', 'token-2']);
   });
@@ -126,15 +123,15 @@ describe('the stream follows the login', () => {
     async (_name, next, tokens) => {
       const { push, store, opened, delivered } = setUp();
       await push.initialize();
-      await settle();
+      await flush();
       opened[0].answer(200);
       opened[0].body.write(event(REPLY));
-      await settle();
+      await flush();
       expect(delivered).toHaveLength(1);
 
       store.token = next;
       opened[0].body.write(event({ ...REPLY, messageId: 'demo-2' }));
-      await settle();
+      await flush();
       expect(delivered.map((m) => m.messageId)).toEqual(['demo-1']);
       expect(opened[0].signal.aborted).toBe(true);
       expect(opened.map((o) => o.token)).toEqual(tokens);
@@ -144,15 +141,15 @@ describe('the stream follows the login', () => {
   it.each([401, 403, 419])('a refused token (%i) is not tried again; the next login is', async (status) => {
     const { push, store, opened, pauses } = setUp();
     await push.initialize();
-    await settle();
+    await flush();
     opened[0].answer(status);
-    await settle();
+    await flush();
     expect(pauses).toHaveLength(0);
     expect(opened).toHaveLength(1);
 
     store.token = 'token-2';
     await push.getToken();
-    await settle();
+    await flush();
     expect(opened.map((o) => o.token)).toEqual(['token-1', 'token-2']);
   });
 });
@@ -161,21 +158,21 @@ describe('a stream that ends or fails', () => {
   it('is opened again after a pause that grows while it fails, and starts over once it opens', async () => {
     const { push, store, opened, pauses } = setUp();
     await push.initialize();
-    await settle();
+    await flush();
     opened[0].fail();
-    await settle();
+    await flush();
     pauses[0].resume();
-    await settle();
+    await flush();
     opened[1].answer(500);
-    await settle();
+    await flush();
     pauses[1].resume();
-    await settle();
+    await flush();
     opened[2].answer(200);
     store.token = 'token-3';
     opened[2].body.end();
-    await settle();
+    await flush();
     pauses[2].resume();
-    await settle();
+    await flush();
     expect(pauses.map((p) => p.ms)).toEqual([1000, 2000, 1000]);
     // Each time with the token stored then.
     expect(opened.map((o) => o.token)).toEqual(['token-1', 'token-1', 'token-1', 'token-3']);
@@ -184,15 +181,15 @@ describe('a stream that ends or fails', () => {
   it('a dropped connection is opened again, and its messages still come', async () => {
     const { push, opened, pauses, delivered } = setUp();
     await push.initialize();
-    await settle();
+    await flush();
     opened[0].answer(200);
     opened[0].body.fail(new Error('network'));
-    await settle();
+    await flush();
     pauses[0].resume();
-    await settle();
+    await flush();
     opened[1].answer(200);
     opened[1].body.write(event(REPLY));
-    await settle();
+    await flush();
     expect(delivered).toEqual([
       { messageId: 'demo-1', data: { ticket_id: '603' }, notification: { title: 'T', body: 'B' } },
     ]);
@@ -219,11 +216,11 @@ describe('the messages of the stream', () => {
   ])('%s', async (_name, chunks, ids) => {
     const { push, opened, delivered } = setUp();
     await push.initialize();
-    await settle();
+    await flush();
     opened[0].answer(200);
     for (const chunk of chunks) {
       opened[0].body.write(chunk);
-      await settle();
+      await flush();
     }
     expect(delivered.map((m) => m.messageId)).toEqual(ids);
   });
@@ -231,11 +228,11 @@ describe('the messages of the stream', () => {
   it('keeps the data map and the notification, without members of the wrong type', async () => {
     const { push, opened, delivered } = setUp();
     await push.initialize();
-    await settle();
+    await flush();
     opened[0].answer(200);
     opened[0].body.write(event({ messageId: 5, data: 'x', notification: { title: 'Réunion', body: 3 } }));
     opened[0].body.write(event({ data: { ticket_id: '601', other: 1 } }));
-    await settle();
+    await flush();
     expect(delivered).toEqual([
       { messageId: undefined, data: {}, notification: { title: 'Réunion', body: undefined } },
       { messageId: undefined, data: { ticket_id: '601', other: 1 }, notification: undefined },
@@ -250,11 +247,11 @@ describe('the messages of the stream', () => {
 it('once stopped, ends its stream and follows no login', async () => {
   const { push, opened } = setUp();
   await push.initialize();
-  await settle();
+  await flush();
   opened[0].answer(200);
   push.stop();
   await push.getToken();
-  await settle();
+  await flush();
   expect(opened[0].signal.aborted).toBe(true);
   expect(opened).toHaveLength(1);
 });

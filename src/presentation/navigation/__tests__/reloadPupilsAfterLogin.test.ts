@@ -1,7 +1,8 @@
 import { BlocHost } from '../../../core/bloc/BlocHost';
 import { Result } from '../../../core/result';
 import { ServerFailure } from '../../../core/failures';
-import { eleve, school, settle, TestDashboardBloc } from '../../../testing/dashboardFakes';
+import { eleve, school, TestDashboardBloc } from '../../../testing/dashboardFakes';
+import { flush } from '../../../testing/flush';
 import { freshPlatform } from '../../../testing/platform';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { DashboardBloc } from '../../blocs/dashboard/DashboardBloc';
@@ -56,13 +57,13 @@ test.each([
   async ({ parentAtLoad, loggedOut, parentAtLogin, reloads }) => {
     if (parentAtLoad !== undefined) await prefs.saveParentId(parentAtLoad);
     host.get(DashboardBloc);
-    await settle();
+    await flush();
     await pickedPupil();
     if (loggedOut) await prefs.removeParentId();
     await prefs.saveParentId(parentAtLogin);
 
     await reloadPupilsAfterLogin(host);
-    await settle();
+    await flush();
 
     expect(bloc.events.filter((event) => event instanceof LoadEleves)).toHaveLength(reloads ? 2 : 1);
     // Another parent's login (the reloading ones) never keeps the previous family's pupil.
@@ -75,12 +76,12 @@ test.each([
 test('the new parent gets his own pupils in place of the previous ones', async () => {
   await prefs.saveParentId(1);
   host.get(DashboardBloc);
-  await settle();
+  await flush();
   await prefs.saveParentId(2);
   bloc.eleves.next = async () => Result.value([eleve({ eleve_id: 201, classe_id: 21 })]);
 
   await reloadPupilsAfterLogin(host);
-  await settle();
+  await flush();
 
   expect((bloc.state as DashboardReady).eleves.map((pupil) => pupil.eleveId)).toEqual([201]);
 });
@@ -90,13 +91,13 @@ test('the same parent loads again when the last load failed, as after an expired
   bloc.eleves.next = async () => Result.failure(new ServerFailure());
   bloc.schools.next = async () => Result.failure(new ServerFailure());
   host.get(DashboardBloc);
-  await settle();
+  await flush();
   expect(bloc.state).toBeInstanceOf(DashboardError);
   bloc.eleves.next = async () => Result.value([eleve({ eleve_id: 101, classe_id: 21 })]);
   bloc.schools.next = async () => Result.value([school()]);
 
   await reloadPupilsAfterLogin(host);
-  await settle();
+  await flush();
 
   expect(bloc.events.filter((event) => event instanceof LoadEleves)).toHaveLength(2);
   expect((bloc.state as DashboardReady).eleves.map((pupil) => pupil.eleveId)).toEqual([101]);
@@ -123,7 +124,7 @@ test('before the holder exists (a new run), the stored pupil is removed: nothing
 test("the previous pupil is gone before the new parent's pupils are asked for", async () => {
   await prefs.saveParentId(1);
   host.get(DashboardBloc);
-  await settle();
+  await flush();
   await pickedPupil();
   await prefs.saveParentId(2);
   const seenAtFetch: unknown[] = [];
@@ -133,7 +134,7 @@ test("the previous pupil is gone before the new parent's pupils are asked for", 
   };
 
   await reloadPupilsAfterLogin(host);
-  await settle();
+  await flush();
 
   expect(seenAtFetch).toEqual([undefined]);
   expect(await storedPupil()).toEqual([undefined, undefined]);
@@ -143,11 +144,11 @@ test('the same parent whose last load failed keeps the stored pupil', async () =
   await prefs.saveParentId(1);
   bloc.eleves.next = async () => Result.failure(new ServerFailure());
   host.get(DashboardBloc);
-  await settle();
+  await flush();
   await pickedPupil();
 
   await reloadPupilsAfterLogin(host);
-  await settle();
+  await flush();
 
   expect(await storedPupil()).toEqual([102, 12]);
 });

@@ -5,10 +5,9 @@ import { ServerFailure } from '../../../core/failures';
 import { Result } from '../../../core/result';
 import { navigatorKey } from '../../../navigatorKey';
 import { communicationHolders, FakeCommunicationRepository } from '../../../testing/communicationFakes';
-import { settle } from '../../../testing/dashboardFakes';
 import { deferred } from '../../../testing/deferred';
 import { freshPlatform } from '../../../testing/platform';
-import { renderScreen, RouteStub, shownMessages } from '../../../testing/renderScreen';
+import { renderScreen, RouteStub, shownMessages, flushScreen as flush } from '../../../testing/renderScreen';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { DocumentBloc } from '../../blocs/document/DocumentBloc';
 import { DocumentsScreen } from '../DocumentsScreen';
@@ -20,10 +19,6 @@ beforeEach(async () => {
   await new SharedPreference().saveParentId(7);
   repository = new FakeCommunicationRepository();
 });
-
-async function flush() {
-  await act(() => settle());
-}
 
 async function openScreen(eleveId = 12) {
   const { document } = communicationHolders(repository);

@@ -8,7 +8,7 @@ import { sl } from '../../../injection_container';
 import { FakeAuthDataSource, TestAuthBloc } from '../../../testing/authFakes';
 import { children, school, TestDashboardBloc } from '../../../testing/dashboardFakes';
 import { freshPlatform } from '../../../testing/platform';
-import { measureViewsInWindow, renderScreen } from '../../../testing/renderScreen';
+import { measureViewsInWindow, renderScreen, flushScreen as flush } from '../../../testing/renderScreen';
 import { DashboardBloc } from '../../blocs/dashboard/DashboardBloc';
 import { DashboardReady } from '../../blocs/dashboard/DashboardState';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -42,10 +42,6 @@ function notArabic(): { testID: unknown; label: unknown }[] {
   return spokenLabels().filter(
     ({ label }) => typeof label !== 'string' || (!arabic.has(label) && !data.has(label)),
   );
-}
-
-async function flush() {
-  await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
 let auth: TestAuthBloc;

@@ -1,7 +1,7 @@
 import { NotAuthFailure, ServerFailure } from '../../../../core/failures';
 import { Result } from '../../../../core/result';
 import type { CantineRepas } from '../../../../domain/models/CantineRepas';
-import { settle } from '../../../../testing/dashboardFakes';
+import { flush } from '../../../../testing/flush';
 import { describeCantine, recordWith, repas, TestCantineBloc } from '../../../../testing/paiementFakes';
 import { freshPlatform } from '../../../../testing/platform';
 import { LoadCantineRepas } from '../CantineEvent';
@@ -36,7 +36,7 @@ test.each<[string, Result<CantineRepas[]>, string[]]>([
   const states = recordWith(bloc, describeCantine);
 
   bloc.add(new LoadCantineRepas());
-  await settle();
+  await flush();
 
   expect(states).toEqual(expected);
   expect(bloc.repasUseCase.calls).toBe(1);
@@ -45,9 +45,9 @@ test.each<[string, Result<CantineRepas[]>, string[]]>([
 test('each load starts again from CantineProgrammeLoading', async () => {
   const states = recordWith(bloc, describeCantine);
   bloc.add(new LoadCantineRepas());
-  await settle();
+  await flush();
   bloc.add(new LoadCantineRepas());
-  await settle();
+  await flush();
 
   expect(states).toEqual([
     'CantineProgrammeLoading',

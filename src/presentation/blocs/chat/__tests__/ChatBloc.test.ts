@@ -7,7 +7,7 @@ import {
   message,
   recordStates,
 } from '../../../../testing/communicationFakes';
-import { settle } from '../../../../testing/dashboardFakes';
+import { flush } from '../../../../testing/flush';
 import { deferred } from '../../../../testing/deferred';
 import { captureLog, freshPlatform } from '../../../../testing/platform';
 import { SharedPreference } from '../../../../utils/SharedPreference';
@@ -31,7 +31,7 @@ afterEach(() => log.restore());
 async function run(event: GetMessagesEvent | AddMessageEvent): Promise<string[]> {
   const states = recordStates(bloc);
   bloc.add(event);
-  await settle();
+  await flush();
   return states;
 }
 
@@ -73,14 +73,14 @@ describe('opening a conversation', () => {
     const states = recordStates(bloc);
 
     bloc.add(new GetMessagesEvent(603));
-    await settle();
+    await flush();
     expect(repository.calls).toEqual(['getMessages(603)']);
     messages.resolve(Result.value([message()]));
-    await settle();
+    await flush();
     expect(repository.calls).toEqual(['getMessages(603)', 'readMessages(603)']);
     expect(states).toEqual(['MessagesLoading']);
     read.resolve(Result.value(true));
-    await settle();
+    await flush();
     expect(states).toEqual(['MessagesLoading', 'MessagesLoaded(6031 | 7)']);
   });
 
@@ -116,7 +116,7 @@ describe('what the states belong to', () => {
       if ('loadedFor' in state) seen.push(`${state.kind}:${String(state.loadedFor)}`);
     });
     bloc.add(new AddMessageEvent(604, 'Merci'));
-    await settle();
+    await flush();
     expect(seen).toEqual(expected);
   });
 
@@ -126,10 +126,10 @@ describe('what the states belong to', () => {
     repository.messages = async () => Result.value([message({ ticket_id: 604, ticket_message_id: 6041 })]);
     await run(new GetMessagesEvent(603));
     bloc.add(new AddMessageEvent(603, 'Merci'));
-    await settle();
+    await flush();
     const states = await run(new GetMessagesEvent(604));
     sent.resolve(SERVER);
-    await settle();
+    await flush();
 
     // The send's MessagesLoading is still current: the load's own is not delivered again.
     expect(states).toEqual(['MessagesLoaded(6041 | 7)']);
@@ -143,10 +143,10 @@ describe('what the states belong to', () => {
     repository.messageAdded = () => sent.promise;
     await run(new GetMessagesEvent(603));
     bloc.add(new AddMessageEvent(603, 'Merci'));
-    await settle();
+    await flush();
     const states = await run(new GetMessagesEvent(603));
     sent.resolve(SERVER);
-    await settle();
+    await flush();
 
     expect(states).toEqual(['MessagesLoaded(6031 | 7)', 'MessagesError', 'MessagesAdded']);
   });

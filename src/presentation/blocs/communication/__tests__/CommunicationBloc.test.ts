@@ -9,7 +9,7 @@ import {
   ticket,
   ticketType,
 } from '../../../../testing/communicationFakes';
-import { settle } from '../../../../testing/dashboardFakes';
+import { flush } from '../../../../testing/flush';
 import { deferred } from '../../../../testing/deferred';
 import { freshPlatform } from '../../../../testing/platform';
 import { SharedPreference } from '../../../../utils/SharedPreference';
@@ -30,7 +30,7 @@ beforeEach(async () => {
 async function run(event: LoadTickets | AddTicketEvent): Promise<string[]> {
   const states = recordStates(bloc);
   bloc.add(event);
-  await settle();
+  await flush();
   return states;
 }
 
@@ -72,11 +72,11 @@ describe('LoadTickets', () => {
     repository.tickets = () => tickets.promise;
 
     bloc.add(new LoadTickets());
-    await settle();
+    await flush();
     expect(repository.calls).toEqual(['getTickets(7)']);
 
     tickets.resolve(TICKETS);
-    await settle();
+    await flush();
     expect(repository.calls).toEqual(['getTickets(7)', 'getTicketTypes()']);
   });
 
@@ -127,9 +127,9 @@ describe('AddTicketEvent', () => {
 
     bloc.add(new AddTicketEvent(102, 1, 'x'));
     bloc.add(new LoadTickets());
-    await settle();
+    await flush();
     added.resolve(Result.value(true));
-    await settle();
+    await flush();
 
     expect(states).toEqual(['TicketsLoading', 'TicketsLoaded(601 | 1,4)', 'TicketAdded']);
   });

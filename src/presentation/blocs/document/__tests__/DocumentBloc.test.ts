@@ -5,7 +5,7 @@ import {
   FakeCommunicationRepository,
   recordStates,
 } from '../../../../testing/communicationFakes';
-import { settle } from '../../../../testing/dashboardFakes';
+import { flush } from '../../../../testing/flush';
 import { freshPlatform } from '../../../../testing/platform';
 import { SharedPreference } from '../../../../utils/SharedPreference';
 import { DemanderDocumentEvent } from '../DocumentEvent';
@@ -24,7 +24,7 @@ beforeEach(async () => {
 async function request(eleveId = 12): Promise<string[]> {
   const states = recordStates(bloc);
   bloc.add(new DemanderDocumentEvent(eleveId, 4));
-  await settle();
+  await flush();
   return states;
 }
 

@@ -7,7 +7,7 @@ import {
 } from '../../../../core/failures';
 import { Result } from '../../../../core/result';
 import type { EmploiDeTemps } from '../../../../domain/models/EmploiDeTemps';
-import { settle } from '../../../../testing/dashboardFakes';
+import { flush } from '../../../../testing/flush';
 import { deferred } from '../../../../testing/deferred';
 import {
   describeEmploi,
@@ -40,7 +40,7 @@ const answer = (result: Result<EmploiDeTemps[]>) => {
 
 async function load(): Promise<void> {
   bloc.add(new LoadEmploiDuTemps());
-  await settle();
+  await flush();
 }
 
 test('starts in Initial', () => {
@@ -143,11 +143,11 @@ describe('LoadEmploiDuTempsDay', () => {
     const pending = deferred<Result<EmploiDeTemps[]>>();
     useCase.next = () => pending.promise;
     bloc.add(new LoadEmploiDuTemps());
-    await settle();
+    await flush();
 
     bloc.add(new LoadEmploiDuTempsDay(wedMonWed, 1));
     pending.resolve(Result.value(wedMonWed));
-    await settle();
+    await flush();
 
     expect(states).toEqual([
       'Loading',

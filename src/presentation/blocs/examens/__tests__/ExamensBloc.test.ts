@@ -6,7 +6,7 @@ import {
 } from '../../../../core/failures';
 import { Result } from '../../../../core/result';
 import type { ExamEmploi } from '../../../../domain/models/ExamEmploi';
-import { settle } from '../../../../testing/dashboardFakes';
+import { flush } from '../../../../testing/flush';
 import { describeExamens, exam, FakeGetExamenUseCase } from '../../../../testing/examensFakes';
 import { freshPlatform } from '../../../../testing/platform';
 import { SharedPreference } from '../../../../utils/SharedPreference';
@@ -39,7 +39,7 @@ beforeEach(async () => {
 
 async function load(): Promise<void> {
   bloc.add(new LoadExamens());
-  await settle();
+  await flush();
 }
 
 test('starts in ExamensInitial', () => {

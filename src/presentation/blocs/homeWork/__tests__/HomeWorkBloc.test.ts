@@ -14,16 +14,13 @@ import { SharedPreference } from '../../../../utils/SharedPreference';
 import { AddParticipationEvent, GetParticipationEvent, LoadHomeWorks } from '../HomeWorkEvent';
 import type { SendEnded } from '../HomeWorkBloc';
 import { answerKey, HomeWorkLoaded, listKey, ParticipationLoaded, sendKey } from '../HomeWorkState';
+import { flush } from '../../../../testing/flush';
 
 const prefs = new SharedPreference();
 const FILE: PickedFile = { name: 'a.pdf', size: 3, path: 'file:///cache/a.pdf' };
 let bloc: TestHomeWorkBloc;
 
 /** Lets pending promises run without moving the clock. */
-async function flush(): Promise<void> {
-  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
-}
-
 beforeEach(async () => {
   freshPlatform();
   await prefs.saveEleveId(101);

@@ -14,6 +14,7 @@ import { SharedPreference } from '../../../../utils/SharedPreference';
 import { NotificationBloc } from '../NotificationBloc';
 import { LoadNotifications, ViewNotification } from '../NotificationEvent';
 import type { NotificationState } from '../NotificationState';
+import { flush } from '../../../../testing/flush';
 
 class FakeGet extends GetNotificationsUseCase {
   calls: number[] = [];
@@ -40,7 +41,6 @@ class FakeSetRead extends SetAsReadNotificationsUseCase {
 }
 
 const notice = (json = {}) => Notification.fromDatabaseJson(noticeJson(json));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let get: FakeGet;
 let setRead: FakeSetRead;
@@ -60,7 +60,7 @@ beforeEach(async () => {
 async function loaded(list: Notification[]) {
   get.answer = () => Result.value(list);
   bloc.add(new LoadNotifications());
-  await settle();
+  await flush();
   states.length = 0;
 }
 
@@ -72,7 +72,7 @@ describe('NotificationBloc', () => {
     get.answer = () => Result.value(list);
 
     bloc.add(new LoadNotifications());
-    await settle();
+    await flush();
 
     expect(kinds()).toEqual(['NotificationLoading', 'NotificationLoaded']);
     expect(get.calls).toEqual([7]);
@@ -85,9 +85,9 @@ describe('NotificationBloc', () => {
     get.answer = () => Result.failure(new ServerFailure());
 
     bloc.add(new LoadNotifications());
-    await settle();
+    await flush();
     bloc.add(new ViewNotification(held));
-    await settle();
+    await flush();
 
     expect(kinds()).toEqual(['NotificationLoading', 'NotificationError', 'NotificationLoaded']);
     expect(setRead.calls).toEqual([[7, [5]]]);
@@ -99,7 +99,7 @@ describe('NotificationBloc', () => {
     await loaded(list);
 
     bloc.add(new ViewNotification(unread));
-    await settle();
+    await flush();
 
     expect(setRead.calls).toEqual([[7, [17]]]);
     expect(kinds()).toEqual(['NotificationLoaded']);
@@ -115,7 +115,7 @@ describe('NotificationBloc', () => {
     await loaded([shown]);
 
     bloc.add(new ViewNotification(shown));
-    await settle();
+    await flush();
 
     expect(setRead.calls).toHaveLength(1);
   });
@@ -125,7 +125,7 @@ describe('NotificationBloc', () => {
     await loaded([read]);
 
     bloc.add(new ViewNotification(read));
-    await settle();
+    await flush();
 
     expect([setRead.calls, states]).toEqual([[], []]);
   });
@@ -136,7 +136,7 @@ describe('NotificationBloc', () => {
     await loaded(list);
 
     bloc.add(new ViewNotification(gone));
-    await settle();
+    await flush();
 
     expect(setRead.calls).toEqual([]);
     expect(kinds()).toEqual(['NotificationLoaded']);
@@ -148,7 +148,7 @@ describe('NotificationBloc', () => {
     setRead.answer = Result.failure(new ServerFailure());
 
     bloc.add(new ViewNotification(unread));
-    await settle();
+    await flush();
 
     expect([states, unread.isRead]).toEqual([[], 0]);
   });
@@ -158,7 +158,7 @@ describe('NotificationBloc', () => {
     await loaded([anonymous]);
 
     bloc.add(new ViewNotification(anonymous));
-    await settle();
+    await flush();
 
     expect([setRead.calls, states]).toEqual([[], []]);
   });
@@ -170,7 +170,7 @@ describe('NotificationBloc', () => {
 
     bloc.add(new LoadNotifications());
     bloc.add(new ViewNotification(unread));
-    await settle();
+    await flush();
 
     expect(kinds()).toEqual(['NotificationLoading', 'NotificationError']);
     expect([get.calls.length, setRead.calls.length]).toEqual([1, 0]);
@@ -188,21 +188,21 @@ describe('two loads answered in reverse order', () => {
     const newer = notice({ message_id: 2, is_read: 0 });
 
     holder.add(new LoadNotifications());
-    await settle();
+    await flush();
     // Another parent logs in and opens the notices while the first answer is on its way.
     await new SharedPreference().saveParentId(8);
     holder.add(new LoadNotifications());
-    await settle();
+    await flush();
     answers[1].resolve(Result.value([newer]));
-    await settle();
+    await flush();
     answers[0].resolve(Result.value([older]));
-    await settle();
+    await flush();
 
     expect(list.calls).toEqual([7, 8]);
     expect(holder.state).toMatchObject({ kind: 'NotificationLoaded', notifications: [newer], loadedFor: 8 });
 
     holder.add(new ViewNotification(newer));
-    await settle();
+    await flush();
 
     expect(marks.calls).toEqual([[8, [2]]]);
     expect(holder.state).toMatchObject({ kind: 'NotificationLoaded', notifications: [newer], loadedFor: 8 });

@@ -3,7 +3,7 @@ import { NotAuthFailure, ServerFailure } from '../../../../core/failures';
 import { Result } from '../../../../core/result';
 import type { Contrat } from '../../../../domain/models/Contrat';
 import type { Reglement } from '../../../../domain/models/Reglement';
-import { settle } from '../../../../testing/dashboardFakes';
+import { flush } from '../../../../testing/flush';
 import { deferred } from '../../../../testing/deferred';
 import {
   contrat,
@@ -28,7 +28,7 @@ async function load(contracts: Result<Contrat[]>, payments: Result<Reglement[]>)
   bloc.payments.next = async () => payments;
   const states = recordWith(bloc, describePaiements);
   bloc.add(new LoadPaiements(101));
-  await settle();
+  await flush();
   return states;
 }
 
@@ -86,12 +86,12 @@ test('the history is asked for only once the contracts have answered', async () 
   const states = recordWith(bloc, describePaiements);
 
   bloc.add(new LoadPaiements(7));
-  await settle();
+  await flush();
   expect(bloc.calls).toEqual(['contracts 7']);
   expect(states).toEqual(['PaiementsLoading']);
 
   contracts.resolve(Result.value(LINES));
-  await settle();
+  await flush();
   expect(bloc.calls).toEqual(['contracts 7', 'payments 7']);
   expect(states).toEqual(['PaiementsLoading', 'PaiementsLoaded(1,2 | 7015)']);
 });
@@ -99,7 +99,7 @@ test('the history is asked for only once the contracts have answered', async () 
 test('each load starts again from PaiementsLoading, so an equal answer counts again', async () => {
   const states = await load(Result.value(LINES), Result.value(PAYMENTS));
   bloc.add(new LoadPaiements(101));
-  await settle();
+  await flush();
 
   expect(states).toEqual([
     'PaiementsLoading',
@@ -113,7 +113,7 @@ test('a load after an error can succeed', async () => {
   const states = await load(Result.failure(new ServerFailure()), Result.value(PAYMENTS));
   bloc.contracts.next = async () => Result.value(LINES);
   bloc.add(new LoadPaiements(101));
-  await settle();
+  await flush();
 
   expect(states).toEqual([
     'PaiementsLoading',

@@ -6,6 +6,7 @@ import { deferred } from '../../../../testing/deferred';
 import { PresenceBloc } from '../PresenceBloc';
 import { LoadPresencesEvent } from '../PresenceEvent';
 import type { PresenceState } from '../PresenceState';
+import { flush } from '../../../../testing/flush';
 
 class FakePresenceUseCase extends PresenceUseCase {
   readonly calls: [number, Date, Date][] = [];
@@ -28,8 +29,6 @@ function record(bloc: PresenceBloc): string[] {
   );
   return seen;
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PresenceBloc', () => {
   test('starts in PresenceInitial and loads through PresenceLoading with the event’s values', async () => {

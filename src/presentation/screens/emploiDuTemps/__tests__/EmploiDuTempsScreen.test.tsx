@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ServerFailure, ThereAreNoEmploisPlannedInThisTerm } from '../../../../core/failures';
 import { Result } from '../../../../core/result';
 import type { EmploiDeTemps } from '../../../../domain/models/EmploiDeTemps';
-import { settle } from '../../../../testing/dashboardFakes';
+import { flush } from '../../../../testing/flush';
 import { lesson, TestEmploiDeTempsBloc, TestExamensBloc, wedMonWed } from '../../../../testing/examensFakes';
 import { freshPlatform } from '../../../../testing/platform';
 import { renderScreen, stackRoutes } from '../../../../testing/renderScreen';
@@ -45,7 +45,7 @@ async function open(language: LanguageCode = 'fr') {
     screens: { EmploiDuTempsScreen, ExamensScreen },
     language,
   });
-  await act(() => settle());
+  await act(() => flush());
   return view;
 }
 
@@ -93,7 +93,7 @@ describe('a loaded timetable', () => {
     await open();
 
     await fireEvent.press(screen.getByTestId('timetable-day-1'));
-    await act(() => settle());
+    await act(() => flush());
 
     expect(bloc.events.at(-1)).toEqual(new LoadEmploiDuTempsDay(wedMonWed, 1));
     expect(selectedChips()).toEqual(['timetable-day-1']);
@@ -107,7 +107,7 @@ describe('a loaded timetable', () => {
 
     await act(async () => {
       bloc.add(new LoadEmploiDuTemps());
-      await settle();
+      await flush();
     });
 
     expect(selectedChips()).toEqual(['timetable-day-3']);
@@ -119,7 +119,7 @@ describe('a loaded timetable', () => {
     await fireEvent.press(screen.getByTestId('timetable-day-1'));
 
     await fireEvent(screen.getByTestId('timetable-page'), 'refresh');
-    await act(() => settle());
+    await act(() => flush());
 
     expect(bloc.events.filter((event) => event instanceof LoadEmploiDuTemps)).toHaveLength(2);
     expect(bloc.useCase.classeIds).toEqual([21, 21]);
@@ -293,7 +293,7 @@ describe('the top bar', () => {
     await open();
 
     await fireEvent.press(screen.getByTestId('timetable-open-exams'));
-    await act(() => settle());
+    await act(() => flush());
 
     expect(stackRoutes()).toEqual(['EmploiDuTempsScreen', 'ExamensScreen']);
   });

@@ -5,7 +5,8 @@ import { ServerFailure, ThereAreNoExamsPlannedInThisTerm } from '../../../../cor
 import { Result } from '../../../../core/result';
 import type { ExamEmploi } from '../../../../domain/models/ExamEmploi';
 import { navigatorKey } from '../../../../navigatorKey';
-import { children, school, settle, TestDashboardBloc } from '../../../../testing/dashboardFakes';
+import { children, school, TestDashboardBloc } from '../../../../testing/dashboardFakes';
+import { flush } from '../../../../testing/flush';
 import { exam, TestExamensBloc } from '../../../../testing/examensFakes';
 import { freshPlatform } from '../../../../testing/platform';
 import { renderScreen } from '../../../../testing/renderScreen';
@@ -64,7 +65,7 @@ async function open(language: LanguageCode = 'fr') {
     screens: { ExamensScreen },
     language,
   });
-  await act(() => settle());
+  await act(() => flush());
 }
 
 const chips = () => screen.queryAllByTestId(/^exams-day-/).map((chip) => String(chip.props.testID));
@@ -106,7 +107,7 @@ test('tapping a day shows its exams, highlighted, with no request', async () => 
   await open();
 
   await fireEvent.press(screen.getByTestId(`exams-day-${A}`));
-  await act(() => settle());
+  await act(() => flush());
 
   expect(bloc.events.at(-1)).toEqual(new LoadExamensDay(planning, A));
   expect(selectedChips()).toEqual([`exams-day-${A}`]);
@@ -119,7 +120,7 @@ test('a pull loads the planning again', async () => {
   await open();
 
   await fireEvent(screen.getByTestId('exams-page'), 'refresh');
-  await act(() => settle());
+  await act(() => flush());
 
   expect(bloc.events).toEqual([new LoadExamens(), new LoadExamens()]);
   expect(bloc.useCase.classeIds).toEqual([21, 21]);
@@ -166,7 +167,7 @@ describe('what the planning says', () => {
     answer(Result.value(planning));
 
     await fireEvent.press(screen.getByTestId('exams-error-retry'));
-    await act(() => settle());
+    await act(() => flush());
 
     expect(bloc.events).toEqual([new LoadExamens(), new LoadExamens()]);
     expect(bloc.useCase.classeIds).toEqual([21, 21]);
@@ -280,13 +281,13 @@ describe('the day chips', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 600 + 60 - 150, animated: true });
 
     await fireEvent.press(screen.getByTestId(`exams-day-${A}`));
-    await act(() => settle());
+    await act(() => flush());
     await layOut();
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 100 + 60 - 150, animated: true });
 
     // Near the start, it scrolls back no further than the start.
     await fireEvent.press(screen.getByTestId('exams-all'));
-    await act(() => settle());
+    await act(() => flush());
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
   });
 });
@@ -316,7 +317,7 @@ describe('every day at once', () => {
 
     // A day again: that day alone.
     await fireEvent.press(screen.getByTestId(`exams-day-${B}`));
-    await act(() => settle());
+    await act(() => flush());
     expect(bloc.events.at(-1)).toEqual(new LoadExamensDay([...planning, undated], B));
     expect(screen.queryAllByTestId(/^exams-group-/)).toEqual([]);
     expect(rows().map((row) => row[1])).toEqual(['Mathématiques', 'Français']);
@@ -412,7 +413,7 @@ describe('the subtitle', () => {
     host.get(DashboardBloc);
     if (dashboardState) dashboard.emit(dashboardState);
     await act(async () => navigatorKey.navigate('ExamensScreen'));
-    await act(() => settle());
+    await act(() => flush());
   }
   const subtitle = () => screen.queryByTestId('top-bar-subtitle');
 

@@ -11,7 +11,7 @@ import { navigatorKey } from '../../../../navigatorKey';
 import { deferred } from '../../../../testing/deferred';
 import { contrat, reglement, TestPaiementBloc } from '../../../../testing/paiementFakes';
 import { freshPlatform } from '../../../../testing/platform';
-import { renderScreen, stackRoutes } from '../../../../testing/renderScreen';
+import { renderScreen, stackRoutes, flushScreen as flush } from '../../../../testing/renderScreen';
 import type { LanguageCode } from '../../../../utils/app_locale';
 import { PaiementBloc } from '../../../blocs/paiement/PaiementBloc';
 import { LoadPaiements } from '../../../blocs/paiement/PaiementEvent';
@@ -33,10 +33,6 @@ interface OpenOptions {
   payments?: () => Promise<Result<Reglement[]>>;
   language?: LanguageCode;
   eleveId?: number;
-}
-
-async function flush() {
-  await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
 /** The dashboard stands below; the screen is pushed with a pupil id, as the dashboard does. */
