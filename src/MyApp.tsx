@@ -23,6 +23,7 @@ import { requestPermission } from './pushHandlers';
 import { applyLanguage, applyLanguageNow, resolveLanguage, type LanguageCode } from './utils/app_locale';
 import { log } from './utils/log';
 import { SharedPreference } from './utils/SharedPreference';
+import { blue500, white } from './utils/palette';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Addresses and the browser's history are the web build's; the phone's back is the system's. */
@@ -91,7 +92,7 @@ export function MyApp() {
   const theme = useMemo(
     () => ({
       ...MD3LightTheme,
-      colors: { ...MD3LightTheme.colors, primary: '#2196F3' },
+      colors: { ...MD3LightTheme.colors, primary: blue500 },
       fonts: configureFonts({ config: { fontFamily: family } }),
     }),
     [family],
@@ -136,4 +137,4 @@ export function MyApp() {
   return tree;
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 }, blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ root: { flex: 1 }, blank: { flex: 1, backgroundColor: white } });

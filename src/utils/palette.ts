@@ -14,3 +14,79 @@ export const accentGreen = '#10AC84';
 export const accentTeal = '#4BAEBB';
 /** The help-kind notice card. */
 export const helpBlue = '#3282B8';
+
+/** Material tones the screens draw with, under their Material names. */
+export const white = '#FFFFFF';
+export const black = '#000000';
+export const grey50 = '#FAFAFA';
+export const grey100 = '#F5F5F5';
+export const grey200 = '#EEEEEE';
+export const grey300 = '#E0E0E0';
+export const grey500 = '#9E9E9E';
+export const grey600 = '#757575';
+export const grey700 = '#616161';
+export const grey800 = '#424242';
+export const grey900 = '#212121';
+export const blue500 = '#2196F3';
+export const red50 = '#FFEBEE';
+export const red400 = '#EF5350';
+export const red500 = '#F44336';
+export const red800 = '#C62828';
+export const redAccent200 = '#FF5252';
+export const green100 = '#C8E6C9';
+export const green500 = '#4CAF50';
+export const green600 = '#43A047';
+export const green800 = '#2E7D32';
+export const greenAccent700 = '#00C853';
+export const lightGreen500 = '#8BC34A';
+export const amber400 = '#FFCA28';
+export const amber500 = '#FFC107';
+export const orange500 = '#FF9800';
+export const deepOrange500 = '#FF5722';
+export const blueGrey100 = '#CFD8DC';
+export const blueGrey800 = '#37474F';
+
+/** Black at the opacities Material gives secondary text (54 %) and hints (45 %), and shades over a page. */
+export const black54 = 'rgba(0,0,0,0.54)';
+export const black45 = 'rgba(0,0,0,0.45)';
+export const scrim = 'rgba(0,0,0,0.4)';
+export const pressedShade = 'rgba(0,0,0,0.06)';
+export const white18 = 'rgba(255,255,255,0.18)';
+
+/** The dark ink of titles, names and fields. */
+export const ink = '#1F2D3D';
+/** The field box's light grey. */
+export const fieldGrey = '#ECF0F1';
+/** Pages: the dashboard's, the notices', the tickets'. */
+export const dashboardBackground = '#F4F6F8';
+export const pageGrey = '#F2F2F2';
+export const ticketsBackground = '#F2F3F5';
+/** A notice already read. */
+export const readNoticeGrey = '#EBEBEB';
+/** The drawer's page, its header and the school's pages' brands. */
+export const drawerGrey = '#E7E7E7';
+export const drawerBlue = '#0984E3';
+export const facebookBlue = '#4267B2';
+export const linkedinBlue = '#0E76A8';
+export const webTeal = '#008080';
+/** The loading spinner's track. */
+export const spinnerTrack = '#DCEFF1';
+/** The account screens' texts, placeholders and lines. */
+export const setupText = '#4A4A4A';
+export const setupPlaceholder = '#9AA5A8';
+export const setupLine = '#E3E8EA';
+export const setupDivider = '#C8D0D3';
+export const loginPlaceholder = '#8A9497';
+/** The login button while a login is under way. */
+export const busyButton = '#131212';
+/** The timetable's and the exam planning's accent: a dark green. */
+export const timetableGreen = '#0B6B3A';
+/** Behind the timetable's page, so that the white panels and chips stand out. */
+export const timetableBackground = '#F1F4F2';
+/** The highlighted day chip: 0x4DA09D9D, a translucent grey. */
+export const highlightedChip = 'rgba(160, 157, 157, 0.3)';
+/** The timetable's texts: titles and values, day chips, labels, messages. */
+export const planningInk = '#1E1E1E';
+export const chipInk = '#222222';
+export const planningLabel = '#5F5F5F';
+export const planningMessage = '#3A3A3A';

@@ -1,6 +1,7 @@
 import { ScrollView, Text, type TextStyle } from 'react-native';
 
 import { useFont, type FontWeight } from '../theme/fonts';
+import { black } from '../../utils/palette';
 
 interface Props {
   text: string;
@@ -17,7 +18,7 @@ interface Props {
 export function CustomText({
   text,
   size,
-  color = '#000000',
+  color = black,
   weight = 'normal',
   letterSpacing,
   align = 'start',

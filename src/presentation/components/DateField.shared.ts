@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { cRed } from '../../utils/palette';
+import { black45, cRed, white } from '../../utils/palette';
 
 export interface DateFieldProps {
   value: Date;
@@ -19,7 +19,7 @@ export interface DateFieldProps {
 
 export const dateFieldStyles = StyleSheet.create({
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 5,
     borderWidth: 1,
     borderColor: cRed,
@@ -27,5 +27,5 @@ export const dateFieldStyles = StyleSheet.create({
     minHeight: 32,
     justifyContent: 'center',
   },
-  text: { fontSize: 11, color: 'rgba(0,0,0,0.45)' },
+  text: { fontSize: 11, color: black45 },
 });

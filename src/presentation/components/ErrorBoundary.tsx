@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportUiError } from '../../core/errorHooks';
 import { tr } from '../../utils/app_locale';
-import { accentGreen, cDarkBlue } from '../../utils/palette';
+import { accentGreen, cDarkBlue, white } from '../../utils/palette';
 
 interface State {
   error: Error | null;
@@ -50,9 +50,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
     gap: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
   },
   title: { fontSize: 16, color: cDarkBlue, textAlign: 'center' },
   button: { backgroundColor: accentGreen, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  buttonText: { color: white, fontSize: 15 },
 });

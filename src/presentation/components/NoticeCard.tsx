@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { helpBlue } from '../../utils/palette';
+import { helpBlue, white, white18 } from '../../utils/palette';
 import { useFont } from '../theme/fonts';
 
 /** A notice of the help kind: blue, with a question mark, a heading and a text. */
@@ -11,7 +11,7 @@ export function NoticeCard({ title, body }: { title: string; body: string }) {
   return (
     <View style={styles.card} testID="notice-card" accessibilityRole="alert">
       <View style={styles.badge}>
-        <MaterialIcons name="help-outline" size={26} color="#FFFFFF" />
+        <MaterialIcons name="help-outline" size={26} color={white} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { fontFamily: bold }]}>{title}</Text>
@@ -35,11 +35,11 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: white18,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  title: { color: '#FFFFFF', fontSize: 16 },
-  body: { color: '#FFFFFF', fontSize: 13, opacity: 0.95 },
+  title: { color: white, fontSize: 16 },
+  body: { color: white, fontSize: 13, opacity: 0.95 },
 });

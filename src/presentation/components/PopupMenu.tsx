@@ -5,6 +5,7 @@ import { useTr } from '../../utils/app_locale';
 
 import { dialogName } from './kit/dialogName';
 import { useBrowserBack } from './kit/useBrowserBack';
+import { black, white } from '../../utils/palette';
 
 interface Props {
   /** What the button that opens the menu shows. */
@@ -117,11 +118,11 @@ const styles = StyleSheet.create({
   anchor: { padding: 10 },
   menu: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 8,
     paddingVertical: 6,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

@@ -3,6 +3,7 @@ import { Animated, BackHandler, Pressable, StyleSheet, useWindowDimensions, View
 
 import { useTr } from '../../utils/app_locale';
 import { useBrowserBack } from './kit/useBrowserBack';
+import { black, scrim } from '../../utils/palette';
 
 interface Props {
   open: boolean;
@@ -75,13 +76,13 @@ export function SideDrawer({ open, onClose, rtl, backgroundColor, children }: Pr
 
 const styles = StyleSheet.create({
   layer: { zIndex: 10, elevation: 24 },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { backgroundColor: scrim },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     elevation: 16,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.25,
     shadowRadius: 12,
   },

@@ -1,6 +1,7 @@
 import { Pressable, Text, useWindowDimensions } from 'react-native';
 
 import { useFont } from '../theme/fonts';
+import { white } from '../../utils/palette';
 
 interface Props {
   color: string;
@@ -31,7 +32,7 @@ export function SimpleRoundButton({ color, label, onPress, testID, accessibility
         alignItems: 'center',
       }}
     >
-      <Text style={{ color: '#FFFFFF', fontSize: 17, fontFamily, textAlign: 'center' }}>{label}</Text>
+      <Text style={{ color: white, fontSize: 17, fontFamily, textAlign: 'center' }}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
+import { fieldGrey } from '../../utils/palette';
 
 /** The light grey, round-cornered frame of an input field, 80% of the screen wide. */
 export function TextFieldContainer({ children }: { children: ReactNode }) {
@@ -12,7 +13,7 @@ export function TextFieldContainer({ children }: { children: ReactNode }) {
         marginVertical: 10,
         paddingHorizontal: 20,
         paddingVertical: 5,
-        backgroundColor: '#ECF0F1',
+        backgroundColor: fieldGrey,
         borderRadius: 29,
       }}
     >

@@ -7,6 +7,7 @@ import { useTr } from '../../utils/app_locale';
 import { TOP_BAR_HEIGHT } from '../components/kit/TopBar';
 import { useFont } from '../theme/fonts';
 import { attachMessageArea, type RootMessage, type TopBanner } from './rootMessages';
+import { white } from '../../utils/palette';
 
 /**
  * The root's transient message area: one floating bar at the bottom and one banner at the top of
@@ -73,7 +74,7 @@ function TopBannerView({ banner, onDismiss }: { banner: TopBanner; onDismiss: ()
 const styles = StyleSheet.create({
   bar: { borderRadius: 8 },
   flat: { elevation: 0, shadowOpacity: 0 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: white, fontSize: 14 },
   banner: {
     position: 'absolute',
     left: 0,
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     gap: 8,
     elevation: 2,
   },
-  bannerText: { flex: 1, color: '#FFFFFF', fontSize: 15 },
+  bannerText: { flex: 1, color: white, fontSize: 15 },
   ok: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  okText: { color: '#FFFFFF', fontSize: 15 },
+  okText: { color: white, fontSize: 15 },
 });

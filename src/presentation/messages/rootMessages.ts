@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
+import { deepOrange500, green500, lightGreen500, orange500, red500 } from '../../utils/palette';
 
 /** The message bars' backgrounds that the screens use (Material palette). */
 export const barColours = {
-  orange: '#FF9800',
-  deepOrange: '#FF5722',
-  lightGreen: '#8BC34A',
-  green: '#4CAF50',
-  red: '#F44336',
+  orange: orange500,
+  deepOrange: deepOrange500,
+  lightGreen: lightGreen500,
+  green: green500,
+  red: red500,
 } as const;
 
 export interface RootMessageOptions {

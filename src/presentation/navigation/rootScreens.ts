@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { addFeature } from '../../injection_container';
 import type { FeaturePipeline } from '../../injection/FeaturePipeline';
-import { cBlue, cblueGreen, cDarkBlue, cMauve, cRed } from '../../utils/palette';
-import { timetableBackground, timetableGreen } from '../components/emploiDuTemps/colors';
+import { black45 } from '../../utils/palette';
 import { SplashScreen } from '../screens/SplashScreen';
 import { onDemand } from './onDemandScreen';
 import type { RootStackParamList } from './routes';
+import { screenLooks } from './screenLooks';
 import {
   DashboardScreen,
   ForgetPasswordScreen,
@@ -23,9 +23,7 @@ export interface RootScreen {
   options?: NativeStackNavigationOptions;
 }
 
-const styles = StyleSheet.create({ dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' } });
-const timetableLook = { color: timetableGreen, background: timetableBackground };
-const onBlue = { color: '#FFFFFF', barColor: cBlue };
+const styles = StyleSheet.create({ dialogBackdrop: { flex: 1, backgroundColor: black45 } });
 
 /** A feature's screen, fetched beside the feature's pipeline, which is registered before the screen draws. */
 function withPipeline<M>(
@@ -65,7 +63,7 @@ export const rootScreens: readonly RootScreen[] = [
     component: onDemand(
       withPipeline(communication, () => import('../screens/communication/CommunactionScreen')),
       (m) => m.CommunactionScreen,
-      { title: 'communication', icon: 'headset-mic', ...onBlue, background: '#F2F3F5' },
+      screenLooks.CommunactionScreen,
     ),
   },
   {
@@ -73,7 +71,7 @@ export const rootScreens: readonly RootScreen[] = [
     component: onDemand(
       withPipeline(communication, () => import('../screens/communication/ChatScreen')),
       (m) => m.ChatScreen,
-      { ...onBlue, background: '#EEEEEE' },
+      screenLooks.ChatScreen,
     ),
   },
   {
@@ -81,7 +79,7 @@ export const rootScreens: readonly RootScreen[] = [
     component: onDemand(
       withPipeline(communication, () => import('../screens/DocumentsScreen')),
       (m) => m.DocumentsScreen,
-      { title: 'documents', icon: 'cloud-download', color: cBlue, background: '#FFFFFF' },
+      screenLooks.DocumentsScreen,
     ),
   },
   {
@@ -89,7 +87,7 @@ export const rootScreens: readonly RootScreen[] = [
     component: onDemand(
       withPipeline(notices, () => import('../screens/notifications/NotificationsScreen')),
       (m) => m.NotificationsScreen,
-      { title: 'notifications', icon: 'notifications', color: cblueGreen, background: '#F2F2F2' },
+      screenLooks['/notifications'],
     ),
   },
   {
@@ -97,7 +95,7 @@ export const rootScreens: readonly RootScreen[] = [
     component: onDemand(
       withPipeline(attendance, () => import('../screens/PresenceScreen')),
       (m) => m.PresenceScreen,
-      { title: 'list_presence', color: cRed, barColor: '#FFFFFF', background: '#FAFAFA' },
+      screenLooks.PresenceScreen,
     ),
   },
   {
@@ -105,7 +103,7 @@ export const rootScreens: readonly RootScreen[] = [
     component: onDemand(
       withPipeline(timetable, () => import('../screens/emploiDuTemps/EmploiDuTempsScreen')),
       (m) => m.EmploiDuTempsScreen,
-      { title: 'emploi_de_temps', icon: 'checklist', ...timetableLook },
+      screenLooks.EmploiDuTempsScreen,
     ),
   },
   {
@@ -113,7 +111,7 @@ export const rootScreens: readonly RootScreen[] = [
     component: onDemand(
       withPipeline(timetable, () => import('../screens/emploiDuTemps/ExamensScreen')),
       (m) => m.ExamensScreen,
-      { title: 'examsPlanning', icon: 'event-note', ...timetableLook },
+      screenLooks.ExamensScreen,
     ),
   },
   {
@@ -121,7 +119,7 @@ export const rootScreens: readonly RootScreen[] = [
     component: onDemand(
       withPipeline(payments, () => import('../screens/paiements/PaiementsScreen')),
       (m) => m.PaiementsScreen,
-      { title: 'list_payments', icon: 'currency-exchange', color: cMauve, background: '#F5F5F5' },
+      screenLooks.PaiementsScreen,
     ),
   },
   {
@@ -129,7 +127,7 @@ export const rootScreens: readonly RootScreen[] = [
     component: onDemand(
       withPipeline(canteen, () => import('../screens/cantine/CantineScreen')),
       (m) => m.CantineScreen,
-      { title: 'cantine', icon: 'restaurant-menu', color: cblueGreen, background: '#F5F5F5' },
+      screenLooks.CantineScreen,
     ),
   },
   {
@@ -137,7 +135,7 @@ export const rootScreens: readonly RootScreen[] = [
     component: onDemand(
       withPipeline(homework, () => import('../screens/home_work/HomeWorkScreen')),
       (m) => m.HomeWorkScreen,
-      { title: 'travail', icon: 'assignment', color: '#FFFFFF', barColor: cDarkBlue, background: '#FFFFFF' },
+      screenLooks.HomeWorkScreen,
     ),
   },
   {
@@ -145,7 +143,7 @@ export const rootScreens: readonly RootScreen[] = [
     component: onDemand(
       withPipeline(homework, () => import('../screens/home_work/HomeWorkParticipationScreen')),
       (m) => m.HomeWorkParticipationScreen,
-      { color: cDarkBlue, background: '#FFFFFF' },
+      screenLooks.HomeWorkParticipationScreen,
     ),
   },
   {

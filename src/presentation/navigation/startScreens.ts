@@ -2,8 +2,9 @@ import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { onDemand } from './onDemandScreen';
+import { white } from '../../utils/palette';
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: white } });
 const blank = createElement(View, { style: styles.blank, testID: 'screen-loading' });
 
 const account = () => import('./accountScreens');

@@ -15,6 +15,7 @@ import { useSelectedEleve } from '../components/dashboard/useSelectedEleve';
 import { showRootMessage } from '../messages/rootMessages';
 import { prefetchScreensWhenIdle } from '../navigation/onDemandScreen';
 import { useRootNavigation } from '../navigation/useRootNavigation';
+import { dashboardBackground } from '../../utils/palette';
 
 /** The home screen: the app bar with the pupil picker, the feature grid and the drawer. */
 export function DashboardScreen() {
@@ -63,5 +64,5 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F6F8' },
+  screen: { flex: 1, backgroundColor: dashboardBackground },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
 import { useTr } from '../../utils/app_locale';
-import { cBlue, cRed } from '../../utils/palette';
+import { black, cRed, white } from '../../utils/palette';
 import { DocumentBloc } from '../blocs/document/DocumentBloc';
 import { DemanderDocumentEvent } from '../blocs/document/DocumentEvent';
 import type { DocumentState } from '../blocs/document/DocumentState';
@@ -18,6 +18,7 @@ import { barColours, showRootMessage } from '../messages/rootMessages';
 import type { RootStackParamList } from '../navigation/routes';
 import { useFont } from '../theme/fonts';
 import { Spinner } from '../components/kit/Progress';
+import { screenLooks } from '../navigation/screenLooks';
 
 /** The type of ticket that a certificate of schooling is filed as. */
 const CERTIFICATE_TYPE = 4;
@@ -40,12 +41,11 @@ export function DocumentsScreen({ route }: Props) {
   useBlocListener(documents, (next) => {
     if (next.kind === 'DemandeSuccess') {
       close();
-      showRootMessage('Demande envoyée avec succés', { backgroundColor: barColours.green, durationMs: 4000 });
+      showRootMessage('Demande envoyée avec succés', { backgroundColor: barColours.green });
     } else if (next.kind === 'DemandeError') {
       close();
       showRootMessage('[ Erreur ], Veuillez réessayer plus-tard', {
         backgroundColor: barColours.red,
-        durationMs: 4000,
       });
     }
   });
@@ -92,7 +92,7 @@ export function DocumentsScreen({ route }: Props) {
 
   return (
     <View style={styles.screen} testID="documents-screen">
-      <TopBar title={tr('documents')} icon="cloud-download" color={cBlue} backTestID="documents-back" />
+      <TopBar look={screenLooks.DocumentsScreen} backTestID="documents-back" />
       <View style={styles.body}>
         <Text style={[styles.prompt, { fontFamily: regular }]}>{tr('pleaseChooseDoc')}</Text>
         {documentCard(title, open, 'document-certificat')}
@@ -105,9 +105,9 @@ export function DocumentsScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: white },
   body: { alignItems: 'center', paddingTop: 20, gap: 20 },
-  prompt: { fontSize: 18, color: '#000000', textAlign: 'center', paddingHorizontal: 16 },
+  prompt: { fontSize: 18, color: black, textAlign: 'center', paddingHorizontal: 16 },
   sheet: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -115,8 +115,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 14,
   },
-  sheetTitle: { fontSize: 21, color: '#000000', textAlign: 'center' },
-  error: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  sheetTitle: { fontSize: 21, color: black, textAlign: 'center' },
+  error: { fontSize: 16, color: black, textAlign: 'center' },
   request: {
     minHeight: 48,
     minWidth: 160,
@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  requestText: { color: '#FFFFFF', fontSize: 18 },
+  requestText: { color: white, fontSize: 18 },
 });

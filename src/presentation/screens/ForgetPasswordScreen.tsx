@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../../utils/app_locale';
-import { accentGreen } from '../../utils/palette';
+import { accentGreen, ink, white } from '../../utils/palette';
 import { TopBar } from '../components/kit/TopBar';
 import { SimpleRoundButton } from '../components/SimpleRoundButton';
 import { barColours, showRootMessage } from '../messages/rootMessages';
@@ -30,7 +30,7 @@ export function ForgetPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 56 },
-  title: { fontSize: 20, color: '#1F2D3D', marginBottom: 12 },
+  title: { fontSize: 20, color: ink, marginBottom: 12 },
 });

@@ -13,7 +13,7 @@ import {
 import { languages, type FlagAsset } from '../../domain/models/Language';
 import { resolveLanguage, useTr, type LanguageCode } from '../../utils/app_locale';
 import { log } from '../../utils/log';
-import { accentTeal } from '../../utils/palette';
+import { accentTeal, grey100, grey600, grey800, ink, white } from '../../utils/palette';
 import { SharedPreference } from '../../utils/SharedPreference';
 import { TopBar } from '../components/kit/TopBar';
 import { useSetAppLocale } from '../navigation/AppLocaleContext';
@@ -80,7 +80,7 @@ export function LanguagesScreen() {
                   styles.choice,
                   {
                     width: width * (selected ? 0.8 : 0.7),
-                    backgroundColor: selected ? '#424242' : '#757575',
+                    backgroundColor: selected ? grey800 : grey600,
                   },
                 ]}
               >
@@ -99,10 +99,10 @@ export function LanguagesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: grey100 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 56 },
   choices: { alignItems: 'center', gap: 12 },
-  title: { fontSize: 18, color: '#1F2D3D', marginBottom: 12 },
+  title: { fontSize: 18, color: ink, marginBottom: 12 },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   flag: { width: 30, height: 30 },
-  name: { flex: 1, color: '#FFFFFF', fontSize: 16 },
+  name: { flex: 1, color: white, fontSize: 16 },
 });

@@ -14,7 +14,15 @@ import {
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
 import { useTr } from '../../utils/app_locale';
 import { log } from '../../utils/log';
-import { accentGreen } from '../../utils/palette';
+import {
+  accentGreen,
+  ink,
+  setupDivider,
+  setupLine,
+  setupPlaceholder,
+  setupText,
+  white,
+} from '../../utils/palette';
 import { settings } from '../../utils/settings';
 import { AuthBloc } from '../blocs/auth/AuthBloc';
 import { RequestLicensingEvent } from '../blocs/auth/AuthEvent';
@@ -44,11 +52,11 @@ export function LicensingScreen() {
   useBlocListener(auth, (next) => {
     if (next.kind === 'LicenseGranted') {
       hideRootMessage();
-      showRootMessage(SETUP_DONE, { durationMs: 4000 });
+      showRootMessage(SETUP_DONE);
       setTimeout(() => navigation.replace('/login'), 1000);
     } else if (next.kind === 'AuthError') {
       hideRootMessage();
-      showRootMessage(next.message, { durationMs: 4000 });
+      showRootMessage(next.message);
     }
   });
 
@@ -80,7 +88,7 @@ export function LicensingScreen() {
             onChangeText={setCode}
             onSubmitEditing={submit}
             placeholder="Ex. 1234"
-            placeholderTextColor="#9AA5A8"
+            placeholderTextColor={setupPlaceholder}
             secureTextEntry
             autoCorrect={false}
             autoCapitalize="none"
@@ -100,7 +108,7 @@ export function LicensingScreen() {
         style={({ pressed }) => [styles.button, { width: width * 0.8, opacity: pressed && !busy ? 0.85 : 1 }]}
       >
         {busy ? (
-          <Spinner color="#FFFFFF" testID="licensing-progress" />
+          <Spinner color={white} testID="licensing-progress" />
         ) : (
           <Text style={[styles.buttonText, { fontFamily: bold }]}>{tr('getParams')}</Text>
         )}
@@ -120,10 +128,10 @@ export function LicensingScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, alignItems: 'center', backgroundColor: '#FFFFFF', paddingBottom: 32 },
+  scroll: { flexGrow: 1, alignItems: 'center', backgroundColor: white, paddingBottom: 32 },
   prompt: {
     fontSize: 14,
-    color: '#4A4A4A',
+    color: setupText,
     marginTop: 18,
     marginBottom: 12,
     textAlign: 'center',
@@ -135,7 +143,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 6,
     borderBottomWidth: 1,
-    borderBottomColor: '#E3E8EA',
+    borderBottomColor: setupLine,
   },
   fieldText: { flex: 1 },
   label: { color: accentGreen, fontSize: 12 },
@@ -143,7 +151,7 @@ const styles = StyleSheet.create({
     fontFamily: Platform.OS === 'web' ? 'Roboto, Arial, sans-serif' : 'Roboto',
     fontSize: 16,
     paddingVertical: 4,
-    color: '#1F2D3D',
+    color: ink,
   },
   button: {
     marginTop: 24,
@@ -153,9 +161,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: white, fontSize: 16 },
   infoLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 28 },
-  info: { fontSize: 12, color: '#4A4A4A', lineHeight: 17 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8D0D3', marginTop: 24, marginBottom: 14 },
-  help: { fontSize: 12, textAlign: 'center', color: '#4A4A4A', lineHeight: 17 },
+  info: { fontSize: 12, color: setupText, lineHeight: 17 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: setupDivider,
+    marginTop: 24,
+    marginBottom: 14,
+  },
+  help: { fontSize: 12, textAlign: 'center', color: setupText, lineHeight: 17 },
 });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { BlocHostContext, useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
 import { reportAsyncError } from '../../core/errorHooks';
 import { useTr } from '../../utils/app_locale';
-import { accentGreen, cDarkBlue } from '../../utils/palette';
+import { accentGreen, busyButton, cDarkBlue, ink, loginPlaceholder, white } from '../../utils/palette';
 import { AuthBloc } from '../blocs/auth/AuthBloc';
 import { LoginEvent } from '../blocs/auth/AuthEvent';
 import { AppLogo } from '../components/AppLogo';
@@ -34,10 +34,10 @@ export function LoginScreen() {
   useBlocListener(auth, (next) => {
     if (next.kind === 'AuthError') {
       hideRootMessage();
-      showRootMessage('Erreur Serveur ..', { durationMs: 4000 });
+      showRootMessage('Erreur Serveur ..');
     } else if (next.kind === 'AuthFailure') {
       hideRootMessage();
-      showRootMessage('Données incorrectes', { durationMs: 4000 });
+      showRootMessage('Données incorrectes');
     } else if (next.kind === 'AuthAuthenticated') {
       // The home screen opens whatever the reload gives; a failure goes to the error hook.
       void reloadPupilsAfterLogin(blocs)
@@ -77,7 +77,7 @@ export function LoginScreen() {
               value={username}
               onChangeText={setUsername}
               placeholder={tr('email')}
-              placeholderTextColor="#8A9497"
+              placeholderTextColor={loginPlaceholder}
               selectionColor={accentGreen}
               cursorColor={accentGreen}
               autoCapitalize="none"
@@ -97,7 +97,7 @@ export function LoginScreen() {
               onChangeText={setPassword}
               onSubmitEditing={busy ? undefined : submit}
               placeholder={tr('password')}
-              placeholderTextColor="#8A9497"
+              placeholderTextColor={loginPlaceholder}
               selectionColor={accentGreen}
               cursorColor={accentGreen}
               secureTextEntry={hidden}
@@ -119,7 +119,7 @@ export function LoginScreen() {
         </TextFieldContainer>
         <SimpleRoundButton
           testID="login-submit"
-          color={busy ? '#131212' : accentGreen}
+          color={busy ? busyButton : accentGreen}
           label={busy ? '...' : tr('login')}
           accessibilityLabel={tr('login')}
           onPress={busy ? () => undefined : submit}
@@ -143,14 +143,14 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     paddingVertical: 32,
   },
   column: { width: '100%', maxWidth: 400, alignItems: 'center', paddingHorizontal: 8 },
   brand: { height: 44, marginTop: 8, alignItems: 'center', maxWidth: '100%' },
   subtitle: { fontSize: 16, letterSpacing: 2, color: cDarkBlue, marginBottom: 18 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, color: '#1F2D3D' },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, color: ink },
   forget: { padding: 8, marginTop: 4 },
   forgetText: { color: accentGreen, fontSize: 16 },
 });

@@ -8,7 +8,7 @@ import { stateFor } from '../../core/loadedFor';
 import type { ElevePresence } from '../../domain/models/ElevePresence';
 import { useTr } from '../../utils/app_locale';
 import { log } from '../../utils/log';
-import { cRed } from '../../utils/palette';
+import { black, black54, cRed, grey50 } from '../../utils/palette';
 import { PresenceBloc } from '../blocs/presence/PresenceBloc';
 import { LoadPresencesEvent } from '../blocs/presence/PresenceEvent';
 import { presencePeriod } from '../blocs/presence/presencePeriod';
@@ -20,6 +20,7 @@ import { TopBar } from '../components/kit/TopBar';
 import { PresenceCard } from '../components/presence/PresenceCard';
 import type { RootStackParamList } from '../navigation/routes';
 import { useFont } from '../theme/fonts';
+import { screenLooks } from '../navigation/screenLooks';
 
 const LOADING = new PresenceLoading();
 
@@ -115,7 +116,7 @@ export function PresenceScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="presence-screen">
-      <TopBar title={tr('list_presence')} color={cRed} backgroundColor="#FFFFFF" />
+      <TopBar look={screenLooks.PresenceScreen} />
       <FlatList
         data={entries}
         keyExtractor={(entry, index) => `${entry.coursId ?? 'lesson'}-${index}`}
@@ -143,13 +144,13 @@ export function PresenceScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  screen: { flex: 1, backgroundColor: grey50 },
   period: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 8 },
-  label: { fontSize: 16, color: 'rgba(0,0,0,0.54)' },
+  label: { fontSize: 16, color: black54 },
   endGap: { width: 20 },
   bodyGap: { height: 20 },
   list: { paddingBottom: 24 },
-  message: { textAlign: 'center', fontSize: 16, color: '#000000' },
+  message: { textAlign: 'center', fontSize: 16, color: black },
   empty: { alignItems: 'center', gap: 15, paddingTop: 40 },
-  emptyText: { fontSize: 27, color: '#000000' },
+  emptyText: { fontSize: 27, color: black },
 });

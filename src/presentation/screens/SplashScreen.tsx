@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '../../core/bloc/hooks';
-import { accentTeal } from '../../utils/palette';
+import { accentTeal, ink, white } from '../../utils/palette';
 import { AuthBloc } from '../blocs/auth/AuthBloc';
 import type { AuthState } from '../blocs/auth/AuthState';
 import type { NamedRoute } from '../navigation/routes';
@@ -54,9 +54,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     padding: 24,
     gap: 20,
   },
-  title: { fontSize: 30, letterSpacing: 5, textAlign: 'center', color: '#1F2D3D' },
+  title: { fontSize: 30, letterSpacing: 5, textAlign: 'center', color: ink },
 });

@@ -8,6 +8,7 @@ import { useTr, type TranslationKey } from '../../../utils/app_locale';
 import { dayLabel, parseDay } from '../../../utils/dayLabels';
 import { useFont } from '../../theme/fonts';
 import type { CantineDay } from './cantineDays';
+import { black, grey800, white } from '../../../utils/palette';
 
 type Icon = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -104,7 +105,7 @@ export function CantineDayCard({ day, color, showCanteen, isToday = false, cardR
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 10,
     padding: 16,
     marginHorizontal: 10,
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   dayName: { fontSize: 17, flexShrink: 1 },
   today: {
-    color: '#FFFFFF',
+    color: white,
     fontSize: 13,
     paddingHorizontal: 10,
     paddingVertical: 3,
@@ -124,8 +125,8 @@ const styles = StyleSheet.create({
   },
   divider: { marginVertical: 8 },
   menu: { gap: 6 },
-  canteen: { alignSelf: 'flex-start', fontSize: 14, color: '#424242', marginTop: 4 },
+  canteen: { alignSelf: 'flex-start', fontSize: 14, color: grey800, marginTop: 4 },
   course: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { fontSize: 14, color: '#424242', width: 120 },
-  dish: { fontSize: 14, color: '#000000', flexShrink: 1 },
+  label: { fontSize: 14, color: grey800, width: 120 },
+  dish: { fontSize: 14, color: black, flexShrink: 1 },
 });

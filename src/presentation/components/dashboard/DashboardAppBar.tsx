@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Eleve } from '../../../domain/models/Eleve';
 import { useTr } from '../../../utils/app_locale';
-import { cGris } from '../../../utils/palette';
+import { black, cGris, grey500, white } from '../../../utils/palette';
 import type { DashboardState } from '../../blocs/dashboard/DashboardState';
 import { CustomText } from '../CustomText';
 import { IconButton } from '../kit/IconButton';
@@ -50,7 +50,7 @@ export function DashboardAppBar({
         onPress={onOpenDrawer}
       />
       <View style={styles.title}>
-        <CustomText text={tr('acceuil')} size={18} weight="bold" color="#9E9E9E" testID="dashboard-title" />
+        <CustomText text={tr('acceuil')} size={18} weight="bold" color={grey500} testID="dashboard-title" />
       </View>
       {picker}
       <IconButton
@@ -76,10 +76,10 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     paddingHorizontal: 4,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -10,6 +10,7 @@ import { useRootNavigation } from '../../navigation/useRootNavigation';
 import { SideDrawer } from '../SideDrawer';
 import { MainDrawer } from './MainDrawer';
 import { useFeatureScreens } from './useFeatureScreens';
+import { drawerGrey } from '../../../utils/palette';
 
 interface Props {
   open: boolean;
@@ -53,7 +54,7 @@ export function DashboardDrawer({ open, onClose, state }: Props) {
   };
 
   return (
-    <SideDrawer open={open} onClose={onClose} rtl={language === 'ar'} backgroundColor="#E7E7E7">
+    <SideDrawer open={open} onClose={onClose} rtl={language === 'ar'} backgroundColor={drawerGrey}>
       <MainDrawer
         state={state}
         onAbout={() => undefined}

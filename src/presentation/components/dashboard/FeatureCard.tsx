@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFont } from '../../theme/fonts';
+import { ink, white } from '../../../utils/palette';
 
 export type FeatureIcon = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -26,7 +27,7 @@ export function FeatureCard({ title, icon, color, onPress, testID }: Props) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={[styles.badge, { backgroundColor: color }]}>
-        <MaterialIcons name={icon} size={28} color="#FFFFFF" />
+        <MaterialIcons name={icon} size={28} color={white} />
       </View>
       <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.title, { color, fontFamily: bold }]}>
         {title}
@@ -40,12 +41,12 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 150,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
     elevation: 2,
-    shadowColor: '#1F2D3D',
+    shadowColor: ink,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -5,7 +5,15 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { SchoolDetails } from '../../../domain/models/SchoolDetails';
 import { useTr, type TranslationKey } from '../../../utils/app_locale';
-import { cDarkBlue } from '../../../utils/palette';
+import {
+  cDarkBlue,
+  drawerBlue,
+  facebookBlue,
+  ink,
+  linkedinBlue,
+  pressedShade,
+  webTeal,
+} from '../../../utils/palette';
 import type { DashboardState } from '../../blocs/dashboard/DashboardState';
 import { useFont } from '../../theme/fonts';
 import { switchState } from '../kit/switchState';
@@ -24,7 +32,7 @@ const socialButtons: {
     label: 'facebook',
     icon: 'facebook',
     brand: true,
-    color: '#4267B2',
+    color: facebookBlue,
     address: (s: SchoolDetails) => s.facebook,
   },
   {
@@ -32,7 +40,7 @@ const socialButtons: {
     label: 'linkedIn',
     icon: 'linkedin',
     brand: true,
-    color: '#0E76A8',
+    color: linkedinBlue,
     address: (s: SchoolDetails) => s.linkedIn,
   },
   {
@@ -40,7 +48,7 @@ const socialButtons: {
     label: 'website',
     icon: 'globe',
     brand: false,
-    color: '#008080',
+    color: webTeal,
     address: (s: SchoolDetails) => s.website,
   },
 ];
@@ -85,7 +93,7 @@ export function MainDrawer({ state, ...entries }: Props) {
     DashboardInitial: () => null,
     DashboardLoading: () => (
       <View style={styles.center}>
-        <Spinner testID="drawer-progress" color="#0984E3" />
+        <Spinner testID="drawer-progress" color={drawerBlue} />
       </View>
     ),
     DashboardError: () => (
@@ -155,17 +163,17 @@ const styles = StyleSheet.create({
   error: { fontSize: 15, color: cDarkBlue, textAlign: 'center' },
   list: { paddingBottom: 24 },
   header: {
-    backgroundColor: '#0984E3',
+    backgroundColor: drawerBlue,
     height: 170,
     alignItems: 'center',
     justifyContent: 'center',
     paddingTop: 16,
   },
   headerPicture: { width: '90%', height: 130 },
-  school: { fontSize: 22, color: '#1F2D3D', textAlign: 'center', marginTop: 16, paddingHorizontal: 12 },
+  school: { fontSize: 22, color: ink, textAlign: 'center', marginTop: 16, paddingHorizontal: 12 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 18, paddingHorizontal: 20, paddingVertical: 14 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
-  entryText: { fontSize: 16, color: '#1F2D3D' },
+  pressed: { backgroundColor: pressedShade },
+  entryText: { fontSize: 16, color: ink },
   social: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 24 },
   socialButton: { padding: 8 },
 });

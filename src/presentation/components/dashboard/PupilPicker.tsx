@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Eleve } from '../../../domain/models/Eleve';
 import { useTr } from '../../../utils/app_locale';
-import { cGris } from '../../../utils/palette';
+import { blue500, cGris, ink, white } from '../../../utils/palette';
 import { useFont } from '../../theme/fonts';
 import { PopupMenu } from '../PopupMenu';
 
@@ -73,12 +73,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: cGris,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     paddingHorizontal: 8,
     height: 42,
   },
-  selected: { backgroundColor: '#2196F3' },
+  selected: { backgroundColor: blue500 },
   picture: { width: 30, height: 30 },
-  name: { fontSize: 15, color: '#1F2D3D' },
-  selectedName: { color: '#FFFFFF' },
+  name: { fontSize: 15, color: ink },
+  selectedName: { color: white },
 });

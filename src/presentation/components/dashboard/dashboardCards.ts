@@ -1,6 +1,7 @@
 import type { TranslationKey } from '../../../utils/app_locale';
-import { cBlue, cblueGreen, cDarkBlue, cGris, cMauve, cRed, cYellow } from '../../../utils/palette';
+import { cDarkBlue } from '../../../utils/palette';
 import type { RootStackParamList } from '../../navigation/routes';
+import { screenLooks, type ScreenLookRecord } from '../../navigation/screenLooks';
 import type { FeatureIcon } from './FeatureCard';
 
 type Route = keyof RootStackParamList;
@@ -32,30 +33,31 @@ export interface DashboardCard {
   action: (actions: CardActions) => void;
 }
 
+/** A card drawn from its screen's look: the screen's title, and the card's own icon and colour. */
+function cardOf(
+  look: ScreenLookRecord & { title: TranslationKey; card: { icon: FeatureIcon; color: string } },
+) {
+  return { title: look.title, icon: look.card.icon, color: look.card.color };
+}
+
 /** The feature grid, row by row: each card's action is written here and nowhere else. */
 export const dashboardRows: readonly (readonly DashboardCard[])[] = [
   [
     {
       key: 'presence',
-      title: 'list_presence',
-      icon: 'list',
-      color: cRed,
+      ...cardOf(screenLooks.PresenceScreen),
       action: (actions) => actions.openForPupil('PresenceScreen'),
     },
     {
       key: 'payments',
-      title: 'list_payments',
-      icon: 'currency-exchange',
-      color: cMauve,
+      ...cardOf(screenLooks.PaiementsScreen),
       action: (actions) => actions.openForPupil('PaiementsScreen'),
     },
   ],
   [
     {
       key: 'timetable',
-      title: 'emploi_de_temps',
-      icon: 'calendar-month',
-      color: cGris,
+      ...cardOf(screenLooks.EmploiDuTempsScreen),
       action: (actions) => actions.open('EmploiDuTempsScreen'),
     },
     {
@@ -69,25 +71,19 @@ export const dashboardRows: readonly (readonly DashboardCard[])[] = [
   [
     {
       key: 'communication',
-      title: 'communication',
-      icon: 'question-answer',
-      color: cYellow,
+      ...cardOf(screenLooks.CommunactionScreen),
       action: (actions) => actions.openForPupil('CommunactionScreen'),
     },
   ],
   [
     {
       key: 'documents',
-      title: 'documents',
-      icon: 'cloud-download',
-      color: cBlue,
+      ...cardOf(screenLooks.DocumentsScreen),
       action: (actions) => actions.openForPupil('DocumentsScreen'),
     },
     {
       key: 'homework',
-      title: 'travail',
-      icon: 'note',
-      color: cDarkBlue,
+      ...cardOf(screenLooks.HomeWorkScreen),
       action: (actions) => actions.open('HomeWorkScreen'),
     },
   ],
@@ -95,9 +91,7 @@ export const dashboardRows: readonly (readonly DashboardCard[])[] = [
   [
     {
       key: 'cantine',
-      title: 'cantine',
-      icon: 'restaurant-menu',
-      color: cblueGreen,
+      ...cardOf(screenLooks.CantineScreen),
       action: (actions) => actions.open('CantineScreen'),
     },
   ],

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
-import { cRed } from '../../../utils/palette';
+import { black, cRed, white } from '../../../utils/palette';
 import { useFont } from '../../theme/fonts';
 
 /** One document the parent can ask for: a red band with its icon, the title, a forward arrow. */
@@ -23,7 +23,7 @@ function DocumentCard({ title, onPress, testID }: { title: string; onPress: () =
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={[styles.band, rtl ? styles.bandRight : styles.bandLeft]}>
-        <MaterialIcons name="document-scanner" size={24} color="#FFFFFF" />
+        <MaterialIcons name="document-scanner" size={24} color={white} />
       </View>
       <Text style={[styles.title, { fontFamily: regular }]} numberOfLines={2}>
         {title}
@@ -46,10 +46,10 @@ const styles = StyleSheet.create({
     minHeight: 64,
     marginHorizontal: 16,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     overflow: 'visible',
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.3,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, fontSize: 17, color: '#000000', paddingHorizontal: 14 },
+  title: { flex: 1, fontSize: 17, color: black, paddingHorizontal: 14 },
   bandLeft: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   bandRight: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
   arrow: { marginHorizontal: 12 },

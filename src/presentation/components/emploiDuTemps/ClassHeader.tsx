@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFor } from '../../theme/fonts';
 import { timetableGreen } from './colors';
+import { planningInk, white } from '../../../utils/palette';
 
 /** The class's name, centred in a light rounded box; always in Tajawal. A long name wraps inside the screen. */
 export function ClassHeader({ name }: { name: string }) {
@@ -29,13 +30,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 20,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
   },
   name: {
     flexShrink: 1,
     textAlign: 'center',
     fontFamily: fontFor('Tajawal', 'bold'),
     fontSize: 16,
-    color: '#1E1E1E',
+    color: planningInk,
   },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTr } from '../../../utils/app_locale';
 import { useFont } from '../../theme/fonts';
 import { highlightedChip } from './colors';
+import { chipInk, grey300, white } from '../../../utils/palette';
 
 interface Props<D extends string | number> {
   /** In the order given, not sorted. */
@@ -44,7 +45,7 @@ export function DayStrip<D extends string | number>({
               onPress={() => onPick(day)}
               style={({ pressed }) => [
                 styles.chip,
-                { backgroundColor: selected ? highlightedChip : '#FFFFFF' },
+                { backgroundColor: selected ? highlightedChip : white },
                 pressed && styles.pressed,
               ]}
             >
@@ -68,8 +69,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: grey300,
   },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 15, color: '#222222' },
+  label: { fontSize: 15, color: chipInk },
 });

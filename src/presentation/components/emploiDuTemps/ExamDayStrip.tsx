@@ -5,6 +5,7 @@ import { useTr } from '../../../utils/app_locale';
 import { useFont } from '../../theme/fonts';
 import { keepInView } from '../keepInView';
 import { highlightedChip } from './colors';
+import { chipInk, grey300, white } from '../../../utils/palette';
 
 /** The chip that shows every exam at once. */
 export const ALL_DAYS = Symbol('every day');
@@ -66,7 +67,7 @@ export function ExamDayStrip({ days, labelOf, chosen, onPick }: Props) {
         }}
         style={({ pressed }) => [
           styles.chip,
-          { backgroundColor: selected ? highlightedChip : '#FFFFFF' },
+          { backgroundColor: selected ? highlightedChip : white },
           pressed && styles.pressed,
         ]}
       >
@@ -110,8 +111,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: grey300,
   },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 15, color: '#222222' },
+  label: { fontSize: 15, color: chipInk },
 });

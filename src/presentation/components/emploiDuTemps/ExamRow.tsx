@@ -5,6 +5,7 @@ import { useTr, type TranslationKey } from '../../../utils/app_locale';
 import { useFont } from '../../theme/fonts';
 import { timetableGreen } from './colors';
 import { hoursOf, oneLine } from './shownText';
+import { planningInk, planningLabel, white } from '../../../utils/palette';
 
 /** The lines under the subject; each keeps its number, so "line-1" is the kind even without a room. */
 const LINES: readonly { label: TranslationKey; value: (exam: ExamEmploi) => string | undefined }[] = [
@@ -71,10 +72,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 6,
   },
-  hours: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  hours: { color: white, fontSize: 14, textAlign: 'center' },
   panel: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 12,
     paddingVertical: 10,
     paddingHorizontal: 14,
@@ -82,8 +83,8 @@ const styles = StyleSheet.create({
     minHeight: 64,
     gap: 2,
   },
-  title: { fontSize: 17, color: '#1E1E1E' },
+  title: { fontSize: 17, color: planningInk },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 6 },
-  label: { fontSize: 13, color: '#5F5F5F' },
-  value: { fontSize: 14, color: '#1E1E1E', flexShrink: 1 },
+  label: { fontSize: 13, color: planningLabel },
+  value: { fontSize: 14, color: planningInk, flexShrink: 1 },
 });

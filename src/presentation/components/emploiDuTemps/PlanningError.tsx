@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFont } from '../../theme/fonts';
 import { timetableGreen } from './colors';
+import { planningMessage, white } from '../../../utils/palette';
 
 /** A load that failed: what happened, and a button that asks again. */
 export function PlanningError({
@@ -39,7 +40,7 @@ export function PlanningError({
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', gap: 16, paddingTop: 120, marginHorizontal: 20 },
-  message: { fontSize: 16, color: '#3A3A3A', textAlign: 'center' },
+  message: { fontSize: 16, color: planningMessage, textAlign: 'center' },
   button: {
     backgroundColor: timetableGreen,
     borderRadius: 20,
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  buttonText: { color: white, fontSize: 15 },
 });

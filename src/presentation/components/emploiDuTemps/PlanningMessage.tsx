@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFont } from '../../theme/fonts';
+import { planningMessage } from '../../../utils/palette';
 
 /** The timetable's and the exam planning's one-line message: the error, or nothing planned (lower down). */
 export function PlanningMessage({
@@ -25,5 +26,5 @@ export function PlanningMessage({
 
 const styles = StyleSheet.create({
   lower: { height: 200 },
-  message: { fontSize: 16, color: '#3A3A3A', textAlign: 'center', marginHorizontal: 20 },
+  message: { fontSize: 16, color: planningMessage, textAlign: 'center', marginHorizontal: 20 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useFont } from '../../theme/fonts';
 import { timetableGreen } from './colors';
+import { planningInk, planningLabel, white } from '../../../utils/palette';
 
 interface Props {
   /** "08:30 - 10:00". */
@@ -52,16 +53,16 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 6,
   },
-  hours: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  hours: { color: white, fontSize: 14, textAlign: 'center' },
   panel: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 12,
     paddingVertical: 10,
     paddingHorizontal: 14,
     justifyContent: 'center',
     minHeight: 64,
   },
-  title: { fontSize: 17, color: '#1E1E1E' },
-  line: { fontSize: 14, color: '#5F5F5F', marginTop: 2, minHeight: 18 },
+  title: { fontSize: 17, color: planningInk },
+  line: { fontSize: 14, color: planningLabel, marginTop: 2, minHeight: 18 },
 });

@@ -13,6 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTr } from '../../../utils/app_locale';
 import { dialogName } from './dialogName';
 import { useBrowserBack } from './useBrowserBack';
+import { blueGrey100, scrim, white } from '../../../utils/palette';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -98,10 +99,10 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  outside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
+  outside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: scrim },
   sheet: {
     maxHeight: '90%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: 8,
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#CFD8DC',
+    backgroundColor: blueGrey100,
     marginBottom: 12,
   },
 });

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { black } from '../../../utils/palette';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -22,7 +23,7 @@ export function IconButton({
   label,
   onPress,
   testID,
-  color = '#000000',
+  color = black,
   size = 24,
   disabled = false,
   style,

@@ -5,6 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import { useRootNavigation, type RootNavigation } from '../../navigation/useRootNavigation';
+import { accentTeal, black45, ink, spinnerTrack, white } from '../../../utils/palette';
 
 export interface LoadingDialogHandle {
   /** Removes this dialog and nothing else; does nothing once it is gone (closed, or dismissed by back). */
@@ -59,11 +60,11 @@ export function openLoadingDialog(navigation: RootNavigation): LoadingDialogHand
 export function LoadingSpinner({ size = 50 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 50 50">
-      <Circle cx={25} cy={25} r={20} fill="none" stroke="#DCEFF1" strokeWidth={5} />
+      <Circle cx={25} cy={25} r={20} fill="none" stroke={spinnerTrack} strokeWidth={5} />
       <Path
         d="M25 5 A20 20 0 0 1 42.32 35"
         fill="none"
-        stroke="#4BAEBB"
+        stroke={accentTeal}
         strokeWidth={5}
         strokeLinecap="round"
       />
@@ -103,14 +104,14 @@ export function LoadingDialog() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: black45, alignItems: 'center', justifyContent: 'center' },
   dialog: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 12,
     paddingVertical: 22,
     paddingHorizontal: 36,
     alignItems: 'center',
     gap: 12,
   },
-  text: { fontSize: 15, color: '#1F2D3D' },
+  text: { fontSize: 15, color: ink },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { useTr, type TranslationKey } from '../../../utils/app_locale';
+import type { TranslationKey } from '../../../utils/app_locale';
 import type { IconName } from './IconButton';
 import { TopBar } from './TopBar';
 
@@ -16,17 +16,11 @@ export interface ScreenLook {
 }
 
 /** A screen's top bar over its page with a running progress line, while the screen itself is on its way. */
-export function ScreenLoading({ title, icon, color, barColor, background }: ScreenLook) {
-  const { tr } = useTr();
+export function ScreenLoading(look: ScreenLook) {
   return (
-    <View style={[styles.screen, { backgroundColor: background }]} testID="screen-loading">
-      <TopBar
-        title={title === undefined ? undefined : tr(title)}
-        icon={icon}
-        color={color}
-        backgroundColor={barColor}
-      />
-      <ProgressBar indeterminate color={color} style={styles.progress} />
+    <View style={[styles.screen, { backgroundColor: look.background }]} testID="screen-loading">
+      <TopBar look={look} />
+      <ProgressBar indeterminate color={look.color} style={styles.progress} />
     </View>
   );
 }

@@ -8,11 +8,15 @@ import { hideTopBanner } from '../../messages/rootMessages';
 import { useRootNavigation } from '../../navigation/useRootNavigation';
 import { useFont } from '../../theme/fonts';
 import { IconButton, type IconName } from './IconButton';
+import type { ScreenLook } from './ScreenLoading';
+import { black, grey800 } from '../../../utils/palette';
 
 /** The bar's own height, below the status bar's room. */
 export const TOP_BAR_HEIGHT = 56;
 
 export interface TopBarProps {
+  /** The screen's look: its title key, icon and colours, each unless given below. */
+  look?: ScreenLook;
   title?: string;
   /** A second, smaller line under the title (what the page is for). */
   subtitle?: string;
@@ -34,16 +38,18 @@ export interface TopBarProps {
  * optional icon and title. It takes the status bar's room too, so a coloured bar runs under it.
  */
 export function TopBar({
-  title,
+  look,
+  title: givenTitle,
   subtitle,
-  icon,
-  color = '#000000',
-  backgroundColor = 'transparent',
+  icon = look?.icon,
+  color = look?.color ?? black,
+  backgroundColor = look?.barColor ?? 'transparent',
   actions,
   backTestID = 'top-bar-back',
   onBack,
 }: TopBarProps) {
   const { tr, language } = useTr();
+  const title = givenTitle ?? (look?.title === undefined ? undefined : tr(look.title));
   const navigation = useRootNavigation();
   const bold = useFont('bold');
   const regular = useFont();
@@ -113,6 +119,6 @@ const styles = StyleSheet.create({
   heading: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
   title: { flexShrink: 1, fontSize: 18 },
   titles: { flexShrink: 1 },
-  subtitle: { fontSize: 13, color: '#424242' },
+  subtitle: { fontSize: 13, color: grey800 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

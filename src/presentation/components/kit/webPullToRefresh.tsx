@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentRef, type ReactElement, type RefObject } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { blue500, white } from '../../../utils/palette';
 
 /** How far the indicator must come down (half the finger's way) for a pull to refresh. */
 export const PULL_THRESHOLD = 64;
@@ -15,7 +16,7 @@ const SIZE = 40;
 export function usePullToRefresh(
   onRefresh: () => void,
   scroller: () => HTMLElement | null,
-  color = '#2196F3',
+  color = blue500,
 ): { container: RefObject<ComponentRef<typeof View> | null>; indicator: ReactElement } {
   const container = useRef<ComponentRef<typeof View>>(null);
   const [pull] = useState(() => new Animated.Value(0));
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',

@@ -3,10 +3,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Notification } from '../../../domain/models/Notification';
 import { useTr } from '../../../utils/app_locale';
 import { noticeAge } from '../../../utils/noticeAge';
-import { cblueGreen } from '../../../utils/palette';
+import {
+  black,
+  cblueGreen,
+  green800,
+  grey300,
+  grey600,
+  grey700,
+  readNoticeGrey,
+  white,
+} from '../../../utils/palette';
 import { useFont } from '../../theme/fonts';
 
-export const READ_BACKGROUND = '#EBEBEB';
+export const READ_BACKGROUND = readNoticeGrey;
 
 /** One notice: white while unread (an absent flag counts as read), grey with "viewed" once read. */
 export function NotificationCard({
@@ -29,7 +38,7 @@ export function NotificationCard({
       accessibilityRole="button"
       accessibilityLabel={notification.messageObjet ?? tr('notifications')}
       onPress={onPress}
-      style={[styles.card, { backgroundColor: read ? READ_BACKGROUND : '#FFFFFF' }]}
+      style={[styles.card, { backgroundColor: read ? READ_BACKGROUND : white }]}
     >
       <View style={styles.ring}>
         <View style={styles.dot} />
@@ -69,17 +78,17 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 3,
-    borderColor: '#E0E0E0',
+    borderColor: grey300,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: cblueGreen },
   texts: { flex: 1, gap: 3, alignItems: 'flex-start' },
-  subject: { fontSize: 15, color: '#000000' },
+  subject: { fontSize: 15, color: black },
   // Stretched over the free width, so that its lines align to the reader's side.
   ltr: { alignSelf: 'stretch', textAlign: 'left' },
   rtl: { alignSelf: 'stretch', textAlign: 'right' },
-  body: { fontSize: 13, color: '#757575' },
-  viewed: { fontSize: 13, color: '#2E7D32' },
-  age: { fontSize: 13, color: '#616161' },
+  body: { fontSize: 13, color: grey600 },
+  viewed: { fontSize: 13, color: green800 },
+  age: { fontSize: 13, color: grey700 },
 });

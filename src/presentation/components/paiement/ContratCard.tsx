@@ -7,9 +7,10 @@ import { useTr } from '../../../utils/app_locale';
 import { amountText } from '../../../utils/amounts';
 import { useFont } from '../../theme/fonts';
 import { LabelledRow } from './LabelledRow';
+import { black, green100, green500, grey600, white } from '../../../utils/palette';
 
-const PAID_GREEN = '#4CAF50';
-const PAID_BACKGROUND = '#C8E6C9';
+const PAID_GREEN = green500;
+const PAID_BACKGROUND = green100;
 
 /** One contract line: its period, kind and pupil, the three amounts, and "Payé" once fully paid. */
 export function ContratCard({ contrat }: { contrat: Contrat }) {
@@ -21,19 +22,19 @@ export function ContratCard({ contrat }: { contrat: Contrat }) {
     <View style={styles.card} testID={testID}>
       <View style={styles.period}>
         <View style={styles.date}>
-          <MaterialIcons name="calendar-today" size={14} color="#000000" />
+          <MaterialIcons name="calendar-today" size={14} color={black} />
           <Text style={[styles.dateText, { fontFamily: normal }]}>{` ${contrat.dateDebut ?? ''}`}</Text>
         </View>
-        <MaterialIcons name={language === 'ar' ? 'arrow-back' : 'arrow-forward'} size={14} color="#000000" />
+        <MaterialIcons name={language === 'ar' ? 'arrow-back' : 'arrow-forward'} size={14} color={black} />
         <View style={styles.date}>
-          <MaterialIcons name="calendar-today" size={14} color="#000000" />
+          <MaterialIcons name="calendar-today" size={14} color={black} />
           <Text style={[styles.dateText, { fontFamily: normal }]}>{` ${contrat.dateFin ?? ''}`}</Text>
         </View>
       </View>
       <View style={styles.kindRow}>
         <Text style={[styles.kind, { fontFamily: bold }]}>{contrat.operationTypeDesignation ?? ''}</Text>
         <View style={styles.pupil}>
-          <MaterialIcons name="person" size={15} color="#757575" />
+          <MaterialIcons name="person" size={15} color={grey600} />
           <Text style={[styles.pupilName, { fontFamily: normal }]}>{contrat.eleve ?? ''}</Text>
         </View>
       </View>
@@ -67,7 +68,7 @@ export function ContratCard({ contrat }: { contrat: Contrat }) {
 }
 
 export const cardStyle = {
-  backgroundColor: '#FFFFFF',
+  backgroundColor: white,
   borderRadius: 10,
   padding: 20,
   marginHorizontal: 7,
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   card: cardStyle,
   period: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   date: { flexDirection: 'row', alignItems: 'center' },
-  dateText: { fontSize: 13, color: '#000000' },
+  dateText: { fontSize: 13, color: black },
   kindRow: {
     marginTop: 5,
     flexDirection: 'row',
@@ -86,9 +87,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  kind: { fontSize: 14, color: '#000000', flexShrink: 1 },
+  kind: { fontSize: 14, color: black, flexShrink: 1 },
   pupil: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  pupilName: { fontSize: 14, color: '#757575' },
+  pupilName: { fontSize: 14, color: grey600 },
   divider: { marginTop: 8, marginBottom: 5 },
   paid: {
     alignSelf: 'flex-start',

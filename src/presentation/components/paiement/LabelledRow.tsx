@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useFont, type FontWeight } from '../../theme/fonts';
+import { black, grey600 } from '../../../utils/palette';
 
 interface Props {
   label: string;
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 3,
   },
-  label: { fontSize: 14, color: '#000000' },
-  value: { fontSize: 14, color: '#757575', flexShrink: 1 },
+  label: { fontSize: 14, color: black },
+  value: { fontSize: 14, color: grey600, flexShrink: 1 },
   struck: { textDecorationLine: 'line-through' },
 });

@@ -7,9 +7,10 @@ import { amountText } from '../../../utils/amounts';
 import { useFont } from '../../theme/fonts';
 import { cardStyle } from './ContratCard';
 import { LabelledRow } from './LabelledRow';
+import { black, red50, red800 } from '../../../utils/palette';
 
-const CANCELLED_RED = '#C62828';
-const CANCELLED_BACKGROUND = '#FFEBEE';
+const CANCELLED_RED = red800;
+const CANCELLED_BACKGROUND = red50;
 
 /**
  * One payment made: its number and day, then the amount, the pupil and the kind of operation. A cancelled
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   card: cardStyle,
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   numberAndBadge: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  number: { fontSize: 14, color: '#000000' },
+  number: { fontSize: 14, color: black },
   cancelled: {
     backgroundColor: CANCELLED_BACKGROUND,
     borderRadius: 10,
@@ -70,6 +71,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   cancelledText: { fontSize: 12, color: CANCELLED_RED },
-  day: { fontSize: 13, color: '#000000' },
+  day: { fontSize: 13, color: black },
   divider: { marginVertical: 8 },
 });

@@ -3,12 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ABSENT, LATE, type PresenceStatus } from '../../../domain/models/ElevePresence';
 import { useFont } from '../../theme/fonts';
+import { amber400, black, green600, grey700, grey800, red400, white } from '../../../utils/palette';
 
 /** Material green 600, amber 400, red 400. */
 export const presenceColors: Record<PresenceStatus, string> = {
-  1: '#43A047',
-  2: '#FFCA28',
-  0: '#EF5350',
+  1: green600,
+  2: amber400,
+  0: red400,
 };
 
 export interface PresenceCardProps {
@@ -59,10 +60,10 @@ export function PresenceCard({
             </Text>
           </View>
           <View style={styles.line}>
-            <MaterialIcons name="calendar-today" size={13} color="#616161" />
+            <MaterialIcons name="calendar-today" size={13} color={grey700} />
             <Text style={[styles.small, { fontFamily: regular }]}>{dateCours ?? ''}</Text>
             <View style={styles.gap} />
-            <MaterialIcons name="timelapse" size={14} color="#616161" />
+            <MaterialIcons name="timelapse" size={14} color={grey700} />
             <Text style={[styles.small, { fontFamily: regular }]}>{lessonHours(heureDebut, heureFin)}</Text>
           </View>
         </View>
@@ -77,13 +78,13 @@ export function PresenceCard({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 10,
     overflow: 'hidden',
     marginHorizontal: 12,
     marginBottom: 10,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -92,10 +93,10 @@ const styles = StyleSheet.create({
   band: { width: '2%' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 },
   details: { flex: 1, gap: 6 },
-  subject: { flexShrink: 1, fontSize: 19, color: '#000000' },
+  subject: { flexShrink: 1, fontSize: 19, color: black },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
-  small: { fontSize: 14, color: '#424242' },
+  small: { fontSize: 14, color: grey800 },
   gap: { width: 10 },
   pill: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
-  status: { color: '#FFFFFF', fontSize: 16 },
+  status: { color: white, fontSize: 16 },
 });

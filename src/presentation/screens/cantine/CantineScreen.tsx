@@ -7,7 +7,7 @@ import { stateFor } from '../../../core/loadedFor';
 import { useTr } from '../../../utils/app_locale';
 import { localDateText } from '../../../utils/localDate';
 import { SharedPreference } from '../../../utils/SharedPreference';
-import { cblueGreen } from '../../../utils/palette';
+import { black, cblueGreen, grey100, grey800 } from '../../../utils/palette';
 import { CantineBloc } from '../../blocs/cantine/CantineBloc';
 import { LoadCantineRepas } from '../../blocs/cantine/CantineEvent';
 import {
@@ -23,6 +23,7 @@ import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { useFont } from '../../theme/fonts';
 import { LinearProgress } from '../../components/kit/Progress';
+import { screenLooks } from '../../navigation/screenLooks';
 
 /** The canteen's colour, on the dashboard card and here. */
 export const cantineColor = cblueGreen;
@@ -90,7 +91,7 @@ export function CantineScreen() {
 
   return (
     <View style={styles.screen} testID="cantine-screen">
-      <TopBar title={tr('cantine')} icon="restaurant-menu" color={cantineColor} backTestID="cantine-back" />
+      <TopBar look={screenLooks.CantineScreen} backTestID="cantine-back" />
       {/* The bar keeps its room, so the page does not jump when the load ends. */}
       <View style={styles.progressRoom}>
         {state.kind === 'CantineProgrammeLoading' && (
@@ -166,11 +167,11 @@ export function CantineScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: grey100 },
   progressRoom: { height: 4 },
   pageRoom: { flex: 1 },
   content: { paddingVertical: 10 },
-  canteen: { alignSelf: 'flex-start', fontSize: 16, color: '#000000', marginHorizontal: 14, marginBottom: 4 },
+  canteen: { alignSelf: 'flex-start', fontSize: 16, color: black, marginHorizontal: 14, marginBottom: 4 },
   notice: { alignItems: 'center', gap: 12, paddingHorizontal: 32, paddingVertical: 48 },
-  noticeText: { fontSize: 15, color: '#424242', textAlign: 'center' },
+  noticeText: { fontSize: 15, color: grey800, textAlign: 'center' },
 });

@@ -20,6 +20,7 @@ import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { useRootNavigation } from '../../navigation/useRootNavigation';
 import { LinearProgress } from '../../components/kit/Progress';
+import { screenLooks } from '../../navigation/screenLooks';
 
 /** Shown for every failure but the nothing-planned one; not the server's wording. */
 export const TIMETABLE_ERROR_TEXT = 'Aucun Examen Programmé';
@@ -77,9 +78,7 @@ export function EmploiDuTempsScreen() {
   return (
     <View style={styles.screen} testID="timetable-screen">
       <TopBar
-        title={tr('emploi_de_temps')}
-        icon="checklist"
-        color={timetableGreen}
+        look={screenLooks.EmploiDuTempsScreen}
         backTestID="timetable-back"
         actions={
           <IconButton

@@ -24,6 +24,7 @@ import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { LinearProgress } from '../../components/kit/Progress';
 import { useFont } from '../../theme/fonts';
+import { screenLooks } from '../../navigation/screenLooks';
 
 const LOADING = new ExamensLoading();
 /** Matches no load: until the screen knows its class, only states that belong to no class are drawn. */
@@ -130,13 +131,7 @@ export function ExamensScreen() {
 
   return (
     <View style={styles.screen} testID="exams-screen">
-      <TopBar
-        title={tr('examsPlanning')}
-        subtitle={subtitle}
-        icon="event-note"
-        color={timetableGreen}
-        backTestID="exams-back"
-      />
+      <TopBar look={screenLooks.ExamensScreen} subtitle={subtitle} backTestID="exams-back" />
       <RefreshablePage
         testID="exams-page"
         color={timetableGreen}

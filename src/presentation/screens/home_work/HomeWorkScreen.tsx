@@ -7,10 +7,9 @@ import { reportAsyncError } from '../../../core/errorHooks';
 import { stateFor } from '../../../core/loadedFor';
 import type { TravailMaison } from '../../../domain/models/TravailMaison';
 import { sl } from '../../../injection_container';
-import { useTr } from '../../../utils/app_locale';
 import { HttpClient } from '../../../utils/HttpClient';
 import { SharedPreference } from '../../../utils/SharedPreference';
-import { cDarkBlue, cRed } from '../../../utils/palette';
+import { cDarkBlue, cRed, grey900, white } from '../../../utils/palette';
 import { HomeWorkBloc } from '../../blocs/homeWork/HomeWorkBloc';
 import { LoadHomeWorks } from '../../blocs/homeWork/HomeWorkEvent';
 import {
@@ -29,6 +28,7 @@ import { TopBar } from '../../components/kit/TopBar';
 import { useRootNavigation } from '../../navigation/useRootNavigation';
 import { useFont } from '../../theme/fonts';
 import { LinearProgress } from '../../components/kit/Progress';
+import { screenLooks } from '../../navigation/screenLooks';
 
 const LOADING = new HomeWorkLoading();
 const NOTHING = new HomeWorkInitial();
@@ -62,7 +62,6 @@ function listStateFor(state: HomeWorkState, current: HomeWorkListKey | undefined
 
 /** The current pupil's homework, with a count; each card opens its document or the answer screen. */
 export function HomeWorkScreen() {
-  const { tr } = useTr();
   const bloc = useBloc(HomeWorkBloc);
   const state = listStateFor(useBlocState(bloc), useCurrentPupil());
   const navigation = useRootNavigation();
@@ -123,13 +122,7 @@ export function HomeWorkScreen() {
 
   return (
     <View style={styles.screen} testID="homework-screen">
-      <TopBar
-        title={tr('travail')}
-        icon="assignment"
-        color="#FFFFFF"
-        backgroundColor={cDarkBlue}
-        backTestID="homework-back"
-      />
+      <TopBar look={screenLooks.HomeWorkScreen} backTestID="homework-back" />
       <RefreshableList
         testID="homework-page"
         data={homeWorks}
@@ -149,11 +142,11 @@ export function HomeWorkScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: white },
   page: { flexGrow: 1, paddingBottom: 24 },
-  error: { fontSize: 16, textAlign: 'center', marginTop: 30, color: '#212121' },
+  error: { fontSize: 16, textAlign: 'center', marginTop: 30, color: grey900 },
   empty: { alignItems: 'center', paddingTop: 35 },
-  emptyText: { fontSize: 25, textAlign: 'center', color: '#212121', paddingHorizontal: 16 },
+  emptyText: { fontSize: 25, textAlign: 'center', color: grey900, paddingHorizontal: 16 },
   header: {
     backgroundColor: cDarkBlue,
     borderBottomLeftRadius: 25,
@@ -165,7 +158,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
-  count: { color: '#FFFFFF', fontSize: 18, textAlign: 'center', flexShrink: 1 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: white },
+  count: { color: white, fontSize: 18, textAlign: 'center', flexShrink: 1 },
   gap10: { height: 10 },
 });

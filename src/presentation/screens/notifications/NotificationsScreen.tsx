@@ -5,9 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { stateFor } from '../../../core/loadedFor';
 import type { Notification } from '../../../domain/models/Notification';
-import { useTr } from '../../../utils/app_locale';
 import { SharedPreference } from '../../../utils/SharedPreference';
-import { cblueGreen } from '../../../utils/palette';
+import { black, cblueGreen, pageGrey } from '../../../utils/palette';
 import { NotificationBloc } from '../../blocs/notification/NotificationBloc';
 import { LoadNotifications, ViewNotification } from '../../blocs/notification/NotificationEvent';
 import {
@@ -22,6 +21,7 @@ import { useOneRequestAtATime } from '../../components/kit/useOneRequestAtATime'
 import { NotificationCard } from '../../components/notification/NotificationCard';
 import { useFont } from '../../theme/fonts';
 import { LinearProgress } from '../../components/kit/Progress';
+import { screenLooks } from '../../navigation/screenLooks';
 
 const LOADING = new NotificationLoading();
 /** Stands for the parent until the store has said who is logged in: it belongs to no load. */
@@ -29,7 +29,6 @@ const READING = Symbol('reading the parent');
 
 /** The school's notices to the parent; a tap marks one read. */
 export function NotificationsScreen() {
-  const { tr } = useTr();
   const bloc = useBloc(NotificationBloc);
   const held = useBlocState(bloc);
   const [parent, setParent] = useState<NoticesOf | typeof READING>(READING);
@@ -58,7 +57,7 @@ export function NotificationsScreen() {
     NotificationLoaded: ({ notifications }) =>
       notifications.length === 0 ? (
         <View style={styles.empty} testID="notifications-empty">
-          <MaterialIcons name="circle-notifications" size={25} color="#000000" />
+          <MaterialIcons name="circle-notifications" size={25} color={black} />
           <Text style={[styles.emptyText, { fontFamily: bold }]}>Aucune Notification trouvée</Text>
         </View>
       ) : undefined,
@@ -67,7 +66,7 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.screen} testID="notifications-screen">
-      <TopBar title={tr('notifications')} icon="notifications" color={cblueGreen} />
+      <TopBar look={screenLooks['/notifications']} />
       <RefreshableList
         testID="notifications-list"
         data={notices}
@@ -92,10 +91,10 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  screen: { flex: 1, backgroundColor: pageGrey },
   progress: { height: 3, marginBottom: 8 },
-  centred: { textAlign: 'center', fontSize: 16, color: '#000000', paddingTop: 40 },
+  centred: { textAlign: 'center', fontSize: 16, color: black, paddingTop: 40 },
   empty: { alignItems: 'center', gap: 8, paddingTop: 40 },
-  emptyText: { fontSize: 19, color: '#000000' },
+  emptyText: { fontSize: 19, color: black },
   list: { paddingBottom: 24, flexGrow: 1 },
 });

@@ -7,9 +7,8 @@ import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { stateFor } from '../../../core/loadedFor';
 import type { Contrat } from '../../../domain/models/Contrat';
 import type { Reglement } from '../../../domain/models/Reglement';
-import { useTr } from '../../../utils/app_locale';
 import { totalDueText } from '../../../utils/amounts';
-import { cMauve } from '../../../utils/palette';
+import { black, cMauve, grey100, white } from '../../../utils/palette';
 import { PaiementBloc } from '../../blocs/paiement/PaiementBloc';
 import { LoadPaiements } from '../../blocs/paiement/PaiementEvent';
 import { PaiementsLoading, type PaiementState } from '../../blocs/paiement/PaiementState';
@@ -21,6 +20,7 @@ import { PaiementCard } from '../../components/paiement/PaiementCard';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useFont } from '../../theme/fonts';
 import { Spinner } from '../../components/kit/Progress';
+import { screenLooks } from '../../navigation/screenLooks';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PaiementsScreen'>;
 
@@ -29,7 +29,6 @@ const LOADING = new PaiementsLoading();
 /** What is still due on the pupil's contract lines, the lines themselves, and the payments made. */
 export function PaiementsScreen({ route }: Props) {
   const { eleveId } = route.params;
-  const { tr } = useTr();
   const bloc = useBloc(PaiementBloc);
   // Another pupil's lines (a load this screen did not ask for) draw as the loading look.
   const held = useBlocState(bloc);
@@ -86,7 +85,7 @@ export function PaiementsScreen({ route }: Props) {
         <View style={styles.pill} testID="paiements-total">
           {switchState<PaiementState, ReactNode>(state, {
             PaiementInitial: () => null,
-            PaiementsLoading: () => <Spinner color="#FFFFFF" testID="paiements-total-progress" />,
+            PaiementsLoading: () => <Spinner color={white} testID="paiements-total-progress" />,
             PaiementsLoaded: (loaded) => (
               <Text style={[styles.total, { fontFamily: bold }]} testID="paiements-total-text">
                 {totalDueText(loaded.contrats.map((line) => line.montantReste))}
@@ -126,12 +125,7 @@ export function PaiementsScreen({ route }: Props) {
 
   return (
     <View style={styles.screen} testID="paiements-screen">
-      <TopBar
-        title={tr('list_payments')}
-        icon="currency-exchange"
-        color={cMauve}
-        backTestID="paiements-back"
-      />
+      <TopBar look={screenLooks.PaiementsScreen} backTestID="paiements-back" />
       <RefreshableList
         testID="paiements-page"
         data={rows}
@@ -153,7 +147,7 @@ type PaymentRow =
   | { kind: 'reglement'; reglement: Reglement; index: number };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: grey100 },
   content: { paddingBottom: 16 },
   totalRow: {
     marginTop: 10,
@@ -167,7 +161,7 @@ const styles = StyleSheet.create({
   heading: {
     alignSelf: 'flex-start',
     fontSize: 16,
-    color: '#000000',
+    color: black,
     paddingVertical: 6,
     paddingHorizontal: 4,
   },
@@ -181,8 +175,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 5,
   },
-  total: { color: '#FFFFFF', fontSize: 16 },
-  error: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  total: { color: white, fontSize: 16 },
+  error: { color: white, fontSize: 14, textAlign: 'center' },
   gap: { height: 10 },
   listProgress: { marginVertical: 16 },
 });
