@@ -149,10 +149,3 @@ export function describeState(state: object): string {
   }
   return state.constructor.name;
 }
-
-/** Records every state the holder emits from now on. */
-export function recordStates(bloc: { subscribe(listener: (state: object) => void): () => void }): string[] {
-  const seen: string[] = [];
-  bloc.subscribe((state) => seen.push(describeState(state)));
-  return seen;
-}

@@ -149,13 +149,6 @@ export function describeDashboard(state: DashboardState): string {
   return `DashboardReady(${ids} | ${state.schoolDetails.ecoleDesignation ?? '-'})`;
 }
 
-/** Records every state the holder emits from now on. */
-export function recordStates(bloc: DashboardBloc): string[] {
-  const seen: string[] = [];
-  bloc.subscribe((state) => seen.push(describeDashboard(state)));
-  return seen;
-}
-
 /** The shared flush under the name the conversation screens' tests still use. */
 export { flush as settle } from './flush';
 

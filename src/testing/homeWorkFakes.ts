@@ -101,10 +101,3 @@ export class TestHomeWorkBloc extends HomeWorkBloc {
     super.emit(state);
   }
 }
-
-/** Records the kind of every state the holder emits from now on. */
-export function recordHomeWorkStates(bloc: HomeWorkBloc): string[] {
-  const seen: string[] = [];
-  bloc.subscribe((state) => seen.push(state.kind));
-  return seen;
-}

@@ -192,13 +192,3 @@ export function describeCantine(state: CantineState): string {
   if (state.kind !== 'CantineProgrammeLoaded') return state.kind;
   return `CantineProgrammeLoaded(${state.repas.map((day) => day.programmeId).join(',')})`;
 }
-
-/** Records every state the holder emits from now on, described by `describe`. */
-export function recordWith<S>(
-  bloc: { subscribe(listener: (state: S) => void): () => void },
-  describe: (state: S) => string,
-): string[] {
-  const seen: string[] = [];
-  bloc.subscribe((state) => seen.push(describe(state)));
-  return seen;
-}

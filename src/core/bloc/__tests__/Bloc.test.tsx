@@ -6,6 +6,7 @@ import { setAsyncErrorSink } from '../../errorHooks';
 import { Bloc } from '../Bloc';
 import { useBlocListener, useBlocState } from '../hooks';
 import { flush } from '../../../testing/flush';
+import { recordStates } from '../../../testing/recordStates';
 
 class Loading {}
 
@@ -73,16 +74,10 @@ function deferred() {
   return { promise, resolve };
 }
 
-function record(bloc: TestBloc): State[] {
-  const seen: State[] = [];
-  bloc.subscribe((state) => seen.push(state));
-  return seen;
-}
-
 describe('emitting', () => {
   test('a state equal to the current one is not emitted again', () => {
     const bloc = new TestBloc(new Loading());
-    const seen = record(bloc);
+    const seen = recordStates(bloc);
     bloc.add(new Emit(new Loaded([1, 2])));
     bloc.add(new Emit(new Loaded([1, 2])));
     bloc.add(new Emit(new Loaded([1, 3])));
@@ -93,7 +88,7 @@ describe('emitting', () => {
 
   test('the first state is delivered even when it equals the initial one', () => {
     const bloc = new TestBloc(new Loaded([]));
-    const seen = record(bloc);
+    const seen = recordStates(bloc);
     bloc.add(new Emit(new Loaded([])));
     bloc.add(new Emit(new Loaded([])));
 
@@ -102,7 +97,7 @@ describe('emitting', () => {
 
   test('a loading state in between makes an equal loaded state count again', () => {
     const bloc = new TestBloc();
-    const seen = record(bloc);
+    const seen = recordStates(bloc);
     bloc.add(new Emit(new Loaded([5])));
     bloc.add(new Emit(new Loading()));
     bloc.add(new Emit(new Loaded([5])));
@@ -113,7 +108,7 @@ describe('emitting', () => {
   test('a new listener is not told of the state current when it subscribes', () => {
     const bloc = new TestBloc();
     bloc.add(new Emit(new Loaded([1])));
-    const seen = record(bloc);
+    const seen = recordStates(bloc);
     expect(seen).toEqual([]);
   });
 
@@ -131,7 +126,7 @@ describe('emitting', () => {
 describe('handling events', () => {
   test('two handlers wait at once and their states come in the order they happen', async () => {
     const bloc = new TestBloc();
-    const seen = record(bloc);
+    const seen = recordStates(bloc);
     const first = deferred();
     const second = deferred();
 
@@ -153,7 +148,7 @@ describe('handling events', () => {
     ['the first answered first', ['first', 'second']],
   ] as const)('only the latest load of a lane emits: %s', async (_, order) => {
     const bloc = new TestBloc();
-    const seen = record(bloc);
+    const seen = recordStates(bloc);
     const gates = { first: deferred(), second: deferred() };
     bloc.add(new Latest(gates.first.promise, new Loaded([1])));
     bloc.add(new Latest(gates.second.promise, new Loaded([2])));
@@ -166,7 +161,7 @@ describe('handling events', () => {
 
   test('a load on another lane does not drop this one', async () => {
     const bloc = new TestBloc();
-    const seen = record(bloc);
+    const seen = recordStates(bloc);
     const gates = [deferred(), deferred()] as const;
     bloc.add(new Latest(gates[0].promise, new Loaded([1]), 'list'));
     bloc.add(new Latest(gates[1].promise, new Loaded([2]), 'detail'));

@@ -10,7 +10,8 @@ import type { InProcessPlatform } from '../../../platform/inProcessPlatformServi
 import { DashboardBloc } from '../../../presentation/blocs/dashboard/DashboardBloc';
 import { LoadEleves } from '../../../presentation/blocs/dashboard/DashboardEvent';
 import { deferred } from '../../../testing/deferred';
-import { eleveJson, recordStates, schoolJson, traceWrites } from '../../../testing/dashboardFakes';
+import { eleveJson, schoolJson, traceWrites, describeDashboard } from '../../../testing/dashboardFakes';
+import { recordStates } from '../../../testing/recordStates';
 import { flush } from '../../../testing/flush';
 import { closedPort, LoopbackServer, type Reply, type SeenRequest } from '../../../testing/loopbackServer';
 import { captureLog, freshPlatform } from '../../../testing/platform';
@@ -343,7 +344,7 @@ describe('loading through the whole pipeline', () => {
       }
     })(repo);
     const bloc = new DashboardBloc(new ElevesUseCase(repo), schools);
-    const states = recordStates(bloc);
+    const states = recordStates(bloc, describeDashboard);
     const finished = async () => {
       await schoolAnswered.promise;
       // The holder folds the answer in the microtasks that follow.

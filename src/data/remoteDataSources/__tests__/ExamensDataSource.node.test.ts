@@ -18,6 +18,7 @@ import { loopbackApi } from '../../../testing/loopbackApi';
 import { HttpClient } from '../../../utils/HttpClient';
 import { ExamensRepositoryImpl } from '../../repositoriesImpl/ExamensRepositoryImpl';
 import { ExamensDataSource } from '../ExamensDataSource';
+import { recordStates } from '../../../testing/recordStates';
 
 const api = loopbackApi();
 const { server, prefs } = api;
@@ -221,8 +222,7 @@ describe('the timetable through the whole pipeline', () => {
     const wed = (id: number) => lessonJson({ emploi_du_temps_id: id, day_of_week: 3, day_name: 'Mercredi' });
     reply = { body: { success: true, data: [wed(1), lessonJson({ emploi_du_temps_id: 2 }), wed(3)] } };
     const bloc = new EmploiDeTempsBloc(new GetSchoolEmploiDuTemps(repository()));
-    const states: string[] = [];
-    bloc.subscribe((state) => states.push(describeEmploi(state)));
+    const states = recordStates(bloc, describeEmploi);
 
     bloc.add(new LoadEmploiDuTemps());
     while (!(bloc.state instanceof Loaded)) await flush(1);

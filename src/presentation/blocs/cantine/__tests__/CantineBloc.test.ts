@@ -2,7 +2,8 @@ import { NotAuthFailure, ServerFailure } from '../../../../core/failures';
 import { Result } from '../../../../core/result';
 import type { CantineRepas } from '../../../../domain/models/CantineRepas';
 import { flush } from '../../../../testing/flush';
-import { describeCantine, recordWith, repas, TestCantineBloc } from '../../../../testing/paiementFakes';
+import { describeCantine, repas, TestCantineBloc } from '../../../../testing/paiementFakes';
+import { recordStates } from '../../../../testing/recordStates';
 import { freshPlatform } from '../../../../testing/platform';
 import { LoadCantineRepas } from '../CantineEvent';
 
@@ -33,7 +34,7 @@ test.each<[string, Result<CantineRepas[]>, string[]]>([
   ],
 ])('%s', async (_case, result, expected) => {
   bloc.repasUseCase.next = async () => result;
-  const states = recordWith(bloc, describeCantine);
+  const states = recordStates(bloc, describeCantine);
 
   bloc.add(new LoadCantineRepas());
   await flush();
@@ -43,7 +44,7 @@ test.each<[string, Result<CantineRepas[]>, string[]]>([
 });
 
 test('each load starts again from CantineProgrammeLoading', async () => {
-  const states = recordWith(bloc, describeCantine);
+  const states = recordStates(bloc, describeCantine);
   bloc.add(new LoadCantineRepas());
   await flush();
   bloc.add(new LoadCantineRepas());

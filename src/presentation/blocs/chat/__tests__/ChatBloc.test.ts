@@ -5,8 +5,9 @@ import {
   communicationHolders,
   FakeCommunicationRepository,
   message,
-  recordStates,
+  describeState,
 } from '../../../../testing/communicationFakes';
+import { recordStates } from '../../../../testing/recordStates';
 import { flush } from '../../../../testing/flush';
 import { deferred } from '../../../../testing/deferred';
 import { captureLog, freshPlatform } from '../../../../testing/platform';
@@ -29,7 +30,7 @@ beforeEach(async () => {
 afterEach(() => log.restore());
 
 async function run(event: GetMessagesEvent | AddMessageEvent): Promise<string[]> {
-  const states = recordStates(bloc);
+  const states = recordStates(bloc, describeState);
   bloc.add(event);
   await flush();
   return states;
@@ -70,7 +71,7 @@ describe('opening a conversation', () => {
     const read = deferred<Result<boolean>>();
     repository.messages = () => messages.promise;
     repository.read = () => read.promise;
-    const states = recordStates(bloc);
+    const states = recordStates(bloc, describeState);
 
     bloc.add(new GetMessagesEvent(603));
     await flush();

@@ -5,10 +5,11 @@ import type { TicketType } from '../../../../domain/models/TicketType';
 import {
   communicationHolders,
   FakeCommunicationRepository,
-  recordStates,
   ticket,
   ticketType,
+  describeState,
 } from '../../../../testing/communicationFakes';
+import { recordStates } from '../../../../testing/recordStates';
 import { flush } from '../../../../testing/flush';
 import { deferred } from '../../../../testing/deferred';
 import { freshPlatform } from '../../../../testing/platform';
@@ -28,7 +29,7 @@ beforeEach(async () => {
 });
 
 async function run(event: LoadTickets | AddTicketEvent): Promise<string[]> {
-  const states = recordStates(bloc);
+  const states = recordStates(bloc, describeState);
   bloc.add(event);
   await flush();
   return states;
@@ -123,7 +124,7 @@ describe('AddTicketEvent', () => {
   test('a filing and a load overlapping: the state seen last is the one emitted last', async () => {
     const added = deferred<Result<boolean>>();
     repository.added = () => added.promise;
-    const states = recordStates(bloc);
+    const states = recordStates(bloc, describeState);
 
     bloc.add(new AddTicketEvent(102, 1, 'x'));
     bloc.add(new LoadTickets());

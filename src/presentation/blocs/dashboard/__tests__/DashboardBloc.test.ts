@@ -6,12 +6,13 @@ import type { SchoolDetails } from '../../../../domain/models/SchoolDetails';
 import type { InProcessPlatform } from '../../../../platform/inProcessPlatformServices';
 import {
   children,
-  recordStates,
   school,
   settle,
   TestDashboardBloc,
   traceWrites,
+  describeDashboard,
 } from '../../../../testing/dashboardFakes';
+import { recordStates } from '../../../../testing/recordStates';
 import { deferred } from '../../../../testing/deferred';
 import { freshPlatform } from '../../../../testing/platform';
 import { SharedPreference } from '../../../../utils/SharedPreference';
@@ -36,7 +37,7 @@ const schools = (result: Result<SchoolDetails[]>) => {
 };
 
 async function load(): Promise<string[]> {
-  const states = recordStates(bloc);
+  const states = recordStates(bloc, describeDashboard);
   bloc.add(new LoadEleves());
   await settle();
   return states;
@@ -124,7 +125,7 @@ describe('LoadEleves', () => {
   test('the school is asked for only once the pupils have answered', async () => {
     const answer = deferred<Result<Eleve[]>>();
     bloc.eleves.next = () => answer.promise;
-    const states = recordStates(bloc);
+    const states = recordStates(bloc, describeDashboard);
 
     bloc.add(new LoadEleves());
     await settle();
@@ -142,7 +143,7 @@ describe('LoadEleves', () => {
 describe('SelectStudentEvent', () => {
   test('stores the pupil id, then the class id, and emits nothing', async () => {
     const trace = traceWrites(platform);
-    const states = recordStates(bloc);
+    const states = recordStates(bloc, describeDashboard);
 
     bloc.add(new SelectStudentEvent(102, 12));
     await settle();
@@ -157,7 +158,7 @@ describe('SelectStudentEvent', () => {
   test('leaves a loaded state as it was', async () => {
     await load();
     const ready = bloc.state;
-    const states = recordStates(bloc);
+    const states = recordStates(bloc, describeDashboard);
 
     bloc.add(new SelectStudentEvent(103, 13));
     await settle();

@@ -3,8 +3,9 @@ import { Result } from '../../../../core/result';
 import {
   communicationHolders,
   FakeCommunicationRepository,
-  recordStates,
+  describeState,
 } from '../../../../testing/communicationFakes';
+import { recordStates } from '../../../../testing/recordStates';
 import { flush } from '../../../../testing/flush';
 import { freshPlatform } from '../../../../testing/platform';
 import { SharedPreference } from '../../../../utils/SharedPreference';
@@ -22,7 +23,7 @@ beforeEach(async () => {
 });
 
 async function request(eleveId = 12): Promise<string[]> {
-  const states = recordStates(bloc);
+  const states = recordStates(bloc, describeState);
   bloc.add(new DemanderDocumentEvent(eleveId, 4));
   await flush();
   return states;

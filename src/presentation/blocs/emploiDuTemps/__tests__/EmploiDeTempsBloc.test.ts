@@ -20,6 +20,7 @@ import { SharedPreference } from '../../../../utils/SharedPreference';
 import { EmploiDeTempsBloc } from '../EmploiDeTempsBloc';
 import { LoadEmploiDuTemps, LoadEmploiDuTempsDay } from '../EmploiDuTempsEvent';
 import { Initial, Loaded } from '../EmploiDuTempsState';
+import { recordStates } from '../../../../testing/recordStates';
 
 let useCase: FakeGetSchoolEmploiDuTemps;
 let bloc: EmploiDeTempsBloc;
@@ -30,8 +31,7 @@ beforeEach(async () => {
   await new SharedPreference().saveClasseId(21);
   useCase = new FakeGetSchoolEmploiDuTemps();
   bloc = new EmploiDeTempsBloc(useCase);
-  states = [];
-  bloc.subscribe((state) => states.push(describeEmploi(state)));
+  states = recordStates(bloc, describeEmploi);
 });
 
 const answer = (result: Result<EmploiDeTemps[]>) => {

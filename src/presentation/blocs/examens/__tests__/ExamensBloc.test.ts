@@ -13,6 +13,7 @@ import { SharedPreference } from '../../../../utils/SharedPreference';
 import { ExamensBloc } from '../ExamensBloc';
 import { LoadExamens, LoadExamensDay } from '../ExamensEvent';
 import { ExamensInitial, ExamensLoaded } from '../ExamensState';
+import { recordStates } from '../../../../testing/recordStates';
 
 const B = '2027-01-06';
 const A = '2027-01-04';
@@ -33,8 +34,7 @@ beforeEach(async () => {
   useCase = new FakeGetExamenUseCase();
   useCase.next = async () => Result.value(planning);
   bloc = new ExamensBloc(useCase);
-  states = [];
-  bloc.subscribe((state) => states.push(describeExamens(state)));
+  states = recordStates(bloc, describeExamens);
 });
 
 async function load(): Promise<void> {

@@ -3,12 +3,8 @@ import { NotAuthFailure, ServerFailure } from '../../../../core/failures';
 import { Result } from '../../../../core/result';
 import type { PickedFile } from '../../../../domain/models/PickedFile';
 import { deferred } from '../../../../testing/deferred';
-import {
-  participation,
-  recordHomeWorkStates,
-  TestHomeWorkBloc,
-  travailMaison,
-} from '../../../../testing/homeWorkFakes';
+import { participation, TestHomeWorkBloc, travailMaison } from '../../../../testing/homeWorkFakes';
+import { kindOf, recordStates } from '../../../../testing/recordStates';
 import { freshPlatform } from '../../../../testing/platform';
 import { SharedPreference } from '../../../../utils/SharedPreference';
 import { AddParticipationEvent, GetParticipationEvent, LoadHomeWorks } from '../HomeWorkEvent';
@@ -34,7 +30,7 @@ describe('LoadHomeWorks', () => {
   test('asks for the stored class and pupil, then gives the list in the server order', async () => {
     const list = [travailMaison(), travailMaison({ travail_maison_id: 3102, etat: 0 })];
     bloc.repository.homeWorks = async () => Result.value(list);
-    const states = recordHomeWorkStates(bloc);
+    const states = recordStates(bloc, kindOf);
 
     bloc.add(new LoadHomeWorks());
     await flush();
@@ -49,7 +45,7 @@ describe('LoadHomeWorks', () => {
     ['NotAuthFailure', new NotAuthFailure()],
   ])('%s gives HomeWorkError', async (_name, failure) => {
     bloc.repository.homeWorks = async () => Result.failure(failure);
-    const states = recordHomeWorkStates(bloc);
+    const states = recordStates(bloc, kindOf);
 
     bloc.add(new LoadHomeWorks());
     await flush();
@@ -62,7 +58,7 @@ describe('LoadHomeWorks', () => {
     ['no pupil', 'eleve_id'],
   ])('with %s stored it stays loading and asks nothing', async (_case, key) => {
     await freshPlatform().preferences.setItem(key === 'classe_id' ? 'eleve_id' : 'classe_id', '7');
-    const states = recordHomeWorkStates(bloc);
+    const states = recordStates(bloc, kindOf);
 
     bloc.add(new LoadHomeWorks());
     await flush();
@@ -74,7 +70,7 @@ describe('LoadHomeWorks', () => {
 
 describe('GetParticipationEvent', () => {
   test('asks for the homework and the stored pupil; an empty list is a loaded state', async () => {
-    const states = recordHomeWorkStates(bloc);
+    const states = recordStates(bloc, kindOf);
 
     bloc.add(new GetParticipationEvent(3102));
     await flush();
@@ -96,7 +92,7 @@ describe('GetParticipationEvent', () => {
 
   test('a failure, or no stored pupil, gives HomeWorkError', async () => {
     bloc.repository.participations = async () => Result.failure(new ServerFailure());
-    const states = recordHomeWorkStates(bloc);
+    const states = recordStates(bloc, kindOf);
     bloc.add(new GetParticipationEvent(3102));
     await flush();
 
@@ -114,7 +110,7 @@ describe('AddParticipationEvent', () => {
     jest.useFakeTimers();
     const answer = deferred<Result<boolean>>();
     bloc.repository.send = () => answer.promise;
-    const states = recordHomeWorkStates(bloc);
+    const states = recordStates(bloc, kindOf);
 
     bloc.add(new AddParticipationEvent(3101, 'Voici ma réponse', FILE));
     await flush();
@@ -134,7 +130,7 @@ describe('AddParticipationEvent', () => {
   test('a refused send shows HomeWorkError, also one second after the answer', async () => {
     jest.useFakeTimers();
     bloc.repository.send = async () => Result.failure(new ServerFailure());
-    const states = recordHomeWorkStates(bloc);
+    const states = recordStates(bloc, kindOf);
 
     bloc.add(new AddParticipationEvent(3101, 'x', FILE));
     await jest.advanceTimersByTimeAsync(999);
@@ -155,7 +151,7 @@ describe('a send whose screen was left', () => {
     bloc.repository.send = () => answer.promise;
     const ended: SendEnded[] = [];
     bloc.onSendEnded((end) => ended.push(end));
-    const states = recordHomeWorkStates(bloc);
+    const states = recordStates(bloc, kindOf);
 
     bloc.add(new AddParticipationEvent(3101, 'x', FILE));
     await flush();

@@ -15,6 +15,7 @@ import { NotificationBloc } from '../NotificationBloc';
 import { LoadNotifications, ViewNotification } from '../NotificationEvent';
 import type { NotificationState } from '../NotificationState';
 import { flush } from '../../../../testing/flush';
+import { recordStates } from '../../../../testing/recordStates';
 
 class FakeGet extends GetNotificationsUseCase {
   calls: number[] = [];
@@ -53,8 +54,7 @@ beforeEach(async () => {
   get = new FakeGet();
   setRead = new FakeSetRead();
   bloc = new NotificationBloc(get, setRead);
-  states = [];
-  bloc.subscribe((state) => states.push(state));
+  states = recordStates(bloc);
 });
 
 async function loaded(list: Notification[]) {

@@ -5,13 +5,8 @@ import type { Contrat } from '../../../../domain/models/Contrat';
 import type { Reglement } from '../../../../domain/models/Reglement';
 import { flush } from '../../../../testing/flush';
 import { deferred } from '../../../../testing/deferred';
-import {
-  contrat,
-  describePaiements,
-  recordWith,
-  reglement,
-  TestPaiementBloc,
-} from '../../../../testing/paiementFakes';
+import { contrat, describePaiements, reglement, TestPaiementBloc } from '../../../../testing/paiementFakes';
+import { recordStates } from '../../../../testing/recordStates';
 import { LoadPaiements } from '../PaiementEvent';
 
 let bloc: TestPaiementBloc;
@@ -26,7 +21,7 @@ const PAYMENTS = [reglement({ reglement_id: 10 }), reglement({ reglement_id: 11,
 async function load(contracts: Result<Contrat[]>, payments: Result<Reglement[]>): Promise<string[]> {
   bloc.contracts.next = async () => contracts;
   bloc.payments.next = async () => payments;
-  const states = recordWith(bloc, describePaiements);
+  const states = recordStates(bloc, describePaiements);
   bloc.add(new LoadPaiements(101));
   await flush();
   return states;
@@ -83,7 +78,7 @@ test.each<[string, Result<Contrat[]>, Result<Reglement[]>, string[]]>([
 test('the history is asked for only once the contracts have answered', async () => {
   const contracts = deferred<Result<Contrat[]>>();
   bloc.contracts.next = () => contracts.promise;
-  const states = recordWith(bloc, describePaiements);
+  const states = recordStates(bloc, describePaiements);
 
   bloc.add(new LoadPaiements(7));
   await flush();

@@ -7,6 +7,7 @@ import { PresenceBloc } from '../PresenceBloc';
 import { LoadPresencesEvent } from '../PresenceEvent';
 import type { PresenceState } from '../PresenceState';
 import { flush } from '../../../../testing/flush';
+import { recordStates } from '../../../../testing/recordStates';
 
 class FakePresenceUseCase extends PresenceUseCase {
   readonly calls: [number, Date, Date][] = [];
@@ -22,19 +23,14 @@ class FakePresenceUseCase extends PresenceUseCase {
   }
 }
 
-function record(bloc: PresenceBloc): string[] {
-  const seen: string[] = [];
-  bloc.subscribe((state: PresenceState) =>
-    seen.push(state.kind === 'PresenceLoaded' ? `${state.kind}(${state.presences.length})` : state.kind),
-  );
-  return seen;
-}
+const describePresence = (state: PresenceState) =>
+  state.kind === 'PresenceLoaded' ? `${state.kind}(${state.presences.length})` : state.kind;
 
 describe('PresenceBloc', () => {
   test('starts in PresenceInitial and loads through PresenceLoading with the event’s values', async () => {
     const useCase = new FakePresenceUseCase();
     const bloc = new PresenceBloc(useCase);
-    const states = record(bloc);
+    const states = recordStates(bloc, describePresence);
     const first = new Date(2024, 2, 3);
     const last = new Date(2024, 2, 9);
 
@@ -51,7 +47,7 @@ describe('PresenceBloc', () => {
   test('a failure ends in PresenceError, and the next load goes through PresenceLoading again', async () => {
     const useCase = new FakePresenceUseCase();
     const bloc = new PresenceBloc(useCase);
-    const states = record(bloc);
+    const states = recordStates(bloc, describePresence);
 
     bloc.add(new LoadPresencesEvent(101, new Date(), new Date()));
     useCase.next.resolve(Result.failure(new ServerFailure()));
