@@ -12,6 +12,7 @@ import { HttpClient } from '../../../utils/HttpClient';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { AuthRepositoryImpl } from '../../repositoriesImpl/AuthRepositoryImpl';
 import { AuthDataSource } from '../AuthDataSource';
+import { brokenListEnvelopes } from '../../../testing/brokenEnvelopes';
 
 // The root navigator has no place in plain Node; an expired login is not part of these flows.
 jest.mock('../../../navigatorKey', () => ({ replaceStackWith: jest.fn() }));
@@ -46,15 +47,9 @@ const settingsList = [
 
 // Answers that must fail the lookup.
 const badAnswers: [string, Reply][] = [
-  ['status 201', { status: 201, body: { success: true, data: settingsList } }],
+  ...brokenListEnvelopes(settingsList[0]),
+  ['status 201 with the whole list', { status: 201, body: { success: true, data: settingsList } }],
   ['status 404', { status: 404, body: 'not found' }],
-  ['status 500', { status: 500, body: { success: true, data: settingsList } }],
-  ['"success" false', { body: { success: false, data: settingsList } }],
-  ['"success" the text "true"', { body: { success: 'true', data: settingsList } }],
-  ['"data" missing', { body: { success: true } }],
-  ['"data" null', { body: { success: true, data: null } }],
-  ['"data" an object', { body: { success: true, data: { param_id: 1 } } }],
-  ['an element that is not an object', { body: { success: true, data: [settingsList[0], 'host'] } }],
   ['"param_id" a text', { body: { success: true, data: [{ ...settingsList[0], param_id: '1' }] } }],
   ['"param_value" a number', { body: { success: true, data: [{ ...settingsList[0], param_value: 5 }] } }],
   ['"param_name" a number', { body: { success: true, data: [{ ...settingsList[0], param_name: 1 }] } }],

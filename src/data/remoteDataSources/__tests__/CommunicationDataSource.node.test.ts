@@ -1,6 +1,5 @@
 import { MalformedJsonError } from '../../../core/json';
 import { outcome } from '../../../testing/outcome';
-import type { JsonObject } from '../../../core/json';
 import { Ticket } from '../../../domain/models/Ticket';
 import { TicketMessage } from '../../../domain/models/TicketMessage';
 import { TicketType } from '../../../domain/models/TicketType';
@@ -10,6 +9,7 @@ import { loopbackApi } from '../../../testing/loopbackApi';
 import { HttpClient } from '../../../utils/HttpClient';
 import { CommunicationRepositoryImpl } from '../../repositoriesImpl/CommunicationRepositoryImpl';
 import { CommunicationDataSource } from '../CommunicationDataSource';
+import { brokenListEnvelopes } from '../../../testing/brokenEnvelopes';
 
 const api = loopbackApi();
 const { server, prefs } = api;
@@ -230,23 +230,10 @@ describe('the list answers', () => {
     expect(only.unread).toBe(0);
   });
 
-  const malformed = (first: JsonObject): [string, Reply][] => [
-    ['"success" false', { body: { success: false, data: [first] } }],
-    ['"success" the text "true"', { body: { success: 'true', data: [first] } }],
-    ['no "success"', { body: { data: [first] } }],
-    ['"data" missing', { body: { success: true } }],
-    ['"data" null', { body: { success: true, data: null } }],
-    ['"data" an object', { body: { success: true, data: first } }],
-    ['an element that is not an object', { body: { success: true, data: [first, 'x'] } }],
-    ['a text body', { body: 'maintenance' }],
-    ['status 201', { status: 201, body: { success: true, data: [first] } }],
-    ['status 500', { status: 500, body: { success: true, data: [first] } }],
-  ];
-
   test.each(
     lists.flatMap(([name, endpoint, call]) => {
       const first = { getTicketTypes: TYPES[0], getTickets: TICKETS[0], getMessages: MESSAGES[0] }[name];
-      return malformed(first).map(([what, reply]) => [name, what, endpoint, call, reply] as const);
+      return brokenListEnvelopes(first).map(([what, reply]) => [name, what, endpoint, call, reply] as const);
     }),
   )('%s: %s → ServerFailure', async (_name, _what, endpoint, call, reply) => {
     replies[endpoint] = reply;

@@ -19,6 +19,7 @@ import { HttpClient } from '../../../utils/HttpClient';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { DashboardRepositoryImpl } from '../../repositoriesImpl/DashboardRepositoryImpl';
 import { DashboardDataSource } from '../DashboardDataSource';
+import { noEnvelope, wrongData, wrongStatus } from '../../../testing/brokenEnvelopes';
 
 const server = new LoopbackServer();
 const prefs = new SharedPreference();
@@ -264,17 +265,13 @@ describe('the school answer', () => {
   });
 
   test.each<[string, Reply]>([
-    ['no body', { body: '' }],
+    // "success" is not looked at here.
+    ...wrongData(SCHOOL),
+    ...noEnvelope(SCHOOL),
+    ...wrongStatus(SCHOOL),
     ['no body, declared as JSON', { body: '', contentType: 'application/json' }],
     ['a JSON null', { body: 'null', contentType: 'application/json' }],
-    ['a text body', { body: 'maintenance' }],
-    ['a list instead of an envelope', { body: [SCHOOL] }],
-    ['"data" missing', { body: { success: true } }],
-    ['"data" null', { body: { success: true, data: null } }],
-    ['"data" an object', { body: { success: true, data: SCHOOL } }],
-    ['an element that is not an object', { body: { success: true, data: [SCHOOL, 3] } }],
-    ['status 201', { status: 201, body: { success: true, data: [SCHOOL] } }],
-    ['status 500', { status: 500, body: 'oops' }],
+    ['status 500 with a text body', { status: 500, body: 'oops' }],
     ...wrongTypes(SCHOOL, SCHOOL_TEXTS).map(([key, value]): [string, Reply] => [
       `"${key}" of the wrong type`,
       { body: { success: true, data: [{ ...SCHOOL, [key]: value }] } },

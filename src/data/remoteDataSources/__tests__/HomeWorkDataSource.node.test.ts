@@ -7,6 +7,7 @@ import { loopbackApi } from '../../../testing/loopbackApi';
 import { HttpClient } from '../../../utils/HttpClient';
 import { HomeWorkRepositoryImpl } from '../../repositoriesImpl/HomeWorkRepositoryImpl';
 import { HomeWorkDataSource } from '../HomeWorkDataSource';
+import { brokenListEnvelopes } from '../../../testing/brokenEnvelopes';
 
 const api = loopbackApi();
 const { server } = api;
@@ -149,16 +150,7 @@ describe('the homework list', () => {
   });
 
   test.each<[string, Reply]>([
-    ['"success" false', { body: { success: false, data: [HOMEWORK] } }],
-    ['"success" the text "true"', { body: { success: 'true', data: [HOMEWORK] } }],
-    ['no "success"', { body: { data: [HOMEWORK] } }],
-    ['"data" null', { body: { success: true, data: null } }],
-    ['"data" missing', { body: { success: true } }],
-    ['"data" an object', { body: { success: true, data: HOMEWORK } }],
-    ['an element that is not an object', { body: { success: true, data: [HOMEWORK, 3] } }],
-    ['a text body', { body: 'maintenance' }],
-    ['status 201', { status: 201, body: { success: true, data: [] } }],
-    ['status 500', { status: 500, body: { success: true, data: [] } }],
+    ...brokenListEnvelopes(HOMEWORK),
     ['status 419', { status: 419, body: { message: 'expired' } }],
     ...Object.keys(HOMEWORK)
       .filter((key) => key !== 'annee')

@@ -13,6 +13,7 @@ import { CantineRepositoryImpl } from '../../repositoriesImpl/CantineRepositoryI
 import { PaiementRepositoryImpl } from '../../repositoriesImpl/PaiementRepositoryImpl';
 import { CantineDatasource } from '../CantineDatasource';
 import { PaiementDataSource } from '../PaiementDataSource';
+import { brokenListEnvelopes } from '../../../testing/brokenEnvelopes';
 
 const api = loopbackApi();
 const { server } = api;
@@ -87,23 +88,7 @@ describe.each(ENDPOINTS)('the $name endpoint', ({ path, body, element, decode, c
     expect(outcome(await call())).toEqual([]);
   });
 
-  test.each<[string, Reply]>([
-    ['"success" false', { body: { success: false, data: [element] } }],
-    ['"success" the text "true"', { body: { success: 'true', data: [element] } }],
-    ['"success" the number 1', { body: { success: 1, data: [element] } }],
-    ['"success" null', { body: { success: null, data: [element] } }],
-    ['no "success"', { body: { data: [element] } }],
-    ['"data" missing', { body: { success: true } }],
-    ['"data" null', { body: { success: true, data: null } }],
-    ['"data" an object', answer(element)],
-    ['"data" a text', answer('[]')],
-    ['an element that is not an object', answer([element, 7])],
-    ['a list instead of an envelope', { body: [element] }],
-    ['a text body', { body: 'maintenance' }],
-    ['an empty body', { body: '' }],
-    ['status 201', { status: 201, body: { success: true, data: [element] } }],
-    ['status 500', { status: 500, body: { success: true, data: [element] } }],
-  ])('%s → ServerFailure', async (_case, given) => {
+  test.each(brokenListEnvelopes(element))('%s → ServerFailure', async (_case, given) => {
     reply = given;
 
     expect(outcome(await call())).toBe('ServerFailure');

@@ -7,6 +7,7 @@ import { loopbackApi } from '../../../testing/loopbackApi';
 import { localDateText } from '../../../utils/localDate';
 import { PresenceRepositoryImpl } from '../../repositoriesImpl/PresenceRepositoryImpl';
 import { PresencesDataSource } from '../PresencesDataSource';
+import { brokenListEnvelopes } from '../../../testing/brokenEnvelopes';
 
 const api = loopbackApi();
 const { server } = api;
@@ -76,18 +77,17 @@ describe('PresencesDataSource.getPresences', () => {
       { body: { success: false, message: 'ok', data: [] } },
       'ServerFailure',
     ],
-    ['"data" null', { body: { success: true, data: null } }, 'ServerFailure'],
-    ['"data" absent', { body: { success: true } }, 'ServerFailure'],
     ['"data" an object', { body: { success: true, data: { 0: entry() } } }, 'ServerFailure'],
-    ['"success" as 1', { body: { success: 1, data: [] } }, 'ServerFailure'],
-    ['an element that is not an object', { body: { success: true, data: [entry(), 3] } }, 'ServerFailure'],
     [
       'a member of the wrong type',
       { body: { success: true, data: [entry(), entry({ is_absent: '1' })] } },
       'ServerFailure',
     ],
-    ['a text body', { body: 'oops' }, 'ServerFailure'],
-    ['status 500', { status: 500, body: { success: true, data: [] } }, 'ServerFailure'],
+    ...brokenListEnvelopes(entry()).map(([name, broken]): [string, Reply, unknown] => [
+      name,
+      broken,
+      'ServerFailure',
+    ]),
     ['status 419', { status: 419, body: { success: false } }, 'ServerFailure'],
   ])('%s', async (_case, answer, expected) => {
     reply = answer;
