@@ -39,6 +39,46 @@ test('the first page loads no feature screen; the dashboard fetches them when id
     .toBe(3);
 });
 
+test("the dashboard fetches its cards' screens two at a time in the cards' order; a tapped card's screen does not wait", async ({
+  page,
+}) => {
+  // Every feature screen's chunk is held while `holding`; each request is noted.
+  const asked: string[] = [];
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(/\/[A-Za-z]+Screen-[0-9a-f]{32}\.js$/, async (route) => {
+    asked.push(new URL(route.request().url()).pathname.replace(/^.*\/|-[0-9a-f]{32}\.js$/g, ''));
+    if (holding) held.push(route);
+    else await route.continue();
+  });
+  await setUpSchool(page);
+  await logIn(page);
+  await expect.poll(() => [...asked].sort()).toEqual(['PaiementsScreen', 'PresenceScreen']);
+
+  await page.getByTestId('card-documents').click();
+  await expect.poll(() => asked.length).toBe(3);
+  expect(asked[2]).toBe('DocumentsScreen');
+
+  holding = false;
+  for (const route of held.splice(0)) await route.continue();
+  await expect(page.getByTestId('documents-screen')).toBeVisible();
+  // The queue goes on to every feature screen, each fetched once.
+  const features = [
+    'CantineScreen',
+    'ChatScreen',
+    'CommunactionScreen',
+    'DocumentsScreen',
+    'EmploiDuTempsScreen',
+    'ExamensScreen',
+    'HomeWorkParticipationScreen',
+    'HomeWorkScreen',
+    'NotificationsScreen',
+    'PaiementsScreen',
+    'PresenceScreen',
+  ];
+  await expect.poll(() => [...asked].sort()).toEqual(features);
+});
+
 for (const language of ['fr', 'ar'] as const) {
   test(`in ${language}, a screen whose code is on its way shows its own bar and a progress line`, async ({
     page,

@@ -5,7 +5,36 @@ import { ScreenLoading, type ScreenLook } from '../components/kit/ScreenLoading'
 
 type Loaded = { default: ComponentType<object> };
 
-const fetchers: (() => Promise<Loaded>)[] = [];
+interface OnDemandScreen {
+  /** The route it is registered under, once named. */
+  name?: string;
+  fetch: () => Promise<Loaded>;
+}
+
+const registered: OnDemandScreen[] = [];
+const byComponent = new Map<ComponentType<object>, OnDemandScreen>();
+
+// Screen fetches the idle prefetch keeps under way at once: on a slow line, a few at a time leave room
+// for the one a parent taps.
+const PREFETCH_AT_ONCE = 2;
+let prefetchQueue: OnDemandScreen[] = [];
+let prefetching = 0;
+// Screens asked for by drawing them, still on their way: the prefetch starts nothing new meanwhile.
+let wanted = 0;
+
+function prefetchNext(): void {
+  while (wanted === 0 && prefetching < PREFETCH_AT_ONCE && prefetchQueue.length > 0) {
+    const screen = prefetchQueue.shift()!;
+    prefetching++;
+    void screen
+      .fetch()
+      .catch(() => undefined)
+      .finally(() => {
+        prefetching--;
+        prefetchNext();
+      });
+  }
+}
 
 /**
  * A feature screen the web build fetches when first needed (Expo's web export gives each dynamic import
@@ -32,8 +61,16 @@ export function onDemand<M, P extends object>(
     );
     return pending;
   };
-  const Lazy = lazy(fetchScreen);
-  fetchers.push(fetchScreen);
+  const Lazy = lazy(() => {
+    // Asked for by the screen itself: fetched at once, ahead of the prefetch, or taken over from it.
+    wanted++;
+    return fetchScreen().finally(() => {
+      wanted--;
+      prefetchNext();
+    });
+  });
+  const entry: OnDemandScreen = { fetch: fetchScreen };
+  registered.push(entry);
   if (Platform.OS !== 'web') void fetchScreen().catch(() => undefined);
 
   function OnDemand(props: object) {
@@ -46,19 +83,46 @@ export function onDemand<M, P extends object>(
       </Suspense>
     );
   }
+  byComponent.set(OnDemand, entry);
   return OnDemand;
 }
 
-/** Fetches every on-demand screen once the current screen is idle; gives the cancel. */
-export function prefetchScreensWhenIdle(): () => void {
+/** Names the on-demand screens among the navigator's routes, so that a prefetch can put some first. */
+export function nameOnDemandScreens(
+  screens: readonly { name: string; component: ComponentType<object> }[],
+): void {
+  for (const { name, component } of screens) {
+    const entry = byComponent.get(component);
+    if (entry) entry.name = name;
+  }
+}
+
+/**
+ * Fetches every on-demand screen once the current screen is idle, a few at a time: the routes named in
+ * `first` in their order, then the others; gives the cancel (the screens not started yet stay unfetched).
+ */
+export function prefetchScreensWhenIdle(first: readonly string[] = []): () => void {
+  const queue: OnDemandScreen[] = [];
   const prefetch = () => {
-    for (const fetchScreen of fetchers) void fetchScreen().catch(() => undefined);
+    const named = first.flatMap((name) => registered.filter((screen) => screen.name === name));
+    queue.push(...new Set([...named, ...registered]));
+    prefetchQueue = queue;
+    prefetchNext();
+  };
+  const stop = () => {
+    if (prefetchQueue === queue) prefetchQueue = [];
   };
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(prefetch, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
+    return () => {
+      cancelIdleCallback(id);
+      stop();
+    };
   }
   // The phone read its screens at start-up already.
   const timer = setTimeout(prefetch, 1000);
-  return () => clearTimeout(timer);
+  return () => {
+    clearTimeout(timer);
+    stop();
+  };
 }

@@ -6,7 +6,7 @@ import { addFeature } from '../../injection_container';
 import type { FeaturePipeline } from '../../injection/FeaturePipeline';
 import { black45 } from '../../utils/palette';
 import { SplashScreen } from '../screens/SplashScreen';
-import { onDemand } from './onDemandScreen';
+import { nameOnDemandScreens, onDemand } from './onDemandScreen';
 import type { RootStackParamList } from './routes';
 import { screenLooks } from './screenLooks';
 import {
@@ -157,3 +157,5 @@ export const rootScreens: readonly RootScreen[] = [
     options: { presentation: 'transparentModal', animation: 'fade', gestureEnabled: false },
   },
 ];
+
+nameOnDemandScreens(rootScreens);

@@ -6,7 +6,7 @@ import { reportAsyncError } from '../../core/errorHooks';
 import { useBloc, useBlocState } from '../../core/bloc/hooks';
 import { DashboardBloc } from '../blocs/dashboard/DashboardBloc';
 import { DashboardAppBar } from '../components/dashboard/DashboardAppBar';
-import { dashboardRows, type CardActions } from '../components/dashboard/dashboardCards';
+import { dashboardRows, screensOfCards, type CardActions } from '../components/dashboard/dashboardCards';
 import { DashboardDrawer } from '../components/dashboard/DashboardDrawer';
 import { FeatureGrid } from '../components/dashboard/FeatureGrid';
 import { openPaymentPage } from '../components/dashboard/openPaymentPage';
@@ -27,8 +27,9 @@ export function DashboardScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const selection = useSelectedEleve(dashboard);
 
-  // The feature screens' code arrives while the parent looks at the dashboard, so a tap does not wait.
-  useEffect(() => prefetchScreensWhenIdle(), []);
+  // The feature screens' code arrives while the parent looks at the dashboard, so a tap does not wait;
+  // the cards' screens first, in the cards' order.
+  useEffect(() => prefetchScreensWhenIdle(screensOfCards(dashboardRows)), []);
 
   const actions: CardActions = {
     openForPupil(name) {

@@ -96,3 +96,19 @@ export const dashboardRows: readonly (readonly DashboardCard[])[] = [
     },
   ],
 ];
+
+/** The screens the cards open, in the cards' order (the payment page is no screen). */
+export function screensOfCards(rows: readonly (readonly DashboardCard[])[]): (PupilScreen | PlainScreen)[] {
+  const screens: (PupilScreen | PlainScreen)[] = [];
+  const recording: CardActions = {
+    openForPupil(screen) {
+      screens.push(screen);
+    },
+    open(screen) {
+      screens.push(screen);
+    },
+    openPaymentPage() {},
+  };
+  for (const card of rows.flat()) card.action(recording);
+  return screens;
+}

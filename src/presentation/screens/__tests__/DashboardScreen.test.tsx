@@ -28,6 +28,7 @@ import {
   DashboardReady,
   type DashboardState,
 } from '../../blocs/dashboard/DashboardState';
+import * as onDemandScreens from '../../navigation/onDemandScreen';
 import type { RootStackParamList } from '../../navigation/routes';
 import { DashboardScreen } from '../DashboardScreen';
 
@@ -165,6 +166,16 @@ const plainScreens = [
 ] as const;
 
 describe('the feature grid', () => {
+  it("has the cards' screens prefetched first, in the cards' order", async () => {
+    const prefetch = jest.spyOn(onDemandScreens, 'prefetchScreensWhenIdle');
+    try {
+      await open();
+      expect(prefetch).toHaveBeenCalledWith(FEATURES);
+    } finally {
+      prefetch.mockRestore();
+    }
+  });
+
   describe.each(pupilScreens)('%s (guarded)', (card, route) => {
     test.each([
       ['no pupil stored', undefined],
