@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** Text and uncompressed binary formats; WOFF2, PNG and the like are compressed already. */
-const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|ttf|otf|ico|xml|wasm)$/i;
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|map|svg|txt|ttf|otf|ico|xml|wasm)$/i;
 /** Smaller than this, the encoding's headers would cost more than they save. */
 const MIN_BYTES = 256;
 

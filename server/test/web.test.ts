@@ -30,6 +30,8 @@ function expectPageHeaders(answer: Answer): Map<string, string[]> {
   expect(policy.get('script-src')).toEqual(["'self'"]);
   expect(policy.get('img-src')).toEqual(["'self'"]);
   expect(policy.get('font-src')).toEqual(["'self'"]);
+  expect(policy.get('worker-src')).toEqual(["'self'"]);
+  expect(policy.get('manifest-src')).toEqual(["'self'"]);
   expect(policy.get('object-src')).toEqual(["'none'"]);
   expect(policy.get('base-uri')).toEqual(["'self'"]);
   expect(policy.get('frame-ancestors')).toEqual(["'none'"]);

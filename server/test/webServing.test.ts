@@ -13,6 +13,9 @@ const SCRIPT = `console.log(${JSON.stringify('le premier écran '.repeat(200))})
 const HASHED_JS = '/_expo/static/js/web/index-20a14914e86a4e1ca582d78e43983c79.js';
 const HASHED_FONT = '/assets/fonts/Nunito.f04f0e9ff969fd52a75deade3a9761cd.woff2';
 const PLAIN_JS = '/_expo/static/js/app.js';
+const WORKER = '/sw.js';
+const MANIFEST = '/manifest.webmanifest';
+const MANIFEST_JSON = JSON.stringify({ name: 'Parents', start_url: '/', display: 'standalone' });
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 interface Raw {
@@ -56,6 +59,8 @@ describe('the exported web app, precompressed', () => {
     writeFileSync(path.join(dir, HASHED_JS), SCRIPT);
     writeFileSync(path.join(dir, PLAIN_JS), SCRIPT);
     writeFileSync(path.join(dir, HASHED_FONT), Buffer.from([0x77, 0x4f, 0x46, 0x32, 1, 2, 3]));
+    writeFileSync(path.join(dir, WORKER), SCRIPT);
+    writeFileSync(path.join(dir, MANIFEST), MANIFEST_JSON);
     precompress(dir);
     server = await startServer({ webDir: dir });
   });
@@ -100,10 +105,26 @@ describe('the exported web app, precompressed', () => {
     [HASHED_FONT, 'br', IMMUTABLE],
     [PLAIN_JS, 'br', 'no-cache'],
     ['/index.html', 'br', 'no-cache'],
+    // A new export's worker and manifest are seen at the next visit.
+    [WORKER, 'br', 'no-cache'],
+    [WORKER, '', 'no-cache'],
+    [MANIFEST, '', 'no-cache'],
   ])('caches %s (accepting %j) as %s', async (p, accept, cacheControl) => {
     const answer = await get(server.base, p, accept ? { 'accept-encoding': accept } : {});
     expect(answer.status).toBe(200);
     expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  // A browser registers a worker only when it comes as a script, and reads a manifest by its own type.
+  it.each([
+    [WORKER, /^(application|text)\/javascript/, SCRIPT],
+    [MANIFEST, /^application\/manifest\+json/, MANIFEST_JSON],
+  ])('sends %s as %s, with the page headers', async (p, type, content) => {
+    const answer = await get(server.base, p, { 'accept-encoding': 'br, gzip' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(type);
+    expect(decoded(answer)).toBe(content);
+    expect(answer.headers['content-security-policy']).toMatch(/worker-src 'self'; manifest-src 'self'/);
   });
 
   it('keeps an already compressed file as it is', async () => {

@@ -76,6 +76,9 @@ export function contentSecurityPolicy(policy: PagePolicy = {}): string {
     sources('style-src', "'self'", ...(policy.styleHashes ?? styleHashes())),
     "img-src 'self'",
     "font-src 'self'",
+    // The service worker and the manifest of the installable web app (scripts/webApp.ts).
+    "worker-src 'self'",
+    "manifest-src 'self'",
     // blob: is where the browser hands over a picked file, read back for an upload.
     sources('connect-src', "'self'", 'blob:', ...(policy.connectHosts ?? [])),
     "object-src 'none'",
@@ -101,7 +104,8 @@ export function pageHeaders(policy: PagePolicy = {}): Record<string, string> {
 const HASHED = /[-.][0-9a-f]{32}\.[A-Za-z0-9]+(\.(br|gz))?$/;
 
 export function cacheControlFor(file: string): string {
-  // Everything else (the page, the icon) is asked again each time, so that a new build shows at once.
+  // Everything else (the page, the icon, the service worker and the manifest) is asked again each time, so
+  // that a new build shows at once.
   return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
