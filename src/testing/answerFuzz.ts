@@ -12,7 +12,7 @@ import type { InProcessPlatform } from '../platform/inProcessPlatformServices';
 import { HttpClient } from '../utils/HttpClient';
 import { ApiError } from '../utils/http_interceptors/ApiError';
 import { SharedPreference } from '../utils/SharedPreference';
-import type { LoopbackServer, Reply } from './loopbackServer';
+import { LoopbackServer, type Reply } from './loopbackServer';
 import { captureLog, freshPlatform, storedKeys } from './platform';
 
 /**
@@ -533,6 +533,20 @@ export function fuzzClient(server: LoopbackServer): HttpClient {
     settings: { isWeb: false, apiScheme: 'http', defaultHost: server.host },
     onExpiredLogin: () => replaceStackWith('/login'),
   });
+}
+
+/**
+ * The loopback server a fuzz file's tests share: started before them, with `connect` building the
+ * data sources over its client (the registry's expired-login hook), and stopped after them.
+ */
+export function fuzzServer(connect: (client: HttpClient, server: LoopbackServer) => void): LoopbackServer {
+  const server = new LoopbackServer();
+  beforeAll(async () => {
+    await server.start();
+    connect(fuzzClient(server), server);
+  });
+  afterAll(() => server.stop());
+  return server;
 }
 
 /**

@@ -23,12 +23,11 @@ import {
   envelopeAnswers,
   envelopeList,
   failure,
-  fuzzClient,
+  fuzzServer,
   fuzzTest,
   valueOf,
   type Arrival,
 } from '../../../testing/answerFuzz';
-import { LoopbackServer } from '../../../testing/loopbackServer';
 import { statesOf } from '../../../testing/authFakes';
 import { captureLog, freshPlatform, storedKeys } from '../../../testing/platform';
 import { AuthRepositoryImpl } from '../../repositoriesImpl/AuthRepositoryImpl';
@@ -36,14 +35,11 @@ import { AuthDataSource } from '../AuthDataSource';
 
 jest.mock('../../../navigatorKey', () => ({ replaceStackWith: jest.fn() }));
 
-const server = new LoopbackServer();
 let source: AuthDataSource;
 
-beforeAll(async () => {
-  await server.start();
-  source = new AuthDataSource(fuzzClient(server), { apiScheme: 'http', directoryHost: server.host });
+const server = fuzzServer((client, loopback) => {
+  source = new AuthDataSource(client, { apiScheme: 'http', directoryHost: loopback.host });
 });
-afterAll(() => server.stop());
 
 /** What the store holds after the settings, taken in order: a later id wins, a null value is skipped. */
 function storedSettings(arrived: Arrival): Record<string, string> {

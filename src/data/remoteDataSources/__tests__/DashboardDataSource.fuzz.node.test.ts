@@ -14,28 +14,24 @@ import {
   envelopeAnswers,
   envelopeList,
   failure,
-  fuzzClient,
+  fuzzServer,
   fuzzTest,
   goodAnswers,
   valueOf,
   wellFormed,
   type Arrival,
 } from '../../../testing/answerFuzz';
-import { LoopbackServer } from '../../../testing/loopbackServer';
 import { DashboardRepositoryImpl } from '../../repositoriesImpl/DashboardRepositoryImpl';
 import { NotificationsRepositoryImpl } from '../../repositoriesImpl/NotificationsRepositoryImpl';
 import { DashboardDataSource } from '../DashboardDataSource';
 
 jest.mock('../../../navigatorKey', () => ({ replaceStackWith: jest.fn() }));
 
-const server = new LoopbackServer();
 let source: DashboardDataSource;
 
-beforeAll(async () => {
-  await server.start();
-  source = new DashboardDataSource(fuzzClient(server));
+const server = fuzzServer((client) => {
+  source = new DashboardDataSource(client);
 });
-afterAll(() => server.stop());
 
 /** The first pupil's ids, when the pupils list is good; an empty list has no first pupil. */
 function firstPupil(arrived: Arrival): { eleveId?: number; classeId?: number } | undefined {

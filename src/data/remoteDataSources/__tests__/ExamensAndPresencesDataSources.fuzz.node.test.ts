@@ -7,14 +7,13 @@ import {
   checkEndpoint,
   envelopeAnswers,
   failure,
-  fuzzClient,
+  fuzzServer,
   fuzzTest,
   valueOf,
   type Arrival,
   type Outcome,
   type TableModel,
 } from '../../../testing/answerFuzz';
-import { LoopbackServer } from '../../../testing/loopbackServer';
 import { ExamensRepositoryImpl } from '../../repositoriesImpl/ExamensRepositoryImpl';
 import { PresenceRepositoryImpl } from '../../repositoriesImpl/PresenceRepositoryImpl';
 import { ExamensDataSource } from '../ExamensDataSource';
@@ -22,16 +21,13 @@ import { PresencesDataSource } from '../PresencesDataSource';
 
 jest.mock('../../../navigatorKey', () => ({ replaceStackWith: jest.fn() }));
 
-const server = new LoopbackServer();
 let examens: ExamensDataSource;
 let presences: PresencesDataSource;
 
-beforeAll(async () => {
-  await server.start();
-  examens = new ExamensDataSource(fuzzClient(server));
-  presences = new PresencesDataSource(fuzzClient(server));
+const server = fuzzServer((client) => {
+  examens = new ExamensDataSource(client);
+  presences = new PresencesDataSource(client);
 });
-afterAll(() => server.stop());
 
 /** A planning: the list, or the server's words for nothing planned, or a failure. */
 function planned(model: TableModel, arrived: Arrival, nothingPlanned: string): Outcome {

@@ -11,12 +11,11 @@ import {
   envelopeAnswers,
   envelopeList,
   failure,
-  fuzzClient,
+  fuzzServer,
   fuzzTest,
   valueOf,
   type Arrival,
 } from '../../../testing/answerFuzz';
-import { LoopbackServer } from '../../../testing/loopbackServer';
 import { CommunicationRepositoryImpl } from '../../repositoriesImpl/CommunicationRepositoryImpl';
 import { HomeWorkRepositoryImpl } from '../../repositoriesImpl/HomeWorkRepositoryImpl';
 import { CommunicationDataSource } from '../CommunicationDataSource';
@@ -24,16 +23,13 @@ import { HomeWorkDataSource } from '../HomeWorkDataSource';
 
 jest.mock('../../../navigatorKey', () => ({ replaceStackWith: jest.fn() }));
 
-const server = new LoopbackServer();
 let homework: HomeWorkDataSource;
 let communication: CommunicationDataSource;
 
-beforeAll(async () => {
-  await server.start();
-  homework = new HomeWorkDataSource(fuzzClient(server));
-  communication = new CommunicationDataSource(fuzzClient(server));
+const server = fuzzServer((client) => {
+  homework = new HomeWorkDataSource(client);
+  communication = new CommunicationDataSource(client);
 });
-afterAll(() => server.stop());
 
 /** A yes/no endpoint: status 200 with "success" true. */
 const accepted = (arrived: Arrival) =>

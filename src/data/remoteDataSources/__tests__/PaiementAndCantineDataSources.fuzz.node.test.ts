@@ -5,10 +5,9 @@ import {
   checkEndpoint,
   envelopeAnswers,
   envelopeList,
-  fuzzClient,
+  fuzzServer,
   fuzzTest,
 } from '../../../testing/answerFuzz';
-import { LoopbackServer } from '../../../testing/loopbackServer';
 import { CantineRepositoryImpl } from '../../repositoriesImpl/CantineRepositoryImpl';
 import { PaiementRepositoryImpl } from '../../repositoriesImpl/PaiementRepositoryImpl';
 import { CantineDatasource } from '../CantineDatasource';
@@ -16,16 +15,13 @@ import { PaiementDataSource } from '../PaiementDataSource';
 
 jest.mock('../../../navigatorKey', () => ({ replaceStackWith: jest.fn() }));
 
-const server = new LoopbackServer();
 let paiements: PaiementDataSource;
 let cantine: CantineDatasource;
 
-beforeAll(async () => {
-  await server.start();
-  paiements = new PaiementDataSource(fuzzClient(server));
-  cantine = new CantineDatasource(fuzzClient(server));
+const server = fuzzServer((client) => {
+  paiements = new PaiementDataSource(client);
+  cantine = new CantineDatasource(client);
 });
-afterAll(() => server.stop());
 
 fuzzTest('every answer to the contracts ends in the contract lines or a failure', () =>
   checkEndpoint(server, {
