@@ -56,6 +56,17 @@ async function press(testID: string) {
   await flush();
 }
 
+/** A touch on a ticket card; the card's shrinking (an animation on timers) ends within the test. */
+async function touchCard(testID: string) {
+  jest.useFakeTimers();
+  try {
+    await fireEvent(screen.getByTestId(testID), 'pressIn');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 async function openSheet() {
   await press('add-ticket');
 }
@@ -118,7 +129,7 @@ describe('the list', () => {
     await openScreen();
     expect(within(screen.getByTestId('unread-badge')).getByText('3')).toBeTruthy();
 
-    await fireEvent(screen.getByTestId('ticket-card-603'), 'pressIn');
+    await touchCard('ticket-card-603');
     await flush();
 
     expect(stackEntries().at(-1)).toEqual({ name: 'ChatScreen', params: { ticket: three } });
@@ -132,7 +143,7 @@ describe('the list', () => {
     repository.tickets = async () => Result.value([ticket({ ticket_id: null })]);
     await openScreen();
 
-    await fireEvent(screen.getByTestId('ticket-card-unknown'), 'pressIn');
+    await touchCard('ticket-card-unknown');
     await flush();
 
     expect(stackEntries().at(-1)?.name).toBe('CommunactionScreen');
@@ -387,7 +398,7 @@ describe('a push message about a ticket', () => {
   test('under an open conversation the list loads nothing, then or on the way back', async () => {
     repository.tickets = async () => Result.value([ticket({ ticket_id: 603 })]);
     await openScreen();
-    await fireEvent(screen.getByTestId('ticket-card-603'), 'pressIn');
+    await touchCard('ticket-card-603');
     await flush();
     expect(stackEntries().at(-1)?.name).toBe('ChatScreen');
 
