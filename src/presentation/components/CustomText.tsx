@@ -1,9 +1,21 @@
-import { ScrollView, Text, type TextStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { useFont, type FontWeight } from '../theme/fonts';
 import { black } from '../../utils/palette';
+import { useFont, type FontWeight } from '../theme/fonts';
 
-interface Props {
+/** Sizes, weights and tones that several screens' texts share. */
+export const textPresets = {
+  /** A top bar's title. */
+  barTitle: { size: 18, weight: 'bold' },
+  /** The line of a list that has nothing to show. */
+  emptyList: { weight: 'bold', color: black },
+} as const satisfies Record<string, { size?: number; weight?: FontWeight; color?: string }>;
+
+export type TextPreset = keyof typeof textPresets;
+
+interface StripProps {
+  plain?: false;
   text: string;
   size: number;
   color?: string;
@@ -14,8 +26,47 @@ interface Props {
   testID?: string;
 }
 
-/** One line of text that scrolls sideways when it is longer than its room. */
-export function CustomText({
+/** A text laid out as any other (it wraps, or stops at `numberOfLines`), in the language's font. */
+interface PlainProps extends Omit<TextProps, 'style'> {
+  plain: true;
+  preset?: TextPreset;
+  size?: number;
+  weight?: FontWeight;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}
+
+/**
+ * One line of text that scrolls sideways when it is longer than its room; with `plain`, a text that
+ * takes its own layout. Either way in the font of the current language and the given weight.
+ */
+export function CustomText(props: StripProps | PlainProps) {
+  if (props.plain) return <PlainText {...props} />;
+  return <Strip {...props} />;
+}
+
+function PlainText({ plain: _plain, preset, size, weight, color, style, children, ...rest }: PlainProps) {
+  const look: { size?: number; weight?: FontWeight; color?: string } = preset ? textPresets[preset] : {};
+  const fontFamily = useFont(weight ?? look.weight ?? 'normal');
+  const fontSize = size ?? look.size;
+  const tone = color ?? look.color;
+  return (
+    <Text
+      {...rest}
+      style={[
+        fontSize === undefined ? undefined : { fontSize },
+        tone === undefined ? undefined : { color: tone },
+        style,
+        { fontFamily },
+      ]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+function Strip({
   text,
   size,
   color = black,
@@ -23,7 +74,7 @@ export function CustomText({
   letterSpacing,
   align = 'start',
   testID,
-}: Props) {
+}: StripProps) {
   const style: TextStyle = {
     fontFamily: useFont(weight),
     fontSize: size,

@@ -3,11 +3,11 @@ import DateTimePicker, {
   type DateTimePickerEvent,
 } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Platform, Pressable, Text } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 
 import { localDateText } from '../../utils/localDate';
-import { useFont } from '../theme/fonts';
 import { dateFieldStyles, type DateFieldProps } from './DateField.shared';
+import { CustomText } from './CustomText';
 
 /** A day in a small box; a tap opens the system date picker. */
 export function DateField({
@@ -21,7 +21,6 @@ export function DateField({
   locale,
 }: DateFieldProps) {
   const [open, setOpen] = useState(false);
-  const fontFamily = useFont();
   const chosen = (event: DateTimePickerEvent, date?: Date) => {
     setOpen(false);
     if (event.type === 'set' && date) onChange(date);
@@ -48,7 +47,9 @@ export function DateField({
         onPress={press}
         style={styles.box}
       >
-        <Text style={[dateFieldStyles.text, { fontFamily }]}>{localDateText(value)}</Text>
+        <CustomText plain style={dateFieldStyles.text}>
+          {localDateText(value)}
+        </CustomText>
       </Pressable>
       {open && (
         <DateTimePicker

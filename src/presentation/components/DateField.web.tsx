@@ -1,9 +1,9 @@
 import { createElement, type ChangeEvent, type CSSProperties, type MouseEvent } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { localDateText } from '../../utils/localDate';
-import { useFont } from '../theme/fonts';
 import { dateFieldStyles, type DateFieldProps } from './DateField.shared';
+import { CustomText } from './CustomText';
 
 /** "yyyy-MM-dd" from the browser's date input, as a local day; anything else gives nothing. */
 function parseDay(text: string): Date | undefined {
@@ -28,14 +28,13 @@ export function DateField({
   testID,
   locale,
 }: DateFieldProps) {
-  const fontFamily = useFont();
   const min = localDateText(minimumDate);
   const max = localDateText(maximumDate);
   return (
     <View style={dateFieldStyles.box}>
-      <Text style={[dateFieldStyles.text, { fontFamily }]} testID={testID && `${testID}-text`}>
+      <CustomText plain style={dateFieldStyles.text} testID={testID && `${testID}-text`}>
         {localDateText(value)}
-      </Text>
+      </CustomText>
       {createElement('input', {
         type: 'date',
         'data-testid': testID,

@@ -1,21 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { helpBlue, white, white18 } from '../../utils/palette';
-import { useFont } from '../theme/fonts';
+import { CustomText } from './CustomText';
 
 /** A notice of the help kind: blue, with a question mark, a heading and a text. */
 export function NoticeCard({ title, body }: { title: string; body: string }) {
-  const bold = useFont('bold');
-  const regular = useFont();
   return (
     <View style={styles.card} testID="notice-card" accessibilityRole="alert">
       <View style={styles.badge}>
         <MaterialIcons name="help-outline" size={26} color={white} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { fontFamily: bold }]}>{title}</Text>
-        <Text style={[styles.body, { fontFamily: regular }]}>{body}</Text>
+        <CustomText plain weight="bold" style={styles.title}>
+          {title}
+        </CustomText>
+        <CustomText plain style={styles.body}>
+          {body}
+        </CustomText>
       </View>
     </View>
   );

@@ -1,13 +1,13 @@
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTr } from '../../utils/app_locale';
 import { TOP_BAR_HEIGHT } from '../components/kit/TopBar';
-import { useFont } from '../theme/fonts';
 import { attachMessageArea, type RootMessage, type TopBanner } from './rootMessages';
 import { white } from '../../utils/palette';
+import { CustomText } from '../components/CustomText';
 
 /**
  * The root's transient message area: one floating bar at the bottom and one banner at the top of
@@ -16,7 +16,6 @@ import { white } from '../../utils/palette';
 export function MessageArea() {
   const [message, setMessage] = useState<RootMessage | null>(null);
   const [banner, setBanner] = useState<TopBanner | null>(null);
-  const fontFamily = useFont();
   useEffect(() => attachMessageArea({ message: setMessage, banner: setBanner }), []);
   return (
     <>
@@ -35,7 +34,9 @@ export function MessageArea() {
           ]}
         >
           {typeof message.content === 'string' ? (
-            <Text style={[styles.text, { fontFamily }]}>{message.content}</Text>
+            <CustomText plain style={styles.text}>
+              {message.content}
+            </CustomText>
           ) : (
             message.content
           )}
@@ -47,8 +48,6 @@ export function MessageArea() {
 
 function TopBannerView({ banner, onDismiss }: { banner: TopBanner; onDismiss: () => void }) {
   const { tr } = useTr();
-  const semibold = useFont('semibold');
-  const bold = useFont('bold');
   // Drawn under the page's top bar; outside a safe-area provider (some tests) there is no inset.
   const top = (useContext(SafeAreaInsetsContext)?.top ?? 0) + TOP_BAR_HEIGHT;
   return (
@@ -57,7 +56,9 @@ function TopBannerView({ banner, onDismiss }: { banner: TopBanner; onDismiss: ()
       accessibilityRole="alert"
       style={[styles.banner, { top, backgroundColor: banner.backgroundColor }]}
     >
-      <Text style={[styles.bannerText, { fontFamily: semibold }]}>{banner.text}</Text>
+      <CustomText plain weight="semibold" style={styles.bannerText}>
+        {banner.text}
+      </CustomText>
       <Pressable
         testID="top-banner-ok"
         accessibilityRole="button"
@@ -65,7 +66,9 @@ function TopBannerView({ banner, onDismiss }: { banner: TopBanner; onDismiss: ()
         onPress={onDismiss}
         style={styles.ok}
       >
-        <Text style={[styles.okText, { fontFamily: bold }]}>OK</Text>
+        <CustomText plain weight="bold" style={styles.okText}>
+          OK
+        </CustomText>
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
 import { useTr } from '../../utils/app_locale';
@@ -16,9 +16,9 @@ import { TopBar } from '../components/kit/TopBar';
 import { useOneRequestAtATime } from '../components/kit/useOneRequestAtATime';
 import { barColours, showRootMessage } from '../messages/rootMessages';
 import type { RootStackParamList } from '../navigation/routes';
-import { useFont } from '../theme/fonts';
 import { Spinner } from '../components/kit/Progress';
 import { screenLooks } from '../navigation/screenLooks';
+import { CustomText } from '../components/CustomText';
 
 /** The type of ticket that a certificate of schooling is filed as. */
 const CERTIFICATE_TYPE = 4;
@@ -31,8 +31,6 @@ export function DocumentsScreen({ route }: Props) {
   const { tr } = useTr();
   const documents = useBloc(DocumentBloc);
   const state = useBlocState(documents);
-  const regular = useFont('normal');
-  const semibold = useFont('semibold');
   const [sheetOpen, setSheetOpen] = useState(false);
   const open = () => setSheetOpen(true);
   const close = () => setSheetOpen(false);
@@ -62,13 +60,17 @@ export function DocumentsScreen({ route }: Props) {
       }
       style={styles.request}
     >
-      <Text style={[styles.requestText, { fontFamily: semibold }]}>{tr('demander')}</Text>
+      <CustomText plain weight="semibold" style={styles.requestText}>
+        {tr('demander')}
+      </CustomText>
     </Pressable>
   );
   const offer = (
     <View style={styles.sheet}>
       <MaterialIcons name="document-scanner" size={30} color={cRed} />
-      <Text style={[styles.sheetTitle, { fontFamily: regular }]}>{title}</Text>
+      <CustomText plain style={styles.sheetTitle}>
+        {title}
+      </CustomText>
       {request}
     </View>
   );
@@ -82,7 +84,9 @@ export function DocumentsScreen({ route }: Props) {
     // The request can be made again from here.
     DemandeError: () => (
       <View style={styles.sheet}>
-        <Text style={[styles.error, { fontFamily: regular }]}>Error, Try again later</Text>
+        <CustomText plain style={styles.error}>
+          Error, Try again later
+        </CustomText>
         {request}
       </View>
     ),
@@ -94,7 +98,9 @@ export function DocumentsScreen({ route }: Props) {
     <View style={styles.screen} testID="documents-screen">
       <TopBar look={screenLooks.DocumentsScreen} backTestID="documents-back" />
       <View style={styles.body}>
-        <Text style={[styles.prompt, { fontFamily: regular }]}>{tr('pleaseChooseDoc')}</Text>
+        <CustomText plain style={styles.prompt}>
+          {tr('pleaseChooseDoc')}
+        </CustomText>
         {documentCard(title, open, 'document-certificat')}
       </View>
       <BottomSheet visible={sheetOpen} onClose={close} testID="document-sheet">

@@ -1,23 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../utils/app_locale';
 import { accentGreen, ink, white } from '../../utils/palette';
 import { TopBar } from '../components/kit/TopBar';
 import { SimpleRoundButton } from '../components/SimpleRoundButton';
 import { barColours, showRootMessage } from '../messages/rootMessages';
-import { useFont } from '../theme/fonts';
+import { CustomText } from '../components/CustomText';
 
 /** Asks for a new password: a confirmation only; nothing is sent or stored. */
 export function ForgetPasswordScreen() {
   const { tr } = useTr();
-  const bold = useFont('bold');
   return (
     <View style={styles.screen} testID="forget-password-screen">
       <TopBar color={accentGreen} backTestID="forget-password-back" />
       <View style={styles.center}>
         <MaterialIcons name="lock-person" size={100} color={accentGreen} />
-        <Text style={[styles.title, { fontFamily: bold }]}>{`${tr('password_oublié')} ?`}</Text>
+        <CustomText plain weight="bold" style={styles.title}>{`${tr('password_oublié')} ?`}</CustomText>
         <SimpleRoundButton
           testID="forget-password-request"
           color={accentGreen}

@@ -4,7 +4,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
@@ -18,7 +17,7 @@ import { SharedPreference } from '../../utils/SharedPreference';
 import { TopBar } from '../components/kit/TopBar';
 import { useSetAppLocale } from '../navigation/AppLocaleContext';
 import { useRootNavigation } from '../navigation/useRootNavigation';
-import { useFont } from '../theme/fonts';
+import { CustomText } from '../components/CustomText';
 
 // The bundler needs each image named in a require call.
 const flagImages: Record<FlagAsset, ImageSourcePropType> = {
@@ -33,7 +32,6 @@ export function LanguagesScreen() {
   const navigation = useRootNavigation();
   const setAppLocale = useSetAppLocale();
   const { width } = useWindowDimensions();
-  const bold = useFont('bold');
   const [current, setCurrent] = useState<LanguageCode | undefined>(undefined);
 
   useEffect(() => {
@@ -64,7 +62,9 @@ export function LanguagesScreen() {
       <TopBar color={accentTeal} backTestID="languages-back" />
       <View style={styles.center}>
         <MaterialIcons name="translate" size={100} color={accentTeal} />
-        <Text style={[styles.title, { fontFamily: bold }]}>{tr('changeLang')}</Text>
+        <CustomText plain weight="bold" style={styles.title}>
+          {tr('changeLang')}
+        </CustomText>
         <View accessibilityRole="tablist" style={styles.choices}>
           {languages.map((choice) => {
             const selected = choice.code === current;
@@ -85,7 +85,9 @@ export function LanguagesScreen() {
                 ]}
               >
                 <Image source={flagImages[choice.flag]} style={styles.flag} />
-                <Text style={[styles.name, { fontFamily: bold }]}>{choice.name}</Text>
+                <CustomText plain weight="bold" style={styles.name}>
+                  {choice.name}
+                </CustomText>
                 {selected && (
                   <MaterialIcons name="check-box" size={24} color={accentTeal} testID="language-current" />
                 )}

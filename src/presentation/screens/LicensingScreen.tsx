@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   useWindowDimensions,
   View,
@@ -30,8 +29,8 @@ import { AppLogo } from '../components/AppLogo';
 import { hideRootMessage, showRootMessage } from '../messages/rootMessages';
 import { useOneRequestAtATime } from '../components/kit/useOneRequestAtATime';
 import { useRootNavigation } from '../navigation/useRootNavigation';
-import { useFont } from '../theme/fonts';
 import { Spinner } from '../components/kit/Progress';
+import { CustomText } from '../components/CustomText';
 
 const SETUP_DONE = 'Les paramètres ont été bien configurées !';
 const REDIRECT_NOTICE =
@@ -46,8 +45,6 @@ export function LicensingScreen() {
   const navigation = useRootNavigation();
   const { width } = useWindowDimensions();
   const [code, setCode] = useState('');
-  const regular = useFont();
-  const bold = useFont('bold');
 
   useBlocListener(auth, (next) => {
     if (next.kind === 'LicenseGranted') {
@@ -76,11 +73,15 @@ export function LicensingScreen() {
     >
       <View style={{ height: 40 }} />
       <AppLogo />
-      <Text style={[styles.prompt, { fontFamily: regular }]}>{tr('enterClubCode')}</Text>
+      <CustomText plain style={styles.prompt}>
+        {tr('enterClubCode')}
+      </CustomText>
       <View style={[styles.field, { width: width * 0.8 }]}>
         <MaterialIcons name="business" size={22} color={accentGreen} />
         <View style={styles.fieldText}>
-          <Text style={[styles.label, { fontFamily: bold }]}>{tr('ClubCode')}</Text>
+          <CustomText plain weight="bold" style={styles.label}>
+            {tr('ClubCode')}
+          </CustomText>
           <TextInput
             testID="licensing-code"
             accessibilityLabel={tr('ClubCode')}
@@ -110,19 +111,21 @@ export function LicensingScreen() {
         {busy ? (
           <Spinner color={white} testID="licensing-progress" />
         ) : (
-          <Text style={[styles.buttonText, { fontFamily: bold }]}>{tr('getParams')}</Text>
+          <CustomText plain weight="bold" style={styles.buttonText}>
+            {tr('getParams')}
+          </CustomText>
         )}
       </Pressable>
       <View style={[styles.infoLine, { width: width * 0.9 }]}>
         <MaterialIcons name="info" size={20} color={accentGreen} />
-        <Text numberOfLines={5} style={[styles.info, { width: width * 0.8, fontFamily: regular }]}>
+        <CustomText plain numberOfLines={5} style={[styles.info, { width: width * 0.8 }]}>
           {REDIRECT_NOTICE}
-        </Text>
+        </CustomText>
       </View>
       <View style={[styles.divider, { width: width * 0.8 }]} />
-      <Text style={[styles.help, { width: width * 0.85, fontFamily: regular }]} testID="licensing-help">
+      <CustomText plain style={[styles.help, { width: width * 0.85 }]} testID="licensing-help">
         {`${HELP_NOTICE} ${settings.supportEmail}`}
-      </Text>
+      </CustomText>
     </ScrollView>
   );
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { BlocHostContext, useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
 import { reportAsyncError } from '../../core/errorHooks';
@@ -29,7 +29,6 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const regular = useFont();
-  const semibold = useFont('semibold');
 
   useBlocListener(auth, (next) => {
     if (next.kind === 'AuthError') {
@@ -67,7 +66,9 @@ export function LoginScreen() {
         <View style={styles.brand}>
           <CustomText text={tr('solvanta')} size={30} weight="bold" align="center" />
         </View>
-        <Text style={[styles.subtitle, { fontFamily: regular }]}>Application des Parents</Text>
+        <CustomText plain style={styles.subtitle}>
+          Application des Parents
+        </CustomText>
         <TextFieldContainer>
           <View style={styles.fieldRow}>
             <MaterialIcons name="person" size={22} color={accentGreen} />
@@ -131,7 +132,11 @@ export function LoginScreen() {
           onPress={() => navigation.navigate('/forgetPassword')}
           style={styles.forget}
         >
-          <Text style={[styles.forgetText, { fontFamily: semibold }]}>{`${tr('password_oublié')} ?`}</Text>
+          <CustomText
+            plain
+            weight="semibold"
+            style={styles.forgetText}
+          >{`${tr('password_oublié')} ?`}</CustomText>
         </Pressable>
       </View>
     </ScrollView>

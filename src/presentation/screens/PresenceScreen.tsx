@@ -19,8 +19,8 @@ import { switchState } from '../components/kit/switchState';
 import { TopBar } from '../components/kit/TopBar';
 import { PresenceCard } from '../components/presence/PresenceCard';
 import type { RootStackParamList } from '../navigation/routes';
-import { useFont } from '../theme/fonts';
 import { screenLooks } from '../navigation/screenLooks';
+import { CustomText } from '../components/CustomText';
 
 const LOADING = new PresenceLoading();
 
@@ -41,8 +41,6 @@ export function PresenceScreen({ route, navigation }: Props) {
   // Only the list of the pupil and period the fields show is drawn (not a previous visit's, nor an earlier period's).
   const state = stateFor(held, presencePeriod(eleveId, dateDebut, dateFin), LOADING);
   const dialog = useRef<LoadingDialogHandle | null>(null);
-  const bold = useFont('bold');
-  const regular = useFont();
 
   useEffect(() => {
     bloc.add(new LoadPresencesEvent(eleveId, today, today));
@@ -74,7 +72,9 @@ export function PresenceScreen({ route, navigation }: Props) {
 
   const header = (
     <View style={styles.period}>
-      <Text style={[styles.label, { fontFamily: regular }]}>de </Text>
+      <CustomText plain style={styles.label}>
+        de{' '}
+      </CustomText>
       <DateField
         testID="presence-date-debut"
         label={tr('firstDay')}
@@ -85,7 +85,10 @@ export function PresenceScreen({ route, navigation }: Props) {
         onChange={pickDebut}
         locale={language}
       />
-      <Text style={[styles.label, { fontFamily: regular }]}> à </Text>
+      <CustomText plain style={styles.label}>
+        {' '}
+        à{' '}
+      </CustomText>
       <DateField
         testID="presence-date-fin"
         label={tr('lastDay')}
@@ -108,7 +111,9 @@ export function PresenceScreen({ route, navigation }: Props) {
       presences.length === 0 ? (
         <View style={styles.empty} testID="presence-empty">
           <MaterialIcons name="dataset" size={70} color={cRed} />
-          <Text style={[styles.emptyText, { fontFamily: bold }]}>Aucune Données</Text>
+          <CustomText plain preset="emptyList" size={27}>
+            Aucune Données
+          </CustomText>
         </View>
       ) : null,
   });
@@ -152,5 +157,4 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
   message: { textAlign: 'center', fontSize: 16, color: black },
   empty: { alignItems: 'center', gap: 15, paddingTop: 40 },
-  emptyText: { fontSize: 27, color: black },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '../../core/bloc/hooks';
 import { accentTeal, ink, white } from '../../utils/palette';
@@ -9,8 +9,8 @@ import type { AuthState } from '../blocs/auth/AuthState';
 import type { NamedRoute } from '../navigation/routes';
 import { prefetchStartScreens } from '../navigation/startScreens';
 import { useRootNavigation } from '../navigation/useRootNavigation';
-import { useFont } from '../theme/fonts';
 import { Spinner } from '../components/kit/Progress';
+import { CustomText } from '../components/CustomText';
 
 function nextRoute(state: AuthState): NamedRoute | undefined {
   if (state.kind === 'AuthNotAuthenticated') return '/login';
@@ -24,7 +24,6 @@ export function SplashScreen() {
   const auth = useBloc(AuthBloc);
   const navigation = useRootNavigation();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fontFamily = useFont('bold');
 
   useBlocListener(auth, (state) => {
     const route = nextRoute(state);
@@ -41,9 +40,9 @@ export function SplashScreen() {
   return (
     <View style={styles.screen} testID="splash-screen">
       <MaterialIcons name="school" size={50} color={accentTeal} />
-      <Text style={[styles.title, { fontFamily }]} accessibilityRole="header">
+      <CustomText plain weight="bold" style={styles.title} accessibilityRole="header">
         Application des Parents
-      </Text>
+      </CustomText>
       <Spinner color={accentTeal} size="large" />
     </View>
   );

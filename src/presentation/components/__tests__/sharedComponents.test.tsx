@@ -55,6 +55,71 @@ describe('CustomText', () => {
   });
 });
 
+describe('CustomText, plain', () => {
+  test('it lays its text out as any text: it wraps, with no strip around it', async () => {
+    const long = 'Un très long libellé qui ne tient pas sur une seule ligne de l’écran du téléphone';
+    await render(<CustomText plain>{long}</CustomText>);
+    const text = screen.getByText(long);
+    expect(text.props.numberOfLines).toBeUndefined();
+    expect(ancestors(text).some((node) => node.props.horizontal !== undefined)).toBe(false);
+    expect(styleOf(text).lineHeight).toBeUndefined();
+  });
+
+  test.each([
+    ['Nunito', undefined, 'Nunito'],
+    ['Nunito', 'bold', 'Nunito-Bold'],
+    ['Tajawal', 'semibold', 'Tajawal-SemiBold'],
+    ['Tajawal', 'bold', 'Tajawal-Bold'],
+  ] as const)(
+    'with the %s family and weight %s it uses %s, over any family its style names',
+    async (family, weight, font) => {
+      await render(
+        <FontFamilyContext.Provider value={family}>
+          <CustomText plain weight={weight} style={{ fontSize: 15, fontFamily: 'Roboto' }}>
+            x
+          </CustomText>
+        </FontFamilyContext.Provider>,
+      );
+      expect(styleOf(screen.getByText('x'))).toMatchObject({ fontFamily: font, fontSize: 15 });
+    },
+  );
+
+  test('a preset gives its size, weight and tone; its own props and style win over it', async () => {
+    await render(
+      <>
+        <CustomText plain preset="barTitle">
+          title
+        </CustomText>
+        <CustomText plain preset="emptyList" size={27}>
+          empty
+        </CustomText>
+        <CustomText plain preset="emptyList" size={19} style={{ color: '#F81414' }}>
+          red
+        </CustomText>
+      </>,
+    );
+    expect(styleOf(screen.getByText('title'))).toMatchObject({ fontSize: 18, fontFamily: 'Nunito-Bold' });
+    expect(styleOf(screen.getByText('empty'))).toMatchObject({
+      fontSize: 27,
+      fontFamily: 'Nunito-Bold',
+      color: '#000000',
+    });
+    expect(styleOf(screen.getByText('red'))).toMatchObject({ fontSize: 19, color: '#F81414' });
+  });
+
+  test('it passes on what a text takes: test id, lines, role, nested texts', async () => {
+    await render(
+      <CustomText plain numberOfLines={2} accessibilityRole="header" testID="t">
+        a <Text>b</Text>
+      </CustomText>,
+    );
+    const text = screen.getByTestId('t');
+    expect(text.props.numberOfLines).toBe(2);
+    expect(screen.getByRole('header')).toBe(text);
+    expect(screen.getByText('b')).toBeOnTheScreen();
+  });
+});
+
 describe('SimpleRoundButton', () => {
   test('a press runs its action once', async () => {
     const action = jest.fn();

@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { CantineRepas } from '../../../domain/models/CantineRepas';
 import { useTr, type TranslationKey } from '../../../utils/app_locale';
 import { dayLabel, parseDay } from '../../../utils/dayLabels';
-import { useFont } from '../../theme/fonts';
 import type { CantineDay } from './cantineDays';
 import { black, grey800, white } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 type Icon = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -48,9 +48,6 @@ function headingOf(day: CantineDay, tr: (key: TranslationKey) => string): string
 /** One day: its name and date, then each menu's courses; a course without a dish is left out. */
 export function CantineDayCard({ day, color, showCanteen, isToday = false, cardRef, onLayout }: Props) {
   const { tr } = useTr();
-  const bold = useFont('bold');
-  const semibold = useFont('semibold');
-  const normal = useFont('normal');
   const heading = headingOf(day, tr);
   return (
     <View
@@ -62,20 +59,24 @@ export function CantineDayCard({ day, color, showCanteen, isToday = false, cardR
       {(heading !== '' || isToday) && (
         <>
           <View style={styles.heading}>
-            <Text
+            <CustomText
+              plain
+              weight="bold"
               accessibilityRole="header"
-              style={[styles.dayName, { color, fontFamily: bold }]}
+              style={[styles.dayName, { color }]}
               testID={`cantine-heading-${day.date ?? day.key}`}
             >
               {heading}
-            </Text>
+            </CustomText>
             {isToday && (
-              <Text
-                style={[styles.today, { backgroundColor: color, fontFamily: bold }]}
+              <CustomText
+                plain
+                weight="bold"
+                style={[styles.today, { backgroundColor: color }]}
                 testID="cantine-today"
               >
                 {tr('today')}
-              </Text>
+              </CustomText>
             )}
           </View>
           <Divider style={styles.divider} />
@@ -84,7 +85,9 @@ export function CantineDayCard({ day, color, showCanteen, isToday = false, cardR
       {day.menus.map((menu, index) => (
         <View key={index} style={styles.menu}>
           {showCanteen && menu.cantineDesignation !== undefined && (
-            <Text style={[styles.canteen, { fontFamily: semibold }]}>{menu.cantineDesignation}</Text>
+            <CustomText plain weight="semibold" style={styles.canteen}>
+              {menu.cantineDesignation}
+            </CustomText>
           )}
           {COURSES.map(({ label, icon, dish }) => {
             const name = dish(menu);
@@ -92,8 +95,12 @@ export function CantineDayCard({ day, color, showCanteen, isToday = false, cardR
             return (
               <View key={label} style={styles.course}>
                 <MaterialIcons name={icon} size={18} color={color} />
-                <Text style={[styles.label, { fontFamily: semibold }]}>{tr(label)}</Text>
-                <Text style={[styles.dish, { fontFamily: normal }]}>{name}</Text>
+                <CustomText plain weight="semibold" style={styles.label}>
+                  {tr(label)}
+                </CustomText>
+                <CustomText plain style={styles.dish}>
+                  {name}
+                </CustomText>
               </View>
             );
           })}

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useFont } from '../../theme/fonts';
 import { ink, white } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 export type FeatureIcon = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -17,7 +17,6 @@ interface Props {
 
 /** One card of the dashboard's grid. */
 export function FeatureCard({ title, icon, color, onPress, testID }: Props) {
-  const bold = useFont('bold');
   return (
     <Pressable
       testID={testID}
@@ -29,9 +28,15 @@ export function FeatureCard({ title, icon, color, onPress, testID }: Props) {
       <View style={[styles.badge, { backgroundColor: color }]}>
         <MaterialIcons name={icon} size={28} color={white} />
       </View>
-      <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.title, { color, fontFamily: bold }]}>
+      <CustomText
+        plain
+        weight="bold"
+        numberOfLines={3}
+        ellipsizeMode="tail"
+        style={[styles.title, { color }]}
+      >
         {title}
-      </Text>
+      </CustomText>
     </Pressable>
   );
 }

@@ -15,9 +15,9 @@ import {
   webTeal,
 } from '../../../utils/palette';
 import type { DashboardState } from '../../blocs/dashboard/DashboardState';
-import { useFont } from '../../theme/fonts';
 import { switchState } from '../kit/switchState';
 import { Spinner } from '../kit/Progress';
+import { CustomText } from '../CustomText';
 
 const socialButtons: {
   key: string;
@@ -68,7 +68,6 @@ function Entry(props: {
   testID: string;
   rtl: boolean;
 }) {
-  const regular = useFont('semibold');
   return (
     <Pressable
       testID={props.testID}
@@ -82,7 +81,9 @@ function Entry(props: {
       ]}
     >
       <MaterialIcons name={props.icon} size={24} color={cDarkBlue} />
-      <Text style={[styles.entryText, { fontFamily: regular }]}>{props.label}</Text>
+      <CustomText plain weight="semibold" style={styles.entryText}>
+        {props.label}
+      </CustomText>
     </Pressable>
   );
 }
@@ -115,7 +116,6 @@ function ReadyDrawer({
   onOpenAddress,
 }: Omit<Props, 'state'> & { school: SchoolDetails }) {
   const { tr, language } = useTr();
-  const bold = useFont('bold');
   // The entries follow the language as the drawer is built.
   const rtl = language === 'ar';
   return (
@@ -127,9 +127,9 @@ function ReadyDrawer({
           resizeMode="contain"
         />
       </View>
-      <Text style={[styles.school, { fontFamily: bold }]} testID="drawer-school-name">
+      <CustomText plain weight="bold" style={styles.school} testID="drawer-school-name">
         {school.ecoleDesignation ?? 'TALVERA SCHOOLS'}
-      </Text>
+      </CustomText>
       <View style={{ height: 10 }} />
       <Entry testID="drawer-about" icon="info-outline" label={tr('aPropos')} onPress={onAbout} rtl={rtl} />
       <Entry testID="drawer-contact" icon="send" label={tr('contactUs')} onPress={onContactUs} rtl={rtl} />

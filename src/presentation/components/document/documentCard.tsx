@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
 import { black, cRed, white } from '../../../utils/palette';
-import { useFont } from '../../theme/fonts';
+import { CustomText } from '../CustomText';
 
 /** One document the parent can ask for: a red band with its icon, the title, a forward arrow. */
 export function documentCard(title: string, onPress: () => void, testID: string) {
@@ -11,7 +11,6 @@ export function documentCard(title: string, onPress: () => void, testID: string)
 }
 
 function DocumentCard({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
-  const regular = useFont('normal');
   // The row follows the reading way by itself; corners and the arrow's way are chosen here.
   const rtl = useTr().language === 'ar';
   return (
@@ -25,9 +24,9 @@ function DocumentCard({ title, onPress, testID }: { title: string; onPress: () =
       <View style={[styles.band, rtl ? styles.bandRight : styles.bandLeft]}>
         <MaterialIcons name="document-scanner" size={24} color={white} />
       </View>
-      <Text style={[styles.title, { fontFamily: regular }]} numberOfLines={2}>
+      <CustomText plain style={styles.title} numberOfLines={2}>
         {title}
-      </Text>
+      </CustomText>
       <MaterialIcons
         name={rtl ? 'arrow-back-ios' : 'arrow-forward-ios'}
         size={20}

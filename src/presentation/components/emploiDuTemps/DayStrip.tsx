@@ -1,9 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
-import { useFont } from '../../theme/fonts';
 import { highlightedChip } from './colors';
 import { chipInk, grey300, white } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 interface Props<D extends string | number> {
   /** In the order given, not sorted. */
@@ -23,7 +23,6 @@ export function DayStrip<D extends string | number>({
   testIDPrefix,
 }: Props<D>) {
   const { tr } = useTr();
-  const bold = useFont('bold');
   return (
     <View style={styles.strip} testID={`${testIDPrefix}-days`}>
       <ScrollView
@@ -49,7 +48,9 @@ export function DayStrip<D extends string | number>({
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={[styles.label, { fontFamily: bold }]}>{label}</Text>
+              <CustomText plain weight="bold" style={styles.label}>
+                {label}
+              </CustomText>
             </Pressable>
           );
         })}

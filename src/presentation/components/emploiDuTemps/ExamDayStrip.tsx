@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
-import { useFont } from '../../theme/fonts';
 import { keepInView } from '../keepInView';
 import { highlightedChip } from './colors';
 import { chipInk, grey300, white } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 /** The chip that shows every exam at once. */
 export const ALL_DAYS = Symbol('every day');
@@ -22,7 +22,6 @@ interface Props {
 /** "All" then one chip per day, scrolling sideways; the chosen chip is grey, and scrolled into view. */
 export function ExamDayStrip({ days, labelOf, chosen, onPick }: Props) {
   const { tr } = useTr();
-  const bold = useFont('bold');
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const chips = useRef(new Map<ExamChip, { element: unknown; layout?: LayoutRectangle }>());
   const viewport = useRef(0);
@@ -71,7 +70,9 @@ export function ExamDayStrip({ days, labelOf, chosen, onPick }: Props) {
           pressed && styles.pressed,
         ]}
       >
-        <Text style={[styles.label, { fontFamily: bold }]}>{label}</Text>
+        <CustomText plain weight="bold" style={styles.label}>
+          {label}
+        </CustomText>
       </Pressable>
     );
   };

@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ExamEmploi } from '../../../domain/models/ExamEmploi';
 import { useTr, type TranslationKey } from '../../../utils/app_locale';
-import { useFont } from '../../theme/fonts';
 import { timetableGreen } from './colors';
 import { hoursOf, oneLine } from './shownText';
 import { planningInk, planningLabel, white } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 /** The lines under the subject; each keeps its number, so "line-1" is the kind even without a room. */
 const LINES: readonly { label: TranslationKey; value: (exam: ExamEmploi) => string | undefined }[] = [
@@ -18,41 +18,40 @@ const given = (text: string | undefined): text is string => text !== undefined &
 /** One exam: its hours in a green box, then its subject, room and kind; a missing value leaves its line out. */
 export function ExamRow({ exam, testID }: { exam: ExamEmploi; testID: string }) {
   const { tr, language } = useTr();
-  const bold = useFont('bold');
-  const semibold = useFont('semibold');
-  const regular = useFont();
   const hours = hoursOf(exam.heureDebut, exam.heureFin);
   const subject = oneLine(exam.matiereDesignation);
   return (
     <View style={styles.row} testID={testID}>
       {hours !== '' && (
         <View style={styles.hoursBox}>
-          <Text style={[styles.hours, { fontFamily: bold }]} testID={`${testID}-hours`}>
+          <CustomText plain weight="bold" style={styles.hours} testID={`${testID}-hours`}>
             {hours}
-          </Text>
+          </CustomText>
         </View>
       )}
       <View style={styles.panel}>
         {given(subject) && (
-          <Text
+          <CustomText
+            plain
+            weight="bold"
             // A subject in Latin letters still starts on the reader's side.
-            style={[styles.title, { fontFamily: bold, textAlign: language === 'ar' ? 'right' : 'left' }]}
+            style={[styles.title, { textAlign: language === 'ar' ? 'right' : 'left' }]}
             testID={`${testID}-title`}
           >
             {subject}
-          </Text>
+          </CustomText>
         )}
         {LINES.map(({ label, value }, index) => {
           const text = value(exam);
           if (!given(text)) return null;
           return (
             <View key={label} style={styles.line}>
-              <Text style={[styles.label, { fontFamily: semibold }]} testID={`${testID}-label-${index}`}>
+              <CustomText plain weight="semibold" style={styles.label} testID={`${testID}-label-${index}`}>
                 {tr(label)}
-              </Text>
-              <Text style={[styles.value, { fontFamily: regular }]} testID={`${testID}-line-${index}`}>
+              </CustomText>
+              <CustomText plain style={styles.value} testID={`${testID}-line-${index}`}>
                 {text}
-              </Text>
+              </CustomText>
             </View>
           );
         })}

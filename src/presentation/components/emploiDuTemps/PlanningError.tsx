@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useFont } from '../../theme/fonts';
 import { timetableGreen } from './colors';
 import { planningMessage, white } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 /** A load that failed: what happened, and a button that asks again. */
 export function PlanningError({
@@ -17,14 +17,12 @@ export function PlanningError({
   onRetry: () => void;
   testID: string;
 }) {
-  const regular = useFont();
-  const bold = useFont('bold');
   return (
     <View style={styles.box}>
       <MaterialIcons name="error-outline" size={48} color={timetableGreen} />
-      <Text style={[styles.message, { fontFamily: regular }]} testID={testID}>
+      <CustomText plain style={styles.message} testID={testID}>
         {text}
-      </Text>
+      </CustomText>
       <Pressable
         testID={`${testID}-retry`}
         accessibilityRole="button"
@@ -32,7 +30,9 @@ export function PlanningError({
         onPress={onRetry}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={[styles.buttonText, { fontFamily: bold }]}>{retryLabel}</Text>
+        <CustomText plain weight="bold" style={styles.buttonText}>
+          {retryLabel}
+        </CustomText>
       </Pressable>
     </View>
   );

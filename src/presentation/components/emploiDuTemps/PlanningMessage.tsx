@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useFont } from '../../theme/fonts';
 import { planningMessage } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 /** The timetable's and the exam planning's one-line message: the error, or nothing planned (lower down). */
 export function PlanningMessage({
@@ -13,13 +13,12 @@ export function PlanningMessage({
   testID: string;
   lower?: boolean;
 }) {
-  const regular = useFont();
   return (
     <View>
       {lower && <View style={styles.lower} />}
-      <Text style={[styles.message, { fontFamily: regular }]} testID={testID}>
+      <CustomText plain style={styles.message} testID={testID}>
         {text}
-      </Text>
+      </CustomText>
     </View>
   );
 }

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useFont } from '../../theme/fonts';
 import { timetableGreen } from './colors';
 import { planningInk, planningLabel, white } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 interface Props {
   /** "08:30 - 10:00". */
@@ -15,27 +15,21 @@ interface Props {
 
 /** One lesson or exam: its hours in a green box, then a white panel with the subject and what follows. */
 export function PlanningRow({ hours, title, lines, testID }: Props) {
-  const bold = useFont('bold');
-  const regular = useFont();
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.hoursBox}>
-        <Text style={[styles.hours, { fontFamily: bold }]} testID={testID && `${testID}-hours`}>
+        <CustomText plain weight="bold" style={styles.hours} testID={testID && `${testID}-hours`}>
           {hours}
-        </Text>
+        </CustomText>
       </View>
       <View style={styles.panel}>
-        <Text style={[styles.title, { fontFamily: bold }]} testID={testID && `${testID}-title`}>
+        <CustomText plain weight="bold" style={styles.title} testID={testID && `${testID}-title`}>
           {title}
-        </Text>
+        </CustomText>
         {lines.map((line, index) => (
-          <Text
-            key={index}
-            style={[styles.line, { fontFamily: regular }]}
-            testID={testID && `${testID}-line-${index}`}
-          >
+          <CustomText plain key={index} style={styles.line} testID={testID && `${testID}-line-${index}`}>
             {line}
-          </Text>
+          </CustomText>
         ))}
       </View>
     </View>

@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isValidElement, useContext, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTr } from '../../../utils/app_locale';
 import { hideTopBanner } from '../../messages/rootMessages';
 import { useRootNavigation } from '../../navigation/useRootNavigation';
-import { useFont } from '../../theme/fonts';
 import { IconButton, type IconName } from './IconButton';
 import type { ScreenLook } from './ScreenLoading';
 import { black, grey800 } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 /** The bar's own height, below the status bar's room. */
 export const TOP_BAR_HEIGHT = 56;
@@ -51,8 +51,6 @@ export function TopBar({
   const { tr, language } = useTr();
   const title = givenTitle ?? (look?.title === undefined ? undefined : tr(look.title));
   const navigation = useRootNavigation();
-  const bold = useFont('bold');
-  const regular = useFont();
   const insetTop = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const back = () => {
     if (onBack) return onBack();
@@ -78,32 +76,32 @@ export function TopBar({
           ) : null}
           {subtitle === undefined ? (
             title !== undefined && (
-              <Text
+              <CustomText
+                plain
+                preset="barTitle"
                 accessibilityRole="header"
                 numberOfLines={1}
-                style={[styles.title, { color, fontFamily: bold }]}
+                style={[styles.title, { color }]}
               >
                 {title}
-              </Text>
+              </CustomText>
             )
           ) : (
             <View style={styles.titles}>
               {title !== undefined && (
-                <Text
+                <CustomText
+                  plain
+                  preset="barTitle"
                   accessibilityRole="header"
                   numberOfLines={1}
-                  style={[styles.title, { color, fontFamily: bold }]}
+                  style={[styles.title, { color }]}
                 >
                   {title}
-                </Text>
+                </CustomText>
               )}
-              <Text
-                numberOfLines={1}
-                style={[styles.subtitle, { fontFamily: regular }]}
-                testID="top-bar-subtitle"
-              >
+              <CustomText plain numberOfLines={1} style={styles.subtitle} testID="top-bar-subtitle">
                 {subtitle}
-              </Text>
+              </CustomText>
             </View>
           )}
         </View>
@@ -117,7 +115,7 @@ const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch' },
   row: { height: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   heading: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
-  title: { flexShrink: 1, fontSize: 18 },
+  title: { flexShrink: 1 },
   titles: { flexShrink: 1 },
   subtitle: { fontSize: 13, color: grey800 },
   actions: { flexDirection: 'row', alignItems: 'center' },

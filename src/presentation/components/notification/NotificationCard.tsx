@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Notification } from '../../../domain/models/Notification';
 import { useTr } from '../../../utils/app_locale';
@@ -13,7 +13,7 @@ import {
   readNoticeGrey,
   white,
 } from '../../../utils/palette';
-import { useFont } from '../../theme/fonts';
+import { CustomText } from '../CustomText';
 
 export const READ_BACKGROUND = readNoticeGrey;
 
@@ -26,8 +26,6 @@ export function NotificationCard({
   onPress: () => void;
 }) {
   const { tr, language } = useTr();
-  const bold = useFont('bold');
-  const regular = useFont();
   const read = notification.isRead !== 0;
   // The school writes in any language: its texts line up on the reader's side. Each keeps its own
   // writing direction, so a French sentence read in Arabic still ends with its full stop.
@@ -44,21 +42,21 @@ export function NotificationCard({
         <View style={styles.dot} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.subject, direction, { fontFamily: bold }]} testID="notification-subject">
+        <CustomText plain weight="bold" style={[styles.subject, direction]} testID="notification-subject">
           {notification.messageObjet ?? ''}
-        </Text>
-        <Text style={[styles.body, direction, { fontFamily: regular }]} testID="notification-body">
+        </CustomText>
+        <CustomText plain style={[styles.body, direction]} testID="notification-body">
           {notification.messageDesignation ?? ''}
-        </Text>
+        </CustomText>
         {read && (
-          <Text style={[styles.viewed, { fontFamily: regular }]} testID="notification-viewed">
+          <CustomText plain style={styles.viewed} testID="notification-viewed">
             {tr('viewed')}
-          </Text>
+          </CustomText>
         )}
       </View>
-      <Text style={[styles.age, { fontFamily: regular }]} testID="notification-age">
+      <CustomText plain style={styles.age} testID="notification-age">
         {noticeAge(notification.dateInsertion)}
-      </Text>
+      </CustomText>
     </Pressable>
   );
 }

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { Contrat } from '../../../domain/models/Contrat';
 import { useTr } from '../../../utils/app_locale';
 import { amountText } from '../../../utils/amounts';
-import { useFont } from '../../theme/fonts';
 import { LabelledRow } from './LabelledRow';
 import { black, green100, green500, grey600, white } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 const PAID_GREEN = green500;
 const PAID_BACKGROUND = green100;
@@ -15,27 +15,29 @@ const PAID_BACKGROUND = green100;
 /** One contract line: its period, kind and pupil, the three amounts, and "Payé" once fully paid. */
 export function ContratCard({ contrat }: { contrat: Contrat }) {
   const { language } = useTr();
-  const bold = useFont('bold');
-  const normal = useFont('normal');
   const testID = `contrat-${contrat.schoolContractId ?? contrat.ordre ?? ''}`;
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.period}>
         <View style={styles.date}>
           <MaterialIcons name="calendar-today" size={14} color={black} />
-          <Text style={[styles.dateText, { fontFamily: normal }]}>{` ${contrat.dateDebut ?? ''}`}</Text>
+          <CustomText plain style={styles.dateText}>{` ${contrat.dateDebut ?? ''}`}</CustomText>
         </View>
         <MaterialIcons name={language === 'ar' ? 'arrow-back' : 'arrow-forward'} size={14} color={black} />
         <View style={styles.date}>
           <MaterialIcons name="calendar-today" size={14} color={black} />
-          <Text style={[styles.dateText, { fontFamily: normal }]}>{` ${contrat.dateFin ?? ''}`}</Text>
+          <CustomText plain style={styles.dateText}>{` ${contrat.dateFin ?? ''}`}</CustomText>
         </View>
       </View>
       <View style={styles.kindRow}>
-        <Text style={[styles.kind, { fontFamily: bold }]}>{contrat.operationTypeDesignation ?? ''}</Text>
+        <CustomText plain weight="bold" style={styles.kind}>
+          {contrat.operationTypeDesignation ?? ''}
+        </CustomText>
         <View style={styles.pupil}>
           <MaterialIcons name="person" size={15} color={grey600} />
-          <Text style={[styles.pupilName, { fontFamily: normal }]}>{contrat.eleve ?? ''}</Text>
+          <CustomText plain style={styles.pupilName}>
+            {contrat.eleve ?? ''}
+          </CustomText>
         </View>
       </View>
       <Divider style={styles.divider} />
@@ -60,7 +62,9 @@ export function ContratCard({ contrat }: { contrat: Contrat }) {
       {contrat.isPaid === 1 && (
         <View style={styles.paid} testID={`${testID}-paid`}>
           <MaterialIcons name="check-box" size={18} color={PAID_GREEN} />
-          <Text style={[styles.paidText, { fontFamily: bold }]}>Payé</Text>
+          <CustomText plain weight="bold" style={styles.paidText}>
+            Payé
+          </CustomText>
         </View>
       )}
     </View>

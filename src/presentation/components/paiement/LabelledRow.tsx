@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useFont, type FontWeight } from '../../theme/fonts';
 import { black, grey600 } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 interface Props {
   label: string;
@@ -15,16 +16,12 @@ interface Props {
 /** A label at one end of the row and its grey value at the other. */
 export function LabelledRow({ label, value, labelWeight, struck = false, testID }: Props) {
   const labelFont = useFont(labelWeight);
-  const valueFont = useFont('normal');
   return (
     <View style={styles.row} testID={testID}>
       <Text style={[styles.label, { fontFamily: labelFont }]}>{label}</Text>
-      <Text
-        style={[styles.value, struck && styles.struck, { fontFamily: valueFont }]}
-        testID={testID && `${testID}-value`}
-      >
+      <CustomText plain style={[styles.value, struck && styles.struck]} testID={testID && `${testID}-value`}>
         {value}
-      </Text>
+      </CustomText>
     </View>
   );
 }

@@ -1,13 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { Reglement } from '../../../domain/models/Reglement';
 import { useTr } from '../../../utils/app_locale';
 import { amountText } from '../../../utils/amounts';
-import { useFont } from '../../theme/fonts';
 import { cardStyle } from './ContratCard';
 import { LabelledRow } from './LabelledRow';
 import { black, red50, red800 } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 const CANCELLED_RED = red800;
 const CANCELLED_BACKGROUND = red50;
@@ -18,26 +18,26 @@ const CANCELLED_BACKGROUND = red50;
  */
 export function PaiementCard({ reglement }: { reglement: Reglement }) {
   const { tr } = useTr();
-  const bold = useFont('bold');
-  const normal = useFont('normal');
   const testID = `reglement-${reglement.reglementId ?? reglement.ordre ?? ''}`;
   const cancelled = reglement.isCanceled === 1;
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.heading}>
         <View style={styles.numberAndBadge}>
-          <Text style={[styles.number, { fontFamily: bold }]} testID={`${testID}-number`}>
+          <CustomText plain weight="bold" style={styles.number} testID={`${testID}-number`}>
             {`#${reglement.reglementId ?? ''}`}
-          </Text>
+          </CustomText>
           {cancelled && (
             <View style={styles.cancelled} testID={`${testID}-cancelled`}>
-              <Text style={[styles.cancelledText, { fontFamily: bold }]}>{tr('cancelled')}</Text>
+              <CustomText plain weight="bold" style={styles.cancelledText}>
+                {tr('cancelled')}
+              </CustomText>
             </View>
           )}
         </View>
-        <Text style={[styles.day, { fontFamily: normal }]} testID={`${testID}-day`}>
+        <CustomText plain style={styles.day} testID={`${testID}-day`}>
           {(reglement.dateDay ?? '').slice(0, 10)}
-        </Text>
+        </CustomText>
       </View>
       <Divider style={styles.divider} />
       <LabelledRow

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ABSENT, LATE, type PresenceStatus } from '../../../domain/models/ElevePresence';
-import { useFont } from '../../theme/fonts';
 import { amber400, black, green600, grey700, grey800, red400, white } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 /** Material green 600, amber 400, red 400. */
 export const presenceColors: Record<PresenceStatus, string> = {
@@ -45,8 +45,6 @@ export function PresenceCard({
   status,
   dateCours,
 }: PresenceCardProps) {
-  const bold = useFont('bold');
-  const regular = useFont();
   const color = presenceColors[status];
   return (
     <View style={styles.card} testID="presence-card">
@@ -55,20 +53,26 @@ export function PresenceCard({
         <View style={styles.details}>
           {/* In a row, so that the text starts at the reading-start edge in both directions. */}
           <View style={styles.line}>
-            <Text style={[styles.subject, { fontFamily: bold }]} numberOfLines={2}>
+            <CustomText plain weight="bold" style={styles.subject} numberOfLines={2}>
               {(matiere ?? '').replace(/[\r\n]+/g, '')}
-            </Text>
+            </CustomText>
           </View>
           <View style={styles.line}>
             <MaterialIcons name="calendar-today" size={13} color={grey700} />
-            <Text style={[styles.small, { fontFamily: regular }]}>{dateCours ?? ''}</Text>
+            <CustomText plain style={styles.small}>
+              {dateCours ?? ''}
+            </CustomText>
             <View style={styles.gap} />
             <MaterialIcons name="timelapse" size={14} color={grey700} />
-            <Text style={[styles.small, { fontFamily: regular }]}>{lessonHours(heureDebut, heureFin)}</Text>
+            <CustomText plain style={styles.small}>
+              {lessonHours(heureDebut, heureFin)}
+            </CustomText>
           </View>
         </View>
         <View style={[styles.pill, { backgroundColor: color }]} testID="presence-status">
-          <Text style={[styles.status, { fontFamily: regular }]}>{presenceText(status, minutesRetard)}</Text>
+          <CustomText plain style={styles.status}>
+            {presenceText(status, minutesRetard)}
+          </CustomText>
         </View>
       </View>
     </View>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { stateFor } from '../../../core/loadedFor';
@@ -21,9 +21,9 @@ import { keepInView } from '../../components/keepInView';
 import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
-import { useFont } from '../../theme/fonts';
 import { LinearProgress } from '../../components/kit/Progress';
 import { screenLooks } from '../../navigation/screenLooks';
+import { CustomText } from '../../components/CustomText';
 
 /** The canteen's colour, on the dashboard card and here. */
 export const cantineColor = cblueGreen;
@@ -40,8 +40,6 @@ export function CantineScreen() {
   const [school, setSchool] = useState<ProgrammeOf | typeof READING>(READING);
   // Another school's programme (a load left from before a change of school) draws as the loading look.
   const state = useMemo(() => stateFor(held, school, LOADING), [held, school]);
-  const bold = useFont('bold');
-  const normal = useFont('normal');
   const sent = useRef(false);
   const page = useRef<ComponentRef<typeof ScrollView>>(null);
   const pageHeight = useRef(0);
@@ -85,7 +83,9 @@ export function CantineScreen() {
   const notice = (icon: 'no-meals' | 'error-outline', text: string, testID: string) => (
     <View style={styles.notice} testID={testID}>
       <MaterialIcons name={icon} size={48} color={cantineColor} />
-      <Text style={[styles.noticeText, { fontFamily: normal }]}>{text}</Text>
+      <CustomText plain style={styles.noticeText}>
+        {text}
+      </CustomText>
     </View>
   );
 
@@ -125,9 +125,9 @@ export function CantineScreen() {
               return (
                 <>
                   {canteens.length === 1 && (
-                    <Text style={[styles.canteen, { fontFamily: bold }]} testID="cantine-name">
+                    <CustomText plain weight="bold" style={styles.canteen} testID="cantine-name">
                       {canteens[0]}
-                    </Text>
+                    </CustomText>
                   )}
                   {days.map((day) => {
                     const isToday = day.date !== undefined && day.date.slice(0, 10) === today;

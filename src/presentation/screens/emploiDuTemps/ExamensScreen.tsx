@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BlocHostContext, useBloc, useBlocState, type StateSource } from '../../../core/bloc/hooks';
 import { stateFor } from '../../../core/loadedFor';
@@ -23,8 +23,8 @@ import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { LinearProgress } from '../../components/kit/Progress';
-import { useFont } from '../../theme/fonts';
 import { screenLooks } from '../../navigation/screenLooks';
+import { CustomText } from '../../components/CustomText';
 
 const LOADING = new ExamensLoading();
 /** Matches no load: until the screen knows its class, only states that belong to no class are drawn. */
@@ -57,7 +57,6 @@ export function ExamensScreen() {
   // Another pupil's (or class's) exams are never drawn here: it looks like a load until ours arrives.
   const state = stateFor(held, shows ?? NO_CLASS, LOADING);
   const { height } = useWindowDimensions();
-  const bold = useFont('bold');
   // The screen's own choice: the holder knows only single days.
   const [showsAll, setShowsAll] = useState(false);
   const subtitle = useSubtitle(shows, state.kind === 'ExamensLoaded' ? state : undefined);
@@ -102,13 +101,15 @@ export function ExamensScreen() {
         {chosen === ALL_DAYS
           ? examsByDay(shown.examens).map(({ day, exams }, group) => (
               <View key={day ?? ' to come'} testID={`exams-group-${group}`}>
-                <Text
+                <CustomText
+                  plain
+                  weight="bold"
                   accessibilityRole="header"
-                  style={[styles.heading, { fontFamily: bold }]}
+                  style={styles.heading}
                   testID={`exams-group-${group}-day`}
                 >
                   {heading(day)}
-                </Text>
+                </CustomText>
                 {exams.map((exam, index) => (
                   <ExamRow
                     key={`${exam.emploiDuTempsId ?? 'exam'}-${index}`}

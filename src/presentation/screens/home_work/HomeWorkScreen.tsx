@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { reportAsyncError } from '../../../core/errorHooks';
@@ -26,9 +26,9 @@ import { RefreshableList } from '../../components/kit/RefreshableList';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { useRootNavigation } from '../../navigation/useRootNavigation';
-import { useFont } from '../../theme/fonts';
 import { LinearProgress } from '../../components/kit/Progress';
 import { screenLooks } from '../../navigation/screenLooks';
+import { CustomText } from '../../components/CustomText';
 
 const LOADING = new HomeWorkLoading();
 const NOTHING = new HomeWorkInitial();
@@ -66,8 +66,6 @@ export function HomeWorkScreen() {
   const state = listStateFor(useBlocState(bloc), useCurrentPupil());
   const navigation = useRootNavigation();
   const { height } = useWindowDimensions();
-  const regular = useFont();
-  const bold = useFont('bold');
 
   useEffect(() => {
     bloc.add(new LoadHomeWorks());
@@ -92,24 +90,26 @@ export function HomeWorkScreen() {
   const header = switchState<HomeWorkState, ReactElement>(state, {
     HomeWorkLoading: () => <LinearProgress color={cDarkBlue} testID="homework-progress" />,
     HomeWorkError: () => (
-      <Text style={[styles.error, { fontFamily: regular }]} testID="homework-error">
+      <CustomText plain style={styles.error} testID="homework-error">
         Erreur ! ..
-      </Text>
+      </CustomText>
     ),
     HomeWorkLoaded: ({ homeWorks }) =>
       homeWorks.length === 0 ? (
         <View style={styles.empty} testID="homework-empty">
           <MaterialIcons name="summarize" size={70} color={cRed} />
           <View style={styles.gap10} />
-          <Text style={[styles.emptyText, { fontFamily: bold }]}>Aucun travail maison demandé</Text>
+          <CustomText plain weight="bold" style={styles.emptyText}>
+            Aucun travail maison demandé
+          </CustomText>
         </View>
       ) : (
         <View testID="homework-list">
           <View style={styles.header}>
             <View style={styles.dot} />
-            <Text style={[styles.count, { fontFamily: bold }]} testID="homework-count">
+            <CustomText plain weight="bold" style={styles.count} testID="homework-count">
               {`Vous avez [ ${homeWorks.length} ] exercices à faire`}
-            </Text>
+            </CustomText>
           </View>
           <View style={styles.gap10} />
         </View>

@@ -19,9 +19,9 @@ import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { useOneRequestAtATime } from '../../components/kit/useOneRequestAtATime';
 import { NotificationCard } from '../../components/notification/NotificationCard';
-import { useFont } from '../../theme/fonts';
 import { LinearProgress } from '../../components/kit/Progress';
 import { screenLooks } from '../../navigation/screenLooks';
+import { CustomText } from '../../components/CustomText';
 
 const LOADING = new NotificationLoading();
 /** Stands for the parent until the store has said who is logged in: it belongs to no load. */
@@ -34,7 +34,6 @@ export function NotificationsScreen() {
   const [parent, setParent] = useState<NoticesOf | typeof READING>(READING);
   // Another parent's notices (a load left from before a new login) draw as the loading look.
   const state = useMemo(() => stateFor(held, parent, LOADING), [held, parent]);
-  const bold = useFont('bold');
   const oneAtATime = useOneRequestAtATime();
 
   useEffect(() => {
@@ -58,7 +57,9 @@ export function NotificationsScreen() {
       notifications.length === 0 ? (
         <View style={styles.empty} testID="notifications-empty">
           <MaterialIcons name="circle-notifications" size={25} color={black} />
-          <Text style={[styles.emptyText, { fontFamily: bold }]}>Aucune Notification trouvée</Text>
+          <CustomText plain preset="emptyList" size={19}>
+            Aucune Notification trouvée
+          </CustomText>
         </View>
       ) : undefined,
   });
@@ -95,6 +96,5 @@ const styles = StyleSheet.create({
   progress: { height: 3, marginBottom: 8 },
   centred: { textAlign: 'center', fontSize: 16, color: black, paddingTop: 40 },
   empty: { alignItems: 'center', gap: 8, paddingTop: 40 },
-  emptyText: { fontSize: 19, color: black },
   list: { paddingBottom: 24, flexGrow: 1 },
 });

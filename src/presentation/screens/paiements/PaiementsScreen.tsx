@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
@@ -18,9 +18,9 @@ import { TopBar } from '../../components/kit/TopBar';
 import { ContratCard } from '../../components/paiement/ContratCard';
 import { PaiementCard } from '../../components/paiement/PaiementCard';
 import type { RootStackParamList } from '../../navigation/routes';
-import { useFont } from '../../theme/fonts';
 import { Spinner } from '../../components/kit/Progress';
 import { screenLooks } from '../../navigation/screenLooks';
+import { CustomText } from '../../components/CustomText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PaiementsScreen'>;
 
@@ -33,7 +33,6 @@ export function PaiementsScreen({ route }: Props) {
   // Another pupil's lines (a load this screen did not ask for) draw as the loading look.
   const held = useBlocState(bloc);
   const state = useMemo(() => stateFor(held, eleveId, LOADING), [held, eleveId]);
-  const bold = useFont('bold');
 
   const load = () => bloc.add(new LoadPaiements(eleveId));
 
@@ -44,9 +43,9 @@ export function PaiementsScreen({ route }: Props) {
 
   const heading = (text: string, testID: string) => (
     <>
-      <Text style={[styles.heading, { fontFamily: bold }]} testID={testID}>
+      <CustomText plain weight="bold" style={styles.heading} testID={testID}>
         {text}
-      </Text>
+      </CustomText>
       <Divider />
     </>
   );
@@ -81,20 +80,23 @@ export function PaiementsScreen({ route }: Props) {
   const header = (
     <>
       <View style={styles.totalRow}>
-        <Text style={[styles.heading, { fontFamily: bold }]}> Total Non Payé</Text>
+        <CustomText plain weight="bold" style={styles.heading}>
+          {' '}
+          Total Non Payé
+        </CustomText>
         <View style={styles.pill} testID="paiements-total">
           {switchState<PaiementState, ReactNode>(state, {
             PaiementInitial: () => null,
             PaiementsLoading: () => <Spinner color={white} testID="paiements-total-progress" />,
             PaiementsLoaded: (loaded) => (
-              <Text style={[styles.total, { fontFamily: bold }]} testID="paiements-total-text">
+              <CustomText plain weight="bold" style={styles.total} testID="paiements-total-text">
                 {totalDueText(loaded.contrats.map((line) => line.montantReste))}
-              </Text>
+              </CustomText>
             ),
             PaiementsError: () => (
-              <Text style={[styles.error, { fontFamily: bold }]} testID="paiements-error">
+              <CustomText plain weight="bold" style={styles.error} testID="paiements-error">
                 Une erreur est survenue
-              </Text>
+              </CustomText>
             ),
           })}
         </View>

@@ -79,6 +79,58 @@ describe('TopBar', () => {
     expect(screen.getByRole('button', { name: 'Actualiser' })).toBeOnTheScreen();
   });
 
+  test.each<[string, LanguageCode, string]>([
+    ['French', 'fr', 'Communication'],
+    ['Arabic', 'ar', 'التواصل'],
+  ])(
+    'given a look, in %s it draws its translated title, icon and colours',
+    async (_name, language, title) => {
+      await renderScreen('/langs', {
+        screens: {
+          '/langs': () => (
+            <TopBar
+              look={{
+                title: 'communication',
+                icon: 'headset',
+                color: '#FFFFFF',
+                barColor: '#3D6FFA',
+                background: '#F2F3F5',
+              }}
+            />
+          ),
+        },
+        language,
+      });
+      expect(screen.getByRole('header', { name: title })).toHaveStyle({ color: '#FFFFFF', fontSize: 18 });
+      expect(screen.getByTestId('top-bar')).toHaveStyle({ backgroundColor: '#3D6FFA' });
+      expect(screen.getByTestId('top-bar-icon')).toBeOnTheScreen();
+    },
+  );
+
+  test("what it is given outright wins over the look's", async () => {
+    await renderScreen('/langs', {
+      screens: {
+        '/langs': () => (
+          <TopBar
+            look={{
+              title: 'communication',
+              icon: 'headset',
+              color: '#FFFFFF',
+              barColor: '#3D6FFA',
+              background: '#F2F3F5',
+            }}
+            title="Participation"
+            color="#34495E"
+            backgroundColor="#FFFFFF"
+          />
+        ),
+      },
+    });
+    expect(screen.getByRole('header', { name: 'Participation' })).toHaveStyle({ color: '#34495E' });
+    expect(screen.queryByRole('header', { name: 'Communication' })).toBeNull();
+    expect(screen.getByTestId('top-bar')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+  });
+
   test('leaving the page removes its top banner', async () => {
     await openPage();
     await act(() => {
