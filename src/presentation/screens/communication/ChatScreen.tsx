@@ -16,6 +16,7 @@ import { Conversation } from '../../components/chat/Conversation';
 import { useChatSend } from '../../components/chat/useChatSend';
 import { LinearProgress } from '../../components/kit/Progress';
 import { switchState } from '../../components/kit/switchState';
+import { useFirstLoad } from '../../components/kit/useFirstLoad';
 import { hideTopBanner } from '../../messages/rootMessages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useFont } from '../../theme/fonts';
@@ -44,9 +45,7 @@ export function ChatScreen({ route, navigation }: Props) {
   const [writable] = useState(() => ticket.ticketStatus === 1);
   const draft = useChatSend(chat, ticketId);
 
-  useEffect(() => {
-    if (ticketId !== undefined) chat.add(new GetMessagesEvent(ticketId));
-  }, [chat, ticketId]);
+  useFirstLoad(chat, ticketId === undefined ? undefined : new GetMessagesEvent(ticketId));
 
   // The school's answer may come as a push message about this ticket: the conversation loads again.
   useEffect(() => {

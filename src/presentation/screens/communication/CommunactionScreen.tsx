@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useReducer } from 'react';
+import { useMemo, useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
 import { LoadTickets } from '../../blocs/communication/CommunicationEvent';
 import { RefreshableList } from '../../components/kit/RefreshableList';
 import { TopBar } from '../../components/kit/TopBar';
+import { useFirstLoad } from '../../components/kit/useFirstLoad';
 import { AddTicketSheet } from '../../components/ticket/AddTicketSheet';
 import { TicketEntry } from '../../components/ticket/TicketEntry';
 import { useAddTicketSheet } from '../../components/ticket/useAddTicketSheet';
@@ -36,9 +37,7 @@ export function CommunactionScreen({ route, navigation }: Props) {
 
   const sheet = useAddTicketSheet(communication, navigation);
 
-  useEffect(() => {
-    communication.add(new LoadTickets());
-  }, [communication]);
+  useFirstLoad(communication, new LoadTickets());
 
   const openTicket = (ticket: Ticket) => {
     // Without its id a ticket has no conversation to open.

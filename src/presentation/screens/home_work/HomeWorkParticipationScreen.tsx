@@ -13,6 +13,7 @@ import { GetParticipationEvent, LoadHomeWorks } from '../../blocs/homeWork/HomeW
 import { answerKey, HomeWorkInitial, sendKey, type HomeWorkState } from '../../blocs/homeWork/HomeWorkState';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
+import { useFirstLoad } from '../../components/kit/useFirstLoad';
 import { subjectOf } from '../../components/home_work/homeWorkLooks';
 import { ParticipationAnswer } from '../../components/home_work/ParticipationAnswer';
 import { ParticipationForm } from '../../components/home_work/ParticipationForm';
@@ -49,9 +50,7 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
   const draft = useParticipationSend(bloc, id, () => navigation.push('/home'));
   const regular = useFont();
 
-  useEffect(() => {
-    if (homework.travailMaisonId !== undefined) bloc.add(new GetParticipationEvent(homework.travailMaisonId));
-  }, [bloc, homework]);
+  useFirstLoad(bloc, id === undefined ? undefined : new GetParticipationEvent(id));
 
   // onWillPop and the arrow alike: the list screen under this one fetched nothing meanwhile.
   useEffect(

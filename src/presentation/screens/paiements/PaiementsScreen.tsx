@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { black, cMauve, grey100, white } from '../../../utils/palette';
 import { PaiementBloc } from '../../blocs/paiement/PaiementBloc';
 import { LoadPaiements } from '../../blocs/paiement/PaiementEvent';
 import { PaiementsLoading, type PaiementState } from '../../blocs/paiement/PaiementState';
+import { useFirstLoad } from '../../components/kit/useFirstLoad';
 import { RefreshableList } from '../../components/kit/RefreshableList';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
@@ -37,9 +38,7 @@ export function PaiementsScreen({ route }: Props) {
   const load = () => bloc.add(new LoadPaiements(eleveId));
 
   // Before the first frame: the last visit's state, perhaps another pupil's, is never drawn.
-  useLayoutEffect(() => {
-    bloc.add(new LoadPaiements(eleveId));
-  }, [bloc, eleveId]);
+  useFirstLoad(bloc, new LoadPaiements(eleveId), 'beforeFirstFrame');
 
   const heading = (text: string, testID: string) => (
     <>
