@@ -1,7 +1,7 @@
-import { Pressable, Text, useWindowDimensions } from 'react-native';
+import { Pressable, useWindowDimensions } from 'react-native';
 
-import { useFont } from '../theme/fonts';
 import { white } from '../../utils/palette';
+import { CustomText } from './CustomText';
 
 interface Props {
   color: string;
@@ -14,7 +14,6 @@ interface Props {
 /** A round-cornered filled button, 80% of the screen wide. */
 export function SimpleRoundButton({ color, label, onPress, testID, accessibilityLabel }: Props) {
   const { width } = useWindowDimensions();
-  const fontFamily = useFont('semibold');
   return (
     <Pressable
       testID={testID}
@@ -32,7 +31,9 @@ export function SimpleRoundButton({ color, label, onPress, testID, accessibility
         alignItems: 'center',
       }}
     >
-      <Text style={{ color: white, fontSize: 17, fontFamily, textAlign: 'center' }}>{label}</Text>
+      <CustomText plain weight="semibold" size={17} color={white} style={{ textAlign: 'center' }}>
+        {label}
+      </CustomText>
     </Pressable>
   );
 }

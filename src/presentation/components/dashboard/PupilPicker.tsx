@@ -1,10 +1,10 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Eleve } from '../../../domain/models/Eleve';
 import { useTr } from '../../../utils/app_locale';
 import { blue500, cGris, ink, white } from '../../../utils/palette';
-import { useFont } from '../../theme/fonts';
+import { CustomText } from '../CustomText';
 import { PopupMenu } from '../PopupMenu';
 
 const boy = require('../../../../assets/garcon.png');
@@ -20,7 +20,6 @@ interface Props {
 /** The app bar's pupil picker: one entry per pupil, the selected one in blue. */
 export function PupilPicker({ eleves, selectedId, onOpen, onPick }: Props) {
   const { tr } = useTr();
-  const regular = useFont();
   return (
     <PopupMenu
       testID="pupil-menu"
@@ -51,9 +50,9 @@ export function PupilPicker({ eleves, selectedId, onOpen, onPick }: Props) {
               >
                 <View style={[styles.box, selected && styles.selected]}>
                   <Image source={eleve.isBoy ? boy : girl} style={styles.picture} />
-                  <Text style={[styles.name, { fontFamily: regular }, selected && styles.selectedName]}>
+                  <CustomText plain style={[styles.name, selected && styles.selectedName]}>
                     {name}
-                  </Text>
+                  </CustomText>
                 </View>
               </Pressable>
             );

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useFont, type FontWeight } from '../../theme/fonts';
+import type { FontWeight } from '../../theme/fonts';
 import { black, grey600 } from '../../../utils/palette';
 import { CustomText } from '../CustomText';
 
@@ -15,10 +15,11 @@ interface Props {
 
 /** A label at one end of the row and its grey value at the other. */
 export function LabelledRow({ label, value, labelWeight, struck = false, testID }: Props) {
-  const labelFont = useFont(labelWeight);
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={[styles.label, { fontFamily: labelFont }]}>{label}</Text>
+      <CustomText plain weight={labelWeight} style={styles.label}>
+        {label}
+      </CustomText>
       <CustomText plain style={[styles.value, struck && styles.struck]} testID={testID && `${testID}-value`}>
         {value}
       </CustomText>
