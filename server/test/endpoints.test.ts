@@ -1,15 +1,41 @@
 import { daysFromToday, envelope, startServer, type TestServer } from './helpers';
-import * as S from './shapes';
+import { CantineRepas } from '../../src/domain/models/CantineRepas';
+import { Contrat } from '../../src/domain/models/Contrat';
+import { Eleve } from '../../src/domain/models/Eleve';
+import { ElevePresence } from '../../src/domain/models/ElevePresence';
+import { EmploiDeTemps } from '../../src/domain/models/EmploiDeTemps';
+import { ExamEmploi } from '../../src/domain/models/ExamEmploi';
+import { Notification } from '../../src/domain/models/Notification';
+import { Reglement } from '../../src/domain/models/Reglement';
+import { SchoolDetails } from '../../src/domain/models/SchoolDetails';
+import { Ticket } from '../../src/domain/models/Ticket';
+import { TicketMessage } from '../../src/domain/models/TicketMessage';
+import { TicketType } from '../../src/domain/models/TicketType';
+import { TravailMaison } from '../../src/domain/models/TravailMaison';
+import { TravailMaisonEleve } from '../../src/domain/models/TravailMaisonEleve';
+import { expectAllDecoded, type Filled } from './decoded';
 
 interface Endpoint {
   path: string;
   body: unknown;
   /** The same body with one member of a wrong JSON type or missing; none where any body goes. */
   wrong?: unknown;
-  /** Shape of each element of the answer's list; none for endpoints that give a boolean. */
-  shape?: S.Shape;
+  /** The app's model of each element of the answer's list; none for endpoints that give a boolean. */
+  records?: Filled;
   bare?: boolean;
 }
+
+// A menu names only the dishes it has.
+const DISHES = [
+  'plat_entree_id',
+  'plat_principal_id',
+  'plat_acompagnement_id',
+  'plat_dessert_id',
+  'plat_entree_designation',
+  'plat_principal_designation',
+  'plat_accompagnement_designation',
+  'plat_dessert_designation',
+];
 
 const ENDPOINTS: Endpoint[] = [
   {
@@ -17,46 +43,72 @@ const ENDPOINTS: Endpoint[] = [
     body: { parent_id: 7, deviceToken: 'fcm-1' },
     wrong: { parent_id: '7', deviceToken: 'fcm-1' },
   },
-  { path: '/getElevesOfParent', body: { parent_id: 7 }, wrong: { parent_id: 7.5 }, shape: S.ELEVE },
-  { path: '/school', body: undefined, shape: S.SCHOOL },
+  {
+    path: '/getElevesOfParent',
+    body: { parent_id: 7 },
+    wrong: { parent_id: 7.5 },
+    records: {
+      model: Eleve,
+      nullable: ['probleme_medical', 'situation_familiale', 'groupe_sanguin', 'image', 'telephone'],
+    },
+  },
+  { path: '/school', body: undefined, records: { model: SchoolDetails } },
   {
     path: '/schoolEmploiDuTemps/timetableForParentApp',
     body: { classe_id: 21, is_mobile: 1 },
     wrong: { classe_id: '21', is_mobile: 1 },
-    shape: S.LESSON,
+    records: { model: EmploiDeTemps, nullable: ['salle_designation'] },
   },
   {
     path: '/schoolExamenEmploiDuTemps',
     body: { classe_id: 21, is_mobile: 1 },
     wrong: { classe_id: 21 },
-    shape: S.EXAM,
+    records: {
+      model: ExamEmploi,
+      nullable: ['emploi_du_temps_id', 'examen_id', 'salle_designation', 'classe_designation'],
+    },
   },
   {
     path: '/schoolCoursPresence',
     body: { eleve_id: 101, date_debut: daysFromToday(-30), date_fin: daysFromToday(0), onlySignaled: 1 },
     wrong: { eleve_id: 101, date_debut: 20240303, date_fin: daysFromToday(0), onlySignaled: 1 },
-    shape: S.PRESENCE,
+    records: { model: ElevePresence, nullable: ['commentaire', 'motif', 'motif_id', 'heure_entree'] },
   },
   {
     path: '/schoolTravailMaison',
     body: { classe_id: 21, eleve_id: 101 },
     wrong: { classe_id: 21, eleve_id: null },
-    shape: S.TRAVAIL_MAISON,
+    records: { model: TravailMaison, nullable: ['etat', 'evaluation'] },
   },
   {
     path: '/schoolTravailMaisonEleve',
     body: { travail_maison_id: 3102, eleve_id: 101 },
     wrong: { travail_maison_id: [3102], eleve_id: 101 },
-    shape: S.TRAVAIL_MAISON_ELEVE,
+    records: { model: TravailMaisonEleve },
   },
-  { path: '/StudentContractPaiements', body: { eleve_id: 101 }, wrong: { eleve_id: true }, shape: S.CONTRAT },
-  { path: '/schoolReglement', body: { concerne_id: 101 }, wrong: { eleve_id: 101 }, shape: S.REGLEMENT },
-  { path: '/schoolCantineProgramme', body: {}, wrong: [], shape: S.CANTINE_REPAS },
+  {
+    path: '/StudentContractPaiements',
+    body: { eleve_id: 101 },
+    wrong: { eleve_id: true },
+    records: { model: Contrat, nullable: ['date_reglement', 'date_prevue_reglement', 'reglement_id'] },
+  },
+  {
+    path: '/schoolReglement',
+    body: { concerne_id: 101 },
+    wrong: { eleve_id: 101 },
+    records: { model: Reglement },
+  },
+  {
+    path: '/schoolCantineProgramme',
+    body: {},
+    wrong: [],
+    records: { model: CantineRepas, nullable: DISHES },
+  },
   {
     path: '/message/Messages',
     body: { contact_id: 7, is_valide: 1, types: '[2]', is_mobile: 1 },
     wrong: { contact_id: 7, is_valide: 1, types: [2], is_mobile: 1 },
-    shape: S.NOTICE,
+    records: { model: Notification },
     bare: true,
   },
   {
@@ -64,12 +116,12 @@ const ENDPOINTS: Endpoint[] = [
     body: { parent_id: 7, message_id_list: '[405]', is_mobile: 1 },
     wrong: { parent_id: 7, message_id_list: [405], is_mobile: 1 },
   },
-  { path: '/ticket/getTicketTypes', body: {}, wrong: 'types', shape: S.TICKET_TYPE },
+  { path: '/ticket/getTicketTypes', body: {}, wrong: 'types', records: { model: TicketType } },
   {
     path: '/ticket/getListTicket',
     body: { parent_id: 7, eleve_id: 101 },
     wrong: { parent_id: 7, eleve_id: '41' },
-    shape: S.TICKET,
+    records: { model: Ticket, nullable: ['eleve_id', 'eleve'] },
   },
   {
     path: '/ticket/addTicket',
@@ -94,7 +146,10 @@ const ENDPOINTS: Endpoint[] = [
     path: '/ticket/getTicketMessage',
     body: { ticket_id: 603 },
     wrong: { ticket_id: '603' },
-    shape: S.TICKET_MESSAGE,
+    records: {
+      model: TicketMessage,
+      nullable: ['ticket_message_reply_to_nom', 'ticket_message_reply_to_prenom'],
+    },
   },
   {
     path: '/ticket/addTicketMessage',
@@ -123,15 +178,15 @@ describe('each school endpoint', () => {
     expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
     if (e.bare) {
       expect(Array.isArray(answer.body)).toBe(true);
-      S.expectAllShaped(answer.body as unknown[], e.shape ?? {});
+      expectAllDecoded(answer.body as unknown[], e.records!);
       return;
     }
     const env = envelope(answer);
     expect(env.success).toBe(true);
     expect(typeof env.message).toBe('string');
-    if (e.shape) {
+    if (e.records) {
       expect(Array.isArray(env.data)).toBe(true);
-      S.expectAllShaped(env.data as unknown[], e.shape);
+      expectAllDecoded(env.data as unknown[], e.records);
     }
   });
 
