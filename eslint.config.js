@@ -56,6 +56,27 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [noData] }] },
   },
   {
+    // Colours are named in the palette; a test may still say which colour it expects.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      ...tests,
+      'src/utils/palette.ts',
+      // Being split into parts; their colours move to the palette with the split.
+      'src/presentation/screens/home_work/HomeWorkParticipationScreen.tsx',
+      'src/presentation/screens/communication/**',
+      'src/presentation/components/{home_work,ticket,chat}/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|^rgba?\\(/]',
+          message: 'Name the colour in src/utils/palette.ts and use the name.',
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**/*.ts'],
     ignores: ['e2e/fixtures.ts'],
     rules: {
