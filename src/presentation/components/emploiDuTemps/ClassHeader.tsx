@@ -2,8 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFor } from '../../theme/fonts';
-import { timetableGreen } from './colors';
-import { planningInk, white } from '../../../utils/palette';
+import { planningInk, timetableGreen, white } from '../../../utils/palette';
 
 /** The class's name, centred in a light rounded box; always in Tajawal. A long name wraps inside the screen. */
 export function ClassHeader({ name }: { name: string }) {

@@ -1,8 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
-import { highlightedChip } from './colors';
-import { chipInk, grey300, white } from '../../../utils/palette';
+import { chipInk, grey300, highlightedChip, white } from '../../../utils/palette';
 import { CustomText } from '../CustomText';
 
 interface Props<D extends string | number> {

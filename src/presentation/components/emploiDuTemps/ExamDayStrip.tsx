@@ -3,8 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'r
 
 import { useTr } from '../../../utils/app_locale';
 import { keepInView } from '../keepInView';
-import { highlightedChip } from './colors';
-import { chipInk, grey300, white } from '../../../utils/palette';
+import { chipInk, grey300, highlightedChip, white } from '../../../utils/palette';
 import { CustomText } from '../CustomText';
 
 /** The chip that shows every exam at once. */

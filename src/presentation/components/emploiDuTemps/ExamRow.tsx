@@ -2,9 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ExamEmploi } from '../../../domain/models/ExamEmploi';
 import { useTr, type TranslationKey } from '../../../utils/app_locale';
-import { timetableGreen } from './colors';
 import { hoursOf, oneLine } from './shownText';
-import { planningInk, planningLabel, white } from '../../../utils/palette';
+import { planningInk, planningLabel, timetableGreen, white } from '../../../utils/palette';
 import { CustomText } from '../CustomText';
 
 /** The lines under the subject; each keeps its number, so "line-1" is the kind even without a room. */

@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { timetableGreen } from './colors';
-import { planningMessage, white } from '../../../utils/palette';
+import { planningMessage, timetableGreen, white } from '../../../utils/palette';
 import { CustomText } from '../CustomText';
 
 /** A load that failed: what happened, and a button that asks again. */

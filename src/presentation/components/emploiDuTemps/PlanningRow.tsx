@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { timetableGreen } from './colors';
-import { planningInk, planningLabel, white } from '../../../utils/palette';
+import { planningInk, planningLabel, timetableGreen, white } from '../../../utils/palette';
 import { CustomText } from '../CustomText';
 
 interface Props {

@@ -8,7 +8,6 @@ import { EmploiDeTempsBloc } from '../../blocs/emploiDuTemps/EmploiDeTempsBloc';
 import { LoadEmploiDuTemps, LoadEmploiDuTempsDay } from '../../blocs/emploiDuTemps/EmploiDuTempsEvent';
 import { Loading, type Loaded } from '../../blocs/emploiDuTemps/EmploiDuTempsState';
 import { ClassHeader } from '../../components/emploiDuTemps/ClassHeader';
-import { timetableBackground, timetableGreen } from '../../components/emploiDuTemps/colors';
 import { DayStrip } from '../../components/emploiDuTemps/DayStrip';
 import { PlanningRow } from '../../components/emploiDuTemps/PlanningRow';
 import { PlanningMessage } from '../../components/emploiDuTemps/PlanningMessage';
@@ -21,6 +20,7 @@ import { TopBar } from '../../components/kit/TopBar';
 import { useRootNavigation } from '../../navigation/useRootNavigation';
 import { LinearProgress } from '../../components/kit/Progress';
 import { screenLooks } from '../../navigation/screenLooks';
+import { timetableBackground, timetableGreen } from '../../../utils/palette';
 
 /** Shown for every failure but the nothing-planned one; not the server's wording. */
 export const TIMETABLE_ERROR_TEXT = 'Aucun Examen Programmé';

@@ -11,7 +11,6 @@ import { ExamensBloc } from '../../blocs/examens/ExamensBloc';
 import { LoadExamens, LoadExamensDay } from '../../blocs/examens/ExamensEvent';
 import { ExamensLoading, type ExamensLoaded } from '../../blocs/examens/ExamensState';
 import type { CurrentClass } from '../../blocs/emploiDuTemps/currentClass';
-import { timetableBackground, timetableGreen } from '../../components/emploiDuTemps/colors';
 import { ALL_DAYS, ExamDayStrip, type ExamChip } from '../../components/emploiDuTemps/ExamDayStrip';
 import { examsByDay } from '../../components/emploiDuTemps/examDays';
 import { ExamRow } from '../../components/emploiDuTemps/ExamRow';
@@ -25,6 +24,7 @@ import { TopBar } from '../../components/kit/TopBar';
 import { LinearProgress } from '../../components/kit/Progress';
 import { screenLooks } from '../../navigation/screenLooks';
 import { CustomText } from '../../components/CustomText';
+import { timetableBackground, timetableGreen } from '../../../utils/palette';
 
 const LOADING = new ExamensLoading();
 /** Matches no load: until the screen knows its class, only states that belong to no class are drawn. */

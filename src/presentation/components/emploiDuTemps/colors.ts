@@ -1,2 +1,0 @@
-// The timetable's colours live in the palette; these names stay for the timetable's parts.
-export { highlightedChip, timetableBackground, timetableGreen } from '../../../utils/palette';
