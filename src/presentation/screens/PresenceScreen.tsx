@@ -17,6 +17,7 @@ import { DateField } from '../components/DateField';
 import { openLoadingDialog, type LoadingDialogHandle } from '../components/kit/LoadingDialog';
 import { switchState } from '../components/kit/switchState';
 import { TopBar } from '../components/kit/TopBar';
+import { useFirstLoad } from '../components/kit/useFirstLoad';
 import { PresenceCard } from '../components/presence/PresenceCard';
 import type { RootStackParamList } from '../navigation/routes';
 import { screenLooks } from '../navigation/screenLooks';
@@ -42,9 +43,7 @@ export function PresenceScreen({ route, navigation }: Props) {
   const state = stateFor(held, presencePeriod(eleveId, dateDebut, dateFin), LOADING);
   const dialog = useRef<LoadingDialogHandle | null>(null);
 
-  useEffect(() => {
-    bloc.add(new LoadPresencesEvent(eleveId, today, today));
-  }, [bloc, eleveId, today]);
+  useFirstLoad(bloc, new LoadPresencesEvent(eleveId, today, today));
 
   // The dialog belongs to the fetch: the answer closes that dialog only, never the screen.
   useBlocListener(bloc, (next: PresenceState) => {

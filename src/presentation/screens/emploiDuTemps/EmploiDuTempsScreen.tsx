@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
@@ -17,6 +16,7 @@ import { IconButton } from '../../components/kit/IconButton';
 import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
+import { useFirstLoad } from '../../components/kit/useFirstLoad';
 import { useRootNavigation } from '../../navigation/useRootNavigation';
 import { LinearProgress } from '../../components/kit/Progress';
 import { screenLooks } from '../../navigation/screenLooks';
@@ -40,9 +40,7 @@ export function EmploiDuTempsScreen() {
   const navigation = useRootNavigation();
   const { height } = useWindowDimensions();
 
-  useEffect(() => {
-    bloc.add(new LoadEmploiDuTemps());
-  }, [bloc]);
+  useFirstLoad(bloc, new LoadEmploiDuTemps());
 
   const emptyArea = <View style={{ height: Math.max(height - 100, 0) }} testID="timetable-empty" />;
 

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BlocHostContext, useBloc, useBlocState, type StateSource } from '../../../core/bloc/hooks';
@@ -21,6 +21,7 @@ import { useCurrentClass } from '../../components/emploiDuTemps/useCurrentClass'
 import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
+import { useFirstLoad } from '../../components/kit/useFirstLoad';
 import { LinearProgress } from '../../components/kit/Progress';
 import { screenLooks } from '../../navigation/screenLooks';
 import { CustomText } from '../../components/CustomText';
@@ -61,9 +62,7 @@ export function ExamensScreen() {
   const [showsAll, setShowsAll] = useState(false);
   const subtitle = useSubtitle(shows, state.kind === 'ExamensLoaded' ? state : undefined);
 
-  useEffect(() => {
-    bloc.add(new LoadExamens());
-  }, [bloc]);
+  useFirstLoad(bloc, new LoadExamens());
 
   const emptyArea = <View style={{ height: Math.max(height - 100, 0) }} testID="exams-empty" />;
   const nothingPlanned = <PlanningMessage text={tr('noExamsPlanned')} testID="exams-nothing-planned" lower />;

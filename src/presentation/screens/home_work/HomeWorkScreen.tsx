@@ -25,6 +25,7 @@ import { openHomeWorkDocument } from '../../components/home_work/openHomeWorkDoc
 import { RefreshableList } from '../../components/kit/RefreshableList';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
+import { useFirstLoad } from '../../components/kit/useFirstLoad';
 import { useRootNavigation } from '../../navigation/useRootNavigation';
 import { LinearProgress } from '../../components/kit/Progress';
 import { screenLooks } from '../../navigation/screenLooks';
@@ -67,9 +68,7 @@ export function HomeWorkScreen() {
   const navigation = useRootNavigation();
   const { height } = useWindowDimensions();
 
-  useEffect(() => {
-    bloc.add(new LoadHomeWorks());
-  }, [bloc]);
+  useFirstLoad(bloc, new LoadHomeWorks());
 
   // A send that ended after its screen was left: the list was asked for before the school kept the answer.
   useEffect(
