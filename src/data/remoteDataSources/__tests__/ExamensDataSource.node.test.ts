@@ -19,6 +19,7 @@ import { HttpClient } from '../../../utils/HttpClient';
 import { ExamensRepositoryImpl } from '../../repositoriesImpl/ExamensRepositoryImpl';
 import { ExamensDataSource } from '../ExamensDataSource';
 import { recordStates } from '../../../testing/recordStates';
+import { noEnvelope, wrongStatus } from '../../../testing/brokenEnvelopes';
 
 const api = loopbackApi();
 const { server, prefs } = api;
@@ -136,10 +137,9 @@ describe.each(operations)('$name', (op) => {
     ['a later element that is not an object', { body: { success: true, data: [op.item(), null] } }],
     ['a later element that is a list', { body: { success: true, data: [op.item(), [op.item()]] } }],
     ['a decimal id', { body: { success: true, data: [op.item(), op.item({ emploi_du_temps_id: 1.5 })] } }],
-    ['a text body', { body: 'Aucun examen programé' }],
-    ['an empty body', { body: '' }],
-    ['a list instead of an envelope', { body: [op.item()] }],
-    ['status 201', { status: 201, body: { success: true, data: [op.item()] } }],
+    ['a text body holding the message', { body: 'Aucun examen programé' }],
+    ...noEnvelope(op.item()),
+    ...wrongStatus(op.item()),
     [
       'status 500 with the message',
       { status: 500, body: { success: false, message: 'Aucun examen programé' } },
