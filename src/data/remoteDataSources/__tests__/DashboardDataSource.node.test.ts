@@ -19,7 +19,7 @@ import { HttpClient } from '../../../utils/HttpClient';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { DashboardRepositoryImpl } from '../../repositoriesImpl/DashboardRepositoryImpl';
 import { DashboardDataSource } from '../DashboardDataSource';
-import { noEnvelope, wrongData, wrongStatus } from '../../../testing/brokenEnvelopes';
+import { brokenListEnvelopes, noEnvelope, wrongData, wrongStatus } from '../../../testing/brokenEnvelopes';
 
 const server = new LoopbackServer();
 const prefs = new SharedPreference();
@@ -181,22 +181,14 @@ describe('the pupils answer', () => {
   });
 
   const refused: [string, Reply][] = [
+    ...brokenListEnvelopes(PUPILS[0]),
     ['"success" false, with pupils', { body: { success: false, data: PUPILS } }],
-    ['"success" the text "true"', { body: { success: 'true', data: PUPILS } }],
-    ['no "success"', { body: { data: PUPILS } }],
-    ['"data" missing', { body: { success: true } }],
-    ['"data" null', { body: { success: true, data: null } }],
-    ['"data" an object', { body: { success: true, data: PUPILS[0] } }],
     ['an empty list', { body: { success: true, data: [] } }],
     ['a first element that is not an object', { body: { success: true, data: [101, PUPILS[1]] } }],
     ['a later element that is not an object', { body: { success: true, data: [PUPILS[0], 'x'] } }],
     ['a first pupil without "eleve_id"', { body: { success: true, data: [eleveJson({ eleve_id: null })] } }],
     ['a decimal "eleve_id"', { body: { success: true, data: [eleveJson({ eleve_id: 101.5 })] } }],
-    ['a text body', { body: 'maintenance' }],
-    ['an empty body', { body: '' }],
-    ['status 201', { status: 201, body: { success: true, data: PUPILS } }],
     ['status 404', { status: 404, body: 'not found' }],
-    ['status 500', { status: 500, body: { success: true, data: PUPILS } }],
     ...(['eleve_id', 'classe_id', 'genre'] as const).map((key): [string, Reply] => [
       `a first pupil with "${key}" as a text`,
       { body: { success: true, data: [{ ...PUPILS[0], [key]: String(PUPILS[0][key]) }, PUPILS[1]] } },

@@ -189,10 +189,8 @@ describe('the answers of a homework', () => {
   });
 
   test.each<[string, Reply]>([
-    ['"success" false', { body: { success: false, data: [ANSWER] } }],
-    ['"data" null', { body: { success: true, data: null } }],
-    ['"data" an object', { body: { success: true, data: ANSWER } }],
-    ['status 500', { status: 500, body: '' }],
+    ...brokenListEnvelopes(ANSWER),
+    ['status 500 with no body', { status: 500, body: '' }],
     ...Object.keys(ANSWER).map((key): [string, Reply] => [
       `"${key}" of the wrong type`,
       { body: { success: true, data: [{ ...ANSWER, [key]: ANSWER_INTEGERS.includes(key) ? '7' : 7 }] } },
