@@ -6,9 +6,14 @@ import { test as base } from '@playwright/test';
 
 const ROOT = join(__dirname, '..');
 
-/** One demo school server per worker: its own port and its own state (faults, resets, request log). */
-async function startDemoServer(logFile: string): Promise<{ url: string; stop: () => Promise<void> }> {
-  const webDir = process.env.E2E_WEB_DIR;
+/**
+ * One demo school server per worker: its own port and its own state (faults, resets, request log). A test
+ * may start one of its own on another export folder.
+ */
+export async function startDemoServer(
+  logFile: string,
+  webDir = process.env.E2E_WEB_DIR,
+): Promise<{ url: string; stop: () => Promise<void> }> {
   if (!webDir) throw new Error('E2E_WEB_DIR names the exported web app (scripts/e2e.sh sets it)');
   const child: ChildProcess = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
     cwd: ROOT,
