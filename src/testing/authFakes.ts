@@ -10,6 +10,7 @@ import type { AuthEvent } from '../presentation/blocs/auth/AuthEvent';
 import type { AuthState } from '../presentation/blocs/auth/AuthState';
 import { HttpClient } from '../utils/HttpClient';
 import { SharedPreference } from '../utils/SharedPreference';
+import { flush } from './flush';
 
 /** A login answer as the school server sends it. */
 export function loginAnswer(overrides: Record<string, unknown> = {}, status = 200): Answer {
@@ -118,7 +119,7 @@ export async function statesOf(bloc: AuthBloc, event: AuthEvent): Promise<string
   });
   bloc.add(event);
   await finished;
-  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  await flush(5);
   unsubscribe();
   return seen;
 }
