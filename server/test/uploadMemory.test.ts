@@ -29,8 +29,12 @@ beforeAll(async () => {
     child.once('exit', (code) => reject(new Error(`server ended (${code}): ${out}`)));
   });
 });
-afterAll(() => {
-  child?.kill();
+// The test ends once the server has: a child still running (and its output pipe) would keep Jest's worker alive.
+afterAll(async () => {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return;
+  const ended = new Promise((resolve) => child.once('exit', resolve));
+  child.kill();
+  await ended;
 });
 
 function memoryMb(field: 'VmRSS' | 'VmHWM'): number {
