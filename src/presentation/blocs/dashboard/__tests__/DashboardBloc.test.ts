@@ -7,7 +7,6 @@ import type { InProcessPlatform } from '../../../../platform/inProcessPlatformSe
 import {
   children,
   school,
-  settle,
   TestDashboardBloc,
   traceWrites,
   describeDashboard,
@@ -18,6 +17,7 @@ import { freshPlatform } from '../../../../testing/platform';
 import { SharedPreference } from '../../../../utils/SharedPreference';
 import { LoadEleves, SelectStudentEvent } from '../DashboardEvent';
 import { DashboardInitial, DashboardReady } from '../DashboardState';
+import { flush } from '../../../../testing/flush';
 
 const prefs = new SharedPreference();
 let platform: InProcessPlatform;
@@ -39,7 +39,7 @@ const schools = (result: Result<SchoolDetails[]>) => {
 async function load(): Promise<string[]> {
   const states = recordStates(bloc, describeDashboard);
   bloc.add(new LoadEleves());
-  await settle();
+  await flush();
   return states;
 }
 
@@ -128,13 +128,13 @@ describe('LoadEleves', () => {
     const states = recordStates(bloc, describeDashboard);
 
     bloc.add(new LoadEleves());
-    await settle();
+    await flush();
     expect(bloc.eleves.parentIds).toEqual([42]);
     expect(bloc.schools.calls).toBe(0);
     expect(states).toEqual(['DashboardLoading']);
 
     answer.resolve(Result.value(children));
-    await settle();
+    await flush();
     expect(bloc.schools.calls).toBe(1);
     expect(states).toEqual(['DashboardLoading', 'DashboardReady(101,102,103 | École Les Oliviers)']);
   });
@@ -146,7 +146,7 @@ describe('SelectStudentEvent', () => {
     const states = recordStates(bloc, describeDashboard);
 
     bloc.add(new SelectStudentEvent(102, 12));
-    await settle();
+    await flush();
 
     expect(trace).toEqual(['start eleve_id', 'end eleve_id', 'start classe_id', 'end classe_id']);
     expect(await prefs.getSelectedEleve()).toBe(102);
@@ -161,7 +161,7 @@ describe('SelectStudentEvent', () => {
     const states = recordStates(bloc, describeDashboard);
 
     bloc.add(new SelectStudentEvent(103, 13));
-    await settle();
+    await flush();
 
     expect(states).toEqual([]);
     expect(bloc.state).toBe(ready);
