@@ -16,6 +16,7 @@ import {
   shownMessages,
   stackEntries,
   stackRoutes,
+  flushScreen as flush,
 } from '../../../testing/renderScreen';
 import type { LanguageCode } from '../../../utils/app_locale';
 import { SharedPreference } from '../../../utils/SharedPreference';
@@ -94,10 +95,6 @@ async function open({ state = ready(), stored, language, landed = true }: OpenOp
 
 function ready(eleves: readonly Eleve[] = children, details = school()) {
   return new DashboardReady(eleves, details);
-}
-
-async function flush() {
-  await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
 async function press(testID: string) {
