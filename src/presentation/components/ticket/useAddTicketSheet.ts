@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useBlocListener } from '../../../core/bloc/hooks';
 import { platformServices } from '../../../platform/PlatformServices';
@@ -33,25 +33,22 @@ export interface AddTicketSheet {
   drop(): void;
 }
 
+const CLOSED: Sheet = { open: false, typeId: undefined, text: '', keptDraft: false, reloadAfter: false };
+
 /**
- * The add-ticket sheet's state, the filing's outcome, and the pushes that reload the list. Kept in a ref:
- * the push listener outlives the renders and must see the sheet as it is now.
+ * The add-ticket sheet's state, the filing's outcome, and the pushes that reload the list. Kept in a ref
+ * as well: the push listener outlives the renders and must see the sheet as it is now.
  */
 export function useAddTicketSheet(
   communication: CommunicationBloc,
   navigation: Pick<NavigationProp<ParamListBase>, 'isFocused'>,
 ): AddTicketSheet {
-  const sheet = useRef<Sheet>({
-    open: false,
-    typeId: undefined,
-    text: '',
-    keptDraft: false,
-    reloadAfter: false,
-  });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const sheet = useRef<Sheet>(CLOSED);
+  // What is drawn: the sheet as the last change left it.
+  const [drawn, setDrawn] = useState<Sheet>(CLOSED);
   const change = (next: Partial<Sheet>) => {
     sheet.current = { ...sheet.current, ...next };
-    redraw();
+    setDrawn(sheet.current);
   };
   const reload = () => communication.add(new LoadTickets());
 
@@ -62,7 +59,7 @@ export function useAddTicketSheet(
       platformServices().push.onMessage((message) => {
         if (pushedTicketId(message) === undefined || !navigation.isFocused()) return;
         // Reloading now would swap the sheet's form for a spinner under the parent's fingers.
-        if (sheet.current.open) sheet.current.reloadAfter = true;
+        if (sheet.current.open) sheet.current = { ...sheet.current, reloadAfter: true };
         else communication.add(new LoadTickets());
       }),
     [communication, navigation],
@@ -82,7 +79,7 @@ export function useAddTicketSheet(
     }
   });
 
-  const { open, typeId, text } = sheet.current;
+  const { open, typeId, text } = drawn;
   return {
     open,
     typeId,
