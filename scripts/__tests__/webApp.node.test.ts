@@ -142,7 +142,11 @@ const NETWORK: Record<string, string> = {
   '/_expo/static/js/web/b-0123456789abcdef0123456789abcdef.js': 'b',
 };
 
-function runWorker(cacheName: string, files: string[], stores = new Map<string, Map<string, Response>>()): Worker {
+function runWorker(
+  cacheName: string,
+  files: string[],
+  stores = new Map<string, Map<string, Response>>(),
+): Worker {
   const listeners = new Map<string, (event: unknown) => void>();
   const worker: Worker = {
     stores,
