@@ -108,10 +108,10 @@ export function cacheNameOf(dir: string, files: readonly string[]): string {
 }
 
 /**
- * The worker. Install keeps every file of the export (a few at a time, so that the page's own requests
- * are not queued behind them) and takes over at once; activate deletes every other cache. A page
- * address comes from the network when it can, so that a new export shows at the next visit, else the
- * kept page; a kept file comes from the cache. Anything else, and every call to the school ("/ws/")
+ * The worker. Install keeps every file of the export, one at a time (on a phone's line the chunks the
+ * page asks for meanwhile must not share it with many of ours), and takes over at once; activate deletes
+ * every other cache. A page address comes from the network when it can, so that a new export shows at
+ * the next visit, else the kept page; a kept file comes from the cache. Anything else, and every call to the school ("/ws/")
  * and the test routes, is left to the browser: nothing of a parent's data is stored.
  */
 export function workerSource(cacheName: string, files: readonly string[]): string {
@@ -119,7 +119,7 @@ export function workerSource(cacheName: string, files: readonly string[]): strin
 const CACHE = ${JSON.stringify(cacheName)};
 const FILES = ${JSON.stringify(files)};
 const SHELL = ${JSON.stringify(SHELL)};
-const AT_ONCE = 4;
+const AT_ONCE = 1;
 const kept = new Set(FILES);
 
 function networkOnly(path) {
