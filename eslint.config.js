@@ -58,14 +58,7 @@ module.exports = defineConfig([
   {
     // Colours are named in the palette; a test may still say which colour it expects.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      ...tests,
-      'src/utils/palette.ts',
-      // Being split into parts; their colours move to the palette with the split.
-      'src/presentation/screens/home_work/HomeWorkParticipationScreen.tsx',
-      'src/presentation/screens/communication/**',
-      'src/presentation/components/{home_work,ticket,chat}/**',
-    ],
+    ignores: [...tests, 'src/utils/palette.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -28,6 +28,8 @@ export const grey700 = '#616161';
 export const grey800 = '#424242';
 export const grey900 = '#212121';
 export const blue500 = '#2196F3';
+/** Material blue 50 at 30 %: the answer file zone's tint. */
+export const blue50Tint = 'rgba(227,242,253,0.3)';
 export const red50 = '#FFEBEE';
 export const red400 = '#EF5350';
 export const red500 = '#F44336';
@@ -90,3 +92,11 @@ export const planningInk = '#1E1E1E';
 export const chipInk = '#222222';
 export const planningLabel = '#5F5F5F';
 export const planningMessage = '#3A3A3A';
+/** The support tickets: a chosen type in the add-ticket form, a ticket waiting for the school. */
+export const chosenTicketType = '#DDE6FE';
+export const waitingTicket = '#F1B260';
+/** A message of the school in a ticket's conversation. */
+export const incomingBubble = '#F7F7F7';
+/** A homework answer's status, dark enough for white text: sent, then corrected. */
+export const sentBlue = '#1E63E9';
+export const correctedGreen = '#17773A';

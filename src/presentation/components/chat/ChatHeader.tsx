@@ -1,29 +1,30 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { cBlue } from '../../../utils/palette';
+import { cBlue, grey300, grey500, white } from '../../../utils/palette';
+import { screenLooks } from '../../navigation/screenLooks';
+import { CustomText } from '../CustomText';
 import { TopBar } from '../kit/TopBar';
-import { useFont } from '../../theme/fonts';
 
 /** The conversation's top bar: the support's avatar, its name and the ticket's number. */
 export function ChatHeader({ ticketId }: { ticketId: number | undefined }) {
-  const regular = useFont('normal');
-  const semibold = useFont('semibold');
   return (
     <View style={styles.header}>
       <TopBar
-        color="#FFFFFF"
+        look={screenLooks.ChatScreen}
         backTestID="chat-back"
         icon={
           <View style={styles.who}>
             <View style={styles.avatar}>
-              <MaterialIcons name="person" size={26} color="#9E9E9E" />
+              <MaterialIcons name="person" size={26} color={grey500} />
             </View>
             <View>
-              <Text style={[styles.title, { fontFamily: semibold }]}>Support Chat</Text>
-              <Text style={[styles.subtitle, { fontFamily: regular }]} testID="chat-ticket-id">
+              <CustomText plain weight="semibold" style={styles.title}>
+                Support Chat
+              </CustomText>
+              <CustomText plain style={styles.subtitle} testID="chat-ticket-id">
                 {`# ${ticketId ?? ''}`}
-              </Text>
+              </CustomText>
             </View>
           </View>
         }
@@ -45,10 +46,10 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: grey300,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: '#FFFFFF', fontSize: 18 },
-  subtitle: { color: '#E0E0E0', fontSize: 12 },
+  title: { color: white, fontSize: 18 },
+  subtitle: { color: grey300, fontSize: 12 },
 });

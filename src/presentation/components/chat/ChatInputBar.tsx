@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
-import { cBlue } from '../../../utils/palette';
+import { black, cBlue, grey600, white } from '../../../utils/palette';
 import { IconButton } from '../kit/IconButton';
 import { useFont } from '../../theme/fonts';
 import type { ChatDraft } from './useChatSend';
@@ -19,7 +19,7 @@ export function ChatInputBar({ draft, writable }: { draft: ChatDraft; writable: 
         onChangeText={draft.setText}
         editable={writable}
         placeholder={writable ? 'Entrer votre message ..' : 'Vous ne pouvez pas rejoindre la discussion'}
-        placeholderTextColor="#757575"
+        placeholderTextColor={grey600}
         cursorColor={cBlue}
         selectionColor={cBlue}
         onSubmitEditing={draft.send}
@@ -40,10 +40,10 @@ const styles = StyleSheet.create({
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     paddingStart: 16,
     paddingEnd: 4,
     minHeight: 56,
   },
-  field: { flex: 1, fontSize: 15, color: '#000000', paddingVertical: 8, borderWidth: 0 },
+  field: { flex: 1, fontSize: 15, color: black, paddingVertical: 8, borderWidth: 0 },
 });

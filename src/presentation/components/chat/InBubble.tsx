@@ -1,23 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
-import { useFont } from '../../theme/fonts';
+import { black, grey300, incomingBubble } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 import { Triangle } from './Triangle';
-
-const BUBBLE = '#F7F7F7';
 
 /** A message of the school: on the reading start side, with its tail at the top of that side. */
 export function InBubble({ message }: { message: string }) {
-  const regular = useFont('normal');
   // Rows follow the reading way by themselves; corners are physical and follow it here.
   const rtl = useTr().language === 'ar';
   return (
     <View style={styles.row} testID="in-bubble">
       <View style={styles.tail}>
-        <Triangle color="#E0E0E0" mirrored={rtl} />
+        <Triangle color={grey300} mirrored={rtl} />
       </View>
       <View style={[styles.bubble, rtl ? styles.squareTopRight : styles.squareTopLeft]}>
-        <Text style={[styles.text, { fontFamily: regular }]}>{message}</Text>
+        <CustomText plain style={styles.text}>
+          {message}
+        </CustomText>
       </View>
     </View>
   );
@@ -29,12 +29,12 @@ const styles = StyleSheet.create({
   bubble: {
     flexShrink: 1,
     maxWidth: '85%',
-    backgroundColor: BUBBLE,
+    backgroundColor: incomingBubble,
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 19,
   },
   squareTopLeft: { borderTopLeftRadius: 0 },
   squareTopRight: { borderTopRightRadius: 0 },
-  text: { color: '#000000', fontSize: 15 },
+  text: { color: black, fontSize: 15 },
 });

@@ -1,27 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
-import { cBlue } from '../../../utils/palette';
-import { useFont } from '../../theme/fonts';
+import { blue500, cBlue, grey500, white } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 /** The tick's colour by "is_read_by_admin": blue once read, grey before; other values draw none. */
 function tickColour(tick: number | undefined): string | undefined {
-  if (tick === 1) return '#2196F3';
-  if (tick === 0) return '#9E9E9E';
+  if (tick === 1) return blue500;
+  if (tick === 0) return grey500;
   return undefined;
 }
 
 /** A message of the parent: right-aligned, with its read tick when it has one. */
 export function OutBubble({ message, tick }: { message: string; tick?: number }) {
-  const regular = useFont('normal');
   const colour = tickColour(tick);
   // Rows follow the reading way by themselves; corners are physical and follow it here.
   const rtl = useTr().language === 'ar';
   return (
     <View style={styles.row} testID="out-bubble">
       <View style={[styles.bubble, rtl ? styles.squareTopLeft : styles.squareTopRight]}>
-        <Text style={[styles.text, { fontFamily: regular }]}>{message}</Text>
+        <CustomText plain style={styles.text}>
+          {message}
+        </CustomText>
       </View>
       <View style={styles.tick}>
         {colour !== undefined && (
@@ -55,6 +56,6 @@ const styles = StyleSheet.create({
   },
   squareTopLeft: { borderTopLeftRadius: 0 },
   squareTopRight: { borderTopRightRadius: 0 },
-  text: { color: '#FFFFFF', fontSize: 15 },
+  text: { color: white, fontSize: 15 },
   tick: { width: 18, paddingTop: 25, alignItems: 'center' },
 });

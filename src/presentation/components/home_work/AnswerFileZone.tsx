@@ -1,16 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PickedFile } from '../../../platform/files/FilePicker';
 import { useTr } from '../../../utils/app_locale';
-import { cDarkBlue } from '../../../utils/palette';
-import { useFont } from '../../theme/fonts';
+import { black, blue50Tint, cDarkBlue, grey600, grey700 } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 import { kilobytes } from './homeWorkLooks';
 
 /** The answer's file: a tap picks one; once picked, its name and size. */
 export function AnswerFileZone({ file, onPress }: { file: PickedFile | undefined; onPress: () => void }) {
   const { tr } = useTr();
-  const regular = useFont();
   return (
     <Pressable
       testID="participation-file"
@@ -21,25 +20,25 @@ export function AnswerFileZone({ file, onPress }: { file: PickedFile | undefined
     >
       {file ? (
         <>
-          <Text style={[styles.fileHint, { fontFamily: regular }]}>Fichier sélectionné</Text>
+          <CustomText plain style={styles.fileHint}>
+            Fichier sélectionné
+          </CustomText>
           <View style={styles.gap15} />
-          <Text
-            style={[styles.fileName, { fontFamily: regular }]}
-            numberOfLines={1}
-            testID="participation-file-name"
-          >
+          <CustomText plain style={styles.fileName} numberOfLines={1} testID="participation-file-name">
             {file.name}
-          </Text>
+          </CustomText>
           <View style={styles.gap5} />
-          <Text style={[styles.fileSize, { fontFamily: regular }]} testID="participation-file-size">
+          <CustomText plain style={styles.fileSize} testID="participation-file-size">
             {kilobytes(file.size)}
-          </Text>
+          </CustomText>
         </>
       ) : (
         <>
           <MaterialIcons name="folder" size={40} color={cDarkBlue} />
           <View style={styles.gap15} />
-          <Text style={[styles.fileHint, { fontFamily: regular }]}>Selectionner un fichier </Text>
+          <CustomText plain style={styles.fileHint}>
+            Selectionner un fichier{' '}
+          </CustomText>
         </>
       )}
     </Pressable>
@@ -53,13 +52,13 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderStyle: 'dotted',
     borderColor: cDarkBlue,
-    backgroundColor: 'rgba(227,242,253,0.3)',
+    backgroundColor: blue50Tint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fileHint: { fontSize: 15, color: '#757575' },
-  fileName: { fontSize: 13, color: '#000000' },
-  fileSize: { fontSize: 13, color: '#616161' },
+  fileHint: { fontSize: 15, color: grey600 },
+  fileName: { fontSize: 13, color: black },
+  fileSize: { fontSize: 13, color: grey700 },
   gap5: { height: 5 },
   gap15: { height: 15 },
 });

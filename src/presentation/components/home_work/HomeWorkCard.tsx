@@ -1,12 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { TravailMaison } from '../../../domain/models/TravailMaison';
 import { useTr } from '../../../utils/app_locale';
-import { cDarkBlue, cLightGreen } from '../../../utils/palette';
-import { useFont } from '../../theme/fonts';
-import { statusBlue, statusGreen, subjectOf } from './homeWorkLooks';
+import {
+  black,
+  cDarkBlue,
+  cLightGreen,
+  correctedGreen,
+  grey900,
+  pageGrey,
+  sentBlue,
+  white,
+} from '../../../utils/palette';
+import { CustomText } from '../CustomText';
+import { subjectOf } from './homeWorkLooks';
 
 export interface HomeWorkCardProps {
   travailMaison: TravailMaison;
@@ -18,9 +27,6 @@ export interface HomeWorkCardProps {
 /** One homework: subject and start date, the teacher's message, the answer's status, two buttons. */
 export function HomeWorkCard({ travailMaison, onAnswer, onDocument }: HomeWorkCardProps) {
   const { tr } = useTr();
-  const regular = useFont();
-  const semibold = useFont('semibold');
-  const bold = useFont('bold');
   const id = travailMaison.travailMaisonId;
   const key = id ?? 'x';
   const { message, evaluation, etat, dateDebut } = travailMaison;
@@ -32,17 +38,17 @@ export function HomeWorkCard({ travailMaison, onAnswer, onDocument }: HomeWorkCa
         <View style={styles.subject}>
           <MaterialIcons name="bookmarks" size={20} color={cLightGreen} />
           <View style={styles.pill}>
-            <Text style={[styles.pillText, { fontFamily: semibold }]} testID={`homework-subject-${key}`}>
+            <CustomText plain weight="semibold" style={styles.pillText} testID={`homework-subject-${key}`}>
               {subjectOf(travailMaison.matiereDesignation)}
-            </Text>
+            </CustomText>
           </View>
         </View>
         <View style={styles.date}>
           <MaterialIcons name="calendar-today" size={18} color={cLightGreen} />
           {dateDebut !== undefined && (
-            <Text style={[styles.dateText, { fontFamily: semibold }]} testID={`homework-date-${key}`}>
+            <CustomText plain weight="semibold" style={styles.dateText} testID={`homework-date-${key}`}>
               {dateDebut}
-            </Text>
+            </CustomText>
           )}
         </View>
       </View>
@@ -51,27 +57,29 @@ export function HomeWorkCard({ travailMaison, onAnswer, onDocument }: HomeWorkCa
       <View style={styles.gap25} />
       <View style={styles.lines}>
         {message !== undefined && (
-          <Text numberOfLines={4} ellipsizeMode="tail" style={[styles.line, { fontFamily: regular }]}>
+          <CustomText plain numberOfLines={4} ellipsizeMode="tail" style={styles.line}>
             {message}
-          </Text>
+          </CustomText>
         )}
         {evaluation !== undefined && (
-          <Text
+          <CustomText
+            plain
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.line, { fontFamily: regular }]}
+            style={styles.line}
             testID={`homework-evaluation-${key}`}
           >
             {evaluation}
-          </Text>
+          </CustomText>
         )}
         {etat !== undefined && (
-          <Text
-            style={[styles.status, { fontFamily: regular, color: etat !== 0 ? statusGreen : statusBlue }]}
+          <CustomText
+            plain
+            style={[styles.status, { color: etat !== 0 ? correctedGreen : sentBlue }]}
             testID={`homework-status-${key}`}
           >
             {etat !== 0 ? 'corrigé' : 'envoyé'}
-          </Text>
+          </CustomText>
         )}
       </View>
       <View style={styles.gap20} />
@@ -89,7 +97,7 @@ export function HomeWorkCard({ travailMaison, onAnswer, onDocument }: HomeWorkCa
             pressed && styles.pressed,
           ]}
         >
-          <MaterialIcons name="attach-file" size={20} color="#FFFFFF" />
+          <MaterialIcons name="attach-file" size={20} color={white} />
         </Pressable>
         <Pressable
           testID={`homework-answer-${key}`}
@@ -101,7 +109,9 @@ export function HomeWorkCard({ travailMaison, onAnswer, onDocument }: HomeWorkCa
           style={({ pressed }) => [styles.answerButton, pressed && styles.pressed]}
         >
           <MaterialIcons name="send" size={18} color={cDarkBlue} />
-          <Text style={[styles.answerText, { fontFamily: bold }]}>{tr('participer')}</Text>
+          <CustomText plain weight="bold" style={styles.answerText}>
+            {tr('participer')}
+          </CustomText>
         </Pressable>
       </View>
     </View>
@@ -110,13 +120,13 @@ export function HomeWorkCard({ travailMaison, onAnswer, onDocument }: HomeWorkCa
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#F2F2F2',
+    backgroundColor: pageGrey,
     borderRadius: 10,
     padding: 12,
     marginHorizontal: 12,
     marginBottom: 14,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -130,7 +140,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     flexShrink: 1,
   },
-  pillText: { color: '#FFFFFF', fontSize: 14 },
+  pillText: { color: white, fontSize: 14 },
   // A gap, not a margin: it stays between icon and date whichever way the row reads.
   date: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dateText: { color: cLightGreen, fontSize: 14 },
@@ -138,7 +148,7 @@ const styles = StyleSheet.create({
   gap25: { height: 25 },
   gap20: { height: 20 },
   lines: { alignItems: 'flex-start', gap: 6 },
-  line: { fontSize: 17, textAlign: 'center', color: '#212121' },
+  line: { fontSize: 17, textAlign: 'center', color: grey900 },
   status: { fontSize: 17 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 5 },
   documentButton: {

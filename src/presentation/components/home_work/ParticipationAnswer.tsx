@@ -1,25 +1,25 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { TravailMaisonEleve } from '../../../domain/models/TravailMaisonEleve';
 import { useTr } from '../../../utils/app_locale';
-import { useFont } from '../../theme/fonts';
-import { statusBlue, statusGreen } from './homeWorkLooks';
+import { correctedGreen, grey900, sentBlue, white } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 /** The answer given to a homework: its status, its mark and the teacher's remark. */
 export function ParticipationAnswer({ answer }: { answer: TravailMaisonEleve }) {
   const { tr } = useTr();
-  const semibold = useFont('semibold');
-  const regular = useFont();
   const evaluation = answer.evaluation ?? '';
   const remarque = answer.remarque ?? '';
   const corrected = evaluation !== '';
-  const pillColour = corrected ? statusGreen : statusBlue;
+  const pillColour = corrected ? correctedGreen : sentBlue;
   const line = (label: string, value: string, testID: string) => (
     <View style={styles.answerLine}>
-      <Text style={[styles.answerLabel, { fontFamily: regular }]}>{`${label} : `}</Text>
+      <CustomText plain style={styles.answerLabel}>{`${label} : `}</CustomText>
       <View style={[styles.answerPill, { backgroundColor: pillColour }]} testID={testID}>
-        <Text style={[styles.answerPillText, { fontFamily: semibold }]}>{value}</Text>
+        <CustomText plain weight="semibold" style={styles.answerPillText}>
+          {value}
+        </CustomText>
       </View>
     </View>
   );
@@ -37,7 +37,7 @@ export function ParticipationAnswer({ answer }: { answer: TravailMaisonEleve }) 
 const styles = StyleSheet.create({
   answerView: { marginTop: 30, gap: 4 },
   answerLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  answerLabel: { fontSize: 16, color: '#212121' },
+  answerLabel: { fontSize: 16, color: grey900 },
   answerPill: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 4, flexShrink: 1 },
-  answerPillText: { color: '#FFFFFF', fontSize: 15 },
+  answerPillText: { color: white, fontSize: 15 },
 });

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, HelperText, TextInput } from 'react-native-paper';
 
 import { useTr } from '../../../utils/app_locale';
-import { cDarkBlue } from '../../../utils/palette';
+import { black54, cDarkBlue, white } from '../../../utils/palette';
 import { useFont } from '../../theme/fonts';
+import { CustomText } from '../CustomText';
 import { AnswerFileZone } from './AnswerFileZone';
 import type { AnswerDraft } from './useParticipationSend';
 
@@ -12,14 +13,14 @@ import type { AnswerDraft } from './useParticipationSend';
 export function ParticipationForm({ draft }: { draft: AnswerDraft }) {
   const { tr } = useTr();
   const { width } = useWindowDimensions();
-  const semibold = useFont('semibold');
-  const bold = useFont('bold');
   const regular = useFont();
   return (
     <View testID="participation-form">
       <View style={styles.gap15} />
       <Divider />
-      <Text style={[styles.formLabel, { fontFamily: semibold }]}>Réponse :</Text>
+      <CustomText plain weight="semibold" style={styles.formLabel}>
+        Réponse :
+      </CustomText>
       {/* Paper places the floating label for a left-to-right field whatever the page's direction (it cannot
           read the web page's): the field keeps that layout, and its text follows its own direction. */}
       <View style={styles.fieldFrame}>
@@ -35,8 +36,8 @@ export function ParticipationForm({ draft }: { draft: AnswerDraft }) {
           error={draft.answerError !== undefined}
           outlineStyle={styles.fieldOutline}
           style={[styles.field, { fontFamily: regular }]}
-          textColor="rgba(0,0,0,0.54)"
-          theme={{ colors: { onSurfaceVariant: 'rgba(0,0,0,0.54)' } }}
+          textColor={black54}
+          theme={{ colors: { onSurfaceVariant: black54 } }}
         />
       </View>
       <HelperText type="error" visible={draft.answerError !== undefined} testID="participation-text-error">
@@ -51,8 +52,10 @@ export function ParticipationForm({ draft }: { draft: AnswerDraft }) {
         onPress={draft.send}
         style={({ pressed }) => [styles.sendButton, { width: width / 2 }, pressed && styles.pressed]}
       >
-        <MaterialIcons name="send" size={18} color="#FFFFFF" />
-        <Text style={[styles.sendText, { fontFamily: bold }]}>{tr('participer')}</Text>
+        <MaterialIcons name="send" size={18} color={white} />
+        <CustomText plain weight="bold" style={styles.sendText}>
+          {tr('participer')}
+        </CustomText>
       </Pressable>
     </View>
   );
@@ -61,7 +64,7 @@ export function ParticipationForm({ draft }: { draft: AnswerDraft }) {
 const styles = StyleSheet.create({
   formLabel: { color: cDarkBlue, fontSize: 16, marginTop: 12, marginBottom: 6, textAlign: 'left' },
   fieldFrame: { direction: 'ltr' },
-  field: { fontSize: 18, backgroundColor: '#FFFFFF', minHeight: 120, textAlign: 'auto' },
+  field: { fontSize: 18, backgroundColor: white, minHeight: 120, textAlign: 'auto' },
   fieldOutline: { borderRadius: 15 },
   sendButton: {
     alignSelf: 'center',
@@ -74,7 +77,7 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 10,
   },
-  sendText: { color: '#FFFFFF', fontSize: 16 },
+  sendText: { color: white, fontSize: 16 },
   pressed: { opacity: 0.6 },
   gap5: { height: 5 },
   gap15: { height: 15 },

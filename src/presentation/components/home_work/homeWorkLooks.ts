@@ -1,7 +1,3 @@
-/** The homework screens' own accents (Material), dark enough for white text. */
-export const statusBlue = '#1E63E9';
-export const statusGreen = '#17773A';
-
 /** The subject on one line: the server may break it. */
 export function subjectOf(designation: string | undefined): string {
   return (designation ?? '').replace(/[\r\n]+/g, '');

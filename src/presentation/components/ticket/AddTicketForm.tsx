@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
-import { cBlue } from '../../../utils/palette';
+import { black, cBlue, chosenTicketType, grey600, grey700, white } from '../../../utils/palette';
 import { useFont } from '../../theme/fonts';
+import { CustomText } from '../CustomText';
 import { TextFieldContainer } from '../TextFieldContainer';
 import type { OfferedType } from './ticketTypes';
 
@@ -21,13 +22,14 @@ interface Props {
 /** The add-ticket form: a type, a message, and the cancel and add buttons. */
 export function AddTicketForm({ types, typeId, text, onTypeChange, onTextChange, onCancel, onAdd }: Props) {
   const { tr } = useTr();
-  const bold = useFont('bold');
   const regular = useFont('normal');
   const [choosing, setChoosing] = useState(false);
   const chosen = types.find((type) => type.id === typeId);
   return (
     <View style={styles.form} testID="add-ticket-form">
-      <Text style={[styles.title, { fontFamily: bold }]}>Ajouter un ticket</Text>
+      <CustomText plain weight="bold" style={styles.title}>
+        Ajouter un ticket
+      </CustomText>
       <TextFieldContainer>
         <Pressable
           testID="ticket-type-choice"
@@ -37,14 +39,15 @@ export function AddTicketForm({ types, typeId, text, onTypeChange, onTextChange,
           onPress={() => setChoosing((open) => !open)}
           style={styles.choice}
         >
-          <Text
-            style={[styles.choiceText, { fontFamily: regular }, !chosen && styles.hint]}
+          <CustomText
+            plain
+            style={[styles.choiceText, !chosen && styles.hint]}
             numberOfLines={1}
             testID="ticket-type-chosen"
           >
             {chosen?.name ?? 'Objet de communication'}
-          </Text>
-          <MaterialIcons name={choosing ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#616161" />
+          </CustomText>
+          <MaterialIcons name={choosing ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={grey700} />
         </Pressable>
         {choosing &&
           types.map((type) => (
@@ -60,7 +63,9 @@ export function AddTicketForm({ types, typeId, text, onTypeChange, onTextChange,
               }}
               style={[styles.option, type.id === typeId && styles.optionChosen]}
             >
-              <Text style={[styles.choiceText, { fontFamily: regular }]}>{type.name}</Text>
+              <CustomText plain style={styles.choiceText}>
+                {type.name}
+              </CustomText>
             </Pressable>
           ))}
       </TextFieldContainer>
@@ -73,7 +78,7 @@ export function AddTicketForm({ types, typeId, text, onTypeChange, onTextChange,
             value={text}
             onChangeText={onTextChange}
             placeholder="Entrer votre message"
-            placeholderTextColor="#757575"
+            placeholderTextColor={grey600}
             multiline
             numberOfLines={6}
             cursorColor={cBlue}
@@ -90,7 +95,9 @@ export function AddTicketForm({ types, typeId, text, onTypeChange, onTextChange,
           onPress={onCancel}
           style={styles.cancel}
         >
-          <Text style={[styles.cancelText, { fontFamily: bold }]}>{tr('cancel')}</Text>
+          <CustomText plain weight="bold" style={styles.cancelText}>
+            {tr('cancel')}
+          </CustomText>
         </Pressable>
         <Pressable
           testID="ticket-add"
@@ -102,7 +109,9 @@ export function AddTicketForm({ types, typeId, text, onTypeChange, onTextChange,
           onPress={onAdd}
           style={[styles.add, typeId === undefined && styles.disabled]}
         >
-          <Text style={[styles.addText, { fontFamily: bold }]}>{tr('add')}</Text>
+          <CustomText plain weight="bold" style={styles.addText}>
+            {tr('add')}
+          </CustomText>
         </Pressable>
       </View>
     </View>
@@ -111,18 +120,18 @@ export function AddTicketForm({ types, typeId, text, onTypeChange, onTextChange,
 
 const styles = StyleSheet.create({
   form: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
-  title: { fontSize: 18, color: '#000000', marginBottom: 4 },
+  title: { fontSize: 18, color: black, marginBottom: 4 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  choiceText: { flex: 1, fontSize: 15, color: '#000000' },
-  hint: { color: '#757575' },
+  choiceText: { flex: 1, fontSize: 15, color: black },
+  hint: { color: grey600 },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 12 },
-  optionChosen: { backgroundColor: '#DDE6FE' },
+  optionChosen: { backgroundColor: chosenTicketType },
   messageRow: { flexDirection: 'row', alignItems: 'flex-start' },
   messageIcon: { marginTop: 10, marginHorizontal: 4 },
   message: {
     flex: 1,
     fontSize: 15,
-    color: '#000000',
+    color: black,
     minHeight: 44,
     maxHeight: 6 * 22,
     paddingVertical: 10,
@@ -139,6 +148,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: cBlue,
   },
-  addText: { color: '#FFFFFF', fontSize: 15 },
+  addText: { color: white, fontSize: 15 },
   disabled: { opacity: 0.5 },
 });

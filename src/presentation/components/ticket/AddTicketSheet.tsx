@@ -5,7 +5,7 @@ import { cBlue } from '../../../utils/palette';
 import type { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
 import { AddTicketEvent } from '../../blocs/communication/CommunicationEvent';
 import type { CommunicationState } from '../../blocs/communication/CommunicationState';
-import { useFont } from '../../theme/fonts';
+import { CustomText } from '../CustomText';
 import { BottomSheet } from '../kit/BottomSheet';
 import { Spinner } from '../kit/Progress';
 import { switchState } from '../kit/switchState';
@@ -24,7 +24,6 @@ interface Props {
 
 /** The sheet that files a new ticket: the form over a loaded list, else the list's state. */
 export function AddTicketSheet({ sheet, state, communication, eleveId }: Props) {
-  const regular = useFont('normal');
   const oneAtATime = useOneRequestAtATime();
   const body = switchState<CommunicationState, ReactNode>(state, {
     TicketsLoaded: (loaded) => (
@@ -44,7 +43,9 @@ export function AddTicketSheet({ sheet, state, communication, eleveId }: Props) 
       />
     ),
     TicketsError: () => (
-      <Text style={[styles.sheetText, { fontFamily: regular }]}>Une erreur est survenue</Text>
+      <CustomText plain style={styles.sheetText}>
+        Une erreur est survenue
+      </CustomText>
     ),
     TicketsLoading: () => (
       <View style={styles.sheetProgress}>

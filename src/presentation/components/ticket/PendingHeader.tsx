@@ -1,20 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Ticket } from '../../../domain/models/Ticket';
-import { cBlue } from '../../../utils/palette';
-import { useFont } from '../../theme/fonts';
+import { amber500, cBlue, white } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 /** The band above the list: how many tickets wait for the school (status 2 only). */
 export function PendingHeader({ tickets }: { tickets: readonly Ticket[] }) {
-  const bold = useFont('bold');
   const waiting = tickets.filter((ticket) => ticket.ticketStatus === 2).length;
   return (
     <View style={styles.band}>
-      <MaterialIcons name="hourglass-empty" size={20} color="#FFC107" />
-      <Text style={[styles.text, { fontFamily: bold }]} testID="pending-count">
+      <MaterialIcons name="hourglass-empty" size={20} color={amber500} />
+      <CustomText plain weight="bold" style={styles.text} testID="pending-count">
         {`${waiting} Tickets en attente `}
-      </Text>
+      </CustomText>
     </View>
   );
 }
@@ -30,5 +29,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     gap: 6,
   },
-  text: { color: '#FFFFFF', fontSize: 19 },
+  text: { color: white, fontSize: 19 },
 });

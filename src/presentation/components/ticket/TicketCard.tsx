@@ -9,8 +9,10 @@ import {
   type PressableProps,
 } from 'react-native';
 
+import { grey500, ticketsBackground, white } from '../../../utils/palette';
+
 /** The page colour shows through the notches. */
-const NOTCH_COLOUR = '#F2F3F5';
+const NOTCH_COLOUR = ticketsBackground;
 const HEIGHT = 150;
 const NOTCH_RADIUS = 4;
 const NOTCH_GAP = 3;
@@ -107,10 +109,10 @@ const styles = StyleSheet.create({
   card: {
     height: HEIGHT,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 15,
     elevation: 1.5,
-    shadowColor: '#9E9E9E',
+    shadowColor: grey500,
     shadowOpacity: 0.5,
     shadowRadius: 1.5,
     shadowOffset: { width: 0, height: 1 },

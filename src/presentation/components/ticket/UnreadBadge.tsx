@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
-import { useFont } from '../../theme/fonts';
+import { red500, white } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 /** The red disc over a ticket's corner with its number of unread messages; nothing at 0. */
 export function UnreadBadge({ count }: { count: number }) {
-  const bold = useFont('bold');
   // Over the corner at the reading end; positions are physical, so it is chosen here.
   const rtl = useTr().language === 'ar';
   if (count < 1) return null;
@@ -16,8 +16,10 @@ export function UnreadBadge({ count }: { count: number }) {
       testID="unread-badge"
       pointerEvents="none"
     >
-      <Text style={[styles.count, { fontFamily: bold }]}>{count}</Text>
-      <MaterialIcons name="forum" size={13} color="#FFFFFF" />
+      <CustomText plain weight="bold" style={styles.count}>
+        {count}
+      </CustomText>
+      <MaterialIcons name="forum" size={13} color={white} />
     </View>
   );
 }
@@ -29,11 +31,11 @@ const styles = StyleSheet.create({
     width: 35,
     height: 35,
     borderRadius: 17.5,
-    backgroundColor: '#F44336',
+    backgroundColor: red500,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 1,
   },
-  count: { color: '#FFFFFF', fontSize: 13 },
+  count: { color: white, fontSize: 13 },
 });

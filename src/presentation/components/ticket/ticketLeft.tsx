@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { useFont } from '../../theme/fonts';
+import { black, blueGrey800, grey700 } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 type Icon = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -35,13 +36,12 @@ interface Props {
 }
 
 function TicketLeft({ ticketId, typeName, author, pupil, creationDate }: Props) {
-  const bold = useFont('bold');
   return (
     <View style={styles.column}>
       {/* Long names wrap rather than lose their end: the card's height leaves room for a second line. */}
-      <Text style={[styles.type, { fontFamily: bold }]} testID="ticket-type">
+      <CustomText plain weight="bold" style={styles.type} testID="ticket-type">
         {typeName}
-      </Text>
+      </CustomText>
       <Divider style={styles.divider} />
       <Line icon="confirmation-number" value={ticketId === undefined ? '' : String(ticketId)} name="id" />
       <Line icon="person" value={author} name="author" />
@@ -52,21 +52,20 @@ function TicketLeft({ ticketId, typeName, author, pupil, creationDate }: Props) 
 }
 
 function Line({ icon, value, name }: { icon: Icon; value: string; name: string }) {
-  const regular = useFont('normal');
   return (
     <View style={styles.line}>
-      <MaterialIcons name={icon} size={14} color="#37474F" />
-      <Text style={[styles.value, { fontFamily: regular }]} testID={`ticket-${name}`}>
+      <MaterialIcons name={icon} size={14} color={blueGrey800} />
+      <CustomText plain style={styles.value} testID={`ticket-${name}`}>
         {` : ${value}`}
-      </Text>
+      </CustomText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  type: { fontSize: 17, color: '#000000', textAlign: 'center' },
+  type: { fontSize: 17, color: black, textAlign: 'center' },
   divider: { alignSelf: 'stretch', marginVertical: 6 },
   line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 1 },
-  value: { flexShrink: 1, fontSize: 14, color: '#616161' },
+  value: { flexShrink: 1, fontSize: 14, color: grey700 },
 });

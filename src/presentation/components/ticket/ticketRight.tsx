@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useFont } from '../../theme/fonts';
+import { green500, red500, waitingTicket } from '../../../utils/palette';
+import { CustomText } from '../CustomText';
 
 const looks = {
-  open: { icon: 'check-circle', colour: '#4CAF50', text: 'Ouvert' },
-  waiting: { icon: 'pause-circle-filled', colour: '#F1B260', text: 'En attente' },
-  closed: { icon: 'cancel', colour: '#F44336', text: 'Fermé' },
+  open: { icon: 'check-circle', colour: green500, text: 'Ouvert' },
+  waiting: { icon: 'pause-circle-filled', colour: waitingTicket, text: 'En attente' },
+  closed: { icon: 'cancel', colour: red500, text: 'Fermé' },
 } as const;
 
 /** 1 open, 2 waiting, anything else closed. */
@@ -23,12 +24,13 @@ export function ticketRight(status: number | undefined) {
 }
 
 function TicketRight({ status }: { status: number }) {
-  const semibold = useFont('semibold');
   const look = statusLook(status);
   return (
     <View style={styles.column} testID="ticket-status">
       <MaterialIcons name={look.icon} size={30} color={look.colour} testID={`ticket-status-${look.icon}`} />
-      <Text style={[styles.text, { color: look.colour, fontFamily: semibold }]}>{look.text}</Text>
+      <CustomText plain weight="semibold" style={[styles.text, { color: look.colour }]}>
+        {look.text}
+      </CustomText>
     </View>
   );
 }

@@ -1,17 +1,20 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { cBlue } from '../../../utils/palette';
+import { cBlue, grey800 } from '../../../utils/palette';
 import type { CommunicationState } from '../../blocs/communication/CommunicationState';
 import { LinearProgress } from '../kit/Progress';
 import { switchState } from '../kit/switchState';
-import { useFont } from '../../theme/fonts';
+import { CustomText } from '../CustomText';
 import { PendingHeader } from './PendingHeader';
 
 /** What stands above the ticket entries and scrolls with them: the pending header, or the state's own view. */
 export function useTicketListHeader(state: CommunicationState): ReactElement | undefined {
-  const fontFamily = useFont('normal');
-  const errorText = <Text style={[styles.error, { fontFamily }]}>Error</Text>;
+  const errorText = (
+    <CustomText plain style={styles.error}>
+      Error
+    </CustomText>
+  );
   return switchState<CommunicationState, ReactElement | undefined>(state, {
     // Tickets that could not be fetched are no answer: never "0 waiting" over an empty list.
     TicketsLoaded: (loaded) =>
@@ -32,5 +35,5 @@ export function useTicketListHeader(state: CommunicationState): ReactElement | u
 
 const styles = StyleSheet.create({
   listTop: { height: 8 },
-  error: { textAlign: 'center', fontSize: 16, marginTop: 24, color: '#424242' },
+  error: { textAlign: 'center', fontSize: 16, marginTop: 24, color: grey800 },
 });

@@ -1,25 +1,25 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { stateFor } from '../../../core/loadedFor';
 import { platformServices } from '../../../platform/PlatformServices';
-import { cBlue } from '../../../utils/palette';
+import { cBlue, grey200, grey800, white } from '../../../utils/palette';
 import { ChatBloc } from '../../blocs/chat/ChatBloc';
 import { GetMessagesEvent } from '../../blocs/chat/ChatEvent';
 import { MessagesLoading, type ChatState } from '../../blocs/chat/ChatState';
 import { ChatHeader } from '../../components/chat/ChatHeader';
 import { ChatInputBar } from '../../components/chat/ChatInputBar';
 import { Conversation } from '../../components/chat/Conversation';
+import { CustomText } from '../../components/CustomText';
 import { useChatSend } from '../../components/chat/useChatSend';
 import { LinearProgress } from '../../components/kit/Progress';
 import { switchState } from '../../components/kit/switchState';
 import { useFirstLoad } from '../../components/kit/useFirstLoad';
 import { hideTopBanner } from '../../messages/rootMessages';
 import type { RootStackParamList } from '../../navigation/routes';
-import { useFont } from '../../theme/fonts';
 import { pushedTicketId } from './pushedTicketId';
 
 const UNAVAILABLE = 'Service indisponible .';
@@ -40,7 +40,6 @@ export function ChatScreen({ route, navigation }: Props) {
   const [drawnOnce, setDrawnOnce] = useState(false);
   if (state.kind === 'MessagesLoaded' && !drawnOnce) setDrawnOnce(true);
   const insets = useSafeAreaInsets();
-  const regular = useFont('normal');
   // Decided once, from the status the ticket had in the list it came from.
   const [writable] = useState(() => ticket.ticketStatus === 1);
   const draft = useChatSend(chat, ticketId);
@@ -61,7 +60,11 @@ export function ChatScreen({ route, navigation }: Props) {
     return navigation.addListener('beforeRemove', onBackSystem);
   }, [navigation]);
 
-  const unavailable = <Text style={[styles.unavailable, { fontFamily: regular }]}>{UNAVAILABLE}</Text>;
+  const unavailable = (
+    <CustomText plain style={styles.unavailable}>
+      {UNAVAILABLE}
+    </CustomText>
+  );
 
   const messageArea = switchState<ChatState, ReactNode>(state, {
     ChatInitial: () => null,
@@ -107,10 +110,10 @@ export function ChatScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EEEEEE' },
+  screen: { flex: 1, backgroundColor: grey200 },
   messages: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
   progress: { width: 200 },
-  unavailable: { color: '#424242', fontSize: 15, textAlign: 'center' },
-  inputState: { padding: 12, alignItems: 'center', backgroundColor: '#FFFFFF' },
+  unavailable: { color: grey800, fontSize: 15, textAlign: 'center' },
+  inputState: { padding: 12, alignItems: 'center', backgroundColor: white },
 });

@@ -1,15 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useReducer } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import type { Ticket } from '../../../domain/models/Ticket';
 import { useTr } from '../../../utils/app_locale';
-import { cBlue } from '../../../utils/palette';
+import { cBlue, grey700, ticketsBackground, white } from '../../../utils/palette';
 import { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
 import { LoadTickets } from '../../blocs/communication/CommunicationEvent';
+import { CustomText } from '../../components/CustomText';
 import { RefreshableList } from '../../components/kit/RefreshableList';
 import { TopBar } from '../../components/kit/TopBar';
 import { useFirstLoad } from '../../components/kit/useFirstLoad';
@@ -18,9 +19,7 @@ import { TicketEntry } from '../../components/ticket/TicketEntry';
 import { useAddTicketSheet } from '../../components/ticket/useAddTicketSheet';
 import { useTicketListHeader } from '../../components/ticket/useTicketListHeader';
 import type { RootStackParamList } from '../../navigation/routes';
-import { useFont } from '../../theme/fonts';
-
-const PAGE = '#F2F3F5';
+import { screenLooks } from '../../navigation/screenLooks';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CommunactionScreen'>;
 
@@ -31,7 +30,6 @@ export function CommunactionScreen({ route, navigation }: Props) {
   const { tr, language } = useTr();
   const communication = useBloc(CommunicationBloc);
   const state = useBlocState(communication);
-  const regular = useFont('normal');
   // Counts the in-place changes (a badge cleared) so that the list draws its rows again.
   const [redrawn, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -54,13 +52,7 @@ export function CommunactionScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="communication-screen">
-      <TopBar
-        title={tr('communication')}
-        icon="headset-mic"
-        color="#FFFFFF"
-        backgroundColor={cBlue}
-        backTestID="communication-back"
-      />
+      <TopBar look={screenLooks.CommunactionScreen} backTestID="communication-back" />
       <RefreshableList
         testID="communication-page"
         data={newestFirst}
@@ -68,9 +60,9 @@ export function CommunactionScreen({ route, navigation }: Props) {
         header={header}
         empty={
           state.kind === 'TicketsLoaded' && !state.ticketsFailed ? (
-            <Text style={[styles.empty, { fontFamily: regular }]} testID="tickets-empty">
+            <CustomText plain style={styles.empty} testID="tickets-empty">
               {tr('noTickets')}
-            </Text>
+            </CustomText>
           ) : undefined
         }
         keyExtractor={(ticket, index) =>
@@ -90,7 +82,7 @@ export function CommunactionScreen({ route, navigation }: Props) {
         accessibilityLabel={tr('demandeRendezVous')}
         label={tr('demandeRendezVous')}
         icon={({ size, color }) => <MaterialIcons name="edit-calendar" size={size} color={color} />}
-        color="#FFFFFF"
+        color={white}
         // Positions are physical: the button sits at the reading end.
         style={[styles.fab, language === 'ar' ? { left: 16 } : { right: 16 }]}
         onPress={() => {
@@ -104,9 +96,9 @@ export function CommunactionScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PAGE },
+  screen: { flex: 1, backgroundColor: ticketsBackground },
   content: { paddingBottom: 96 },
   row: { paddingHorizontal: 4 },
-  empty: { textAlign: 'center', fontSize: 16, marginTop: 32, paddingHorizontal: 24, color: '#616161' },
+  empty: { textAlign: 'center', fontSize: 16, marginTop: 32, paddingHorizontal: 24, color: grey700 },
   fab: { position: 'absolute', bottom: 16, backgroundColor: cBlue },
 });

@@ -7,10 +7,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { isFor } from '../../../core/loadedFor';
 import { TravailMaison } from '../../../domain/models/TravailMaison';
-import { cDarkBlue, cLightGreen } from '../../../utils/palette';
+import { cLightGreen, grey900, white } from '../../../utils/palette';
 import { HomeWorkBloc } from '../../blocs/homeWork/HomeWorkBloc';
 import { GetParticipationEvent, LoadHomeWorks } from '../../blocs/homeWork/HomeWorkEvent';
 import { answerKey, HomeWorkInitial, sendKey, type HomeWorkState } from '../../blocs/homeWork/HomeWorkState';
+import { CustomText } from '../../components/CustomText';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { useFirstLoad } from '../../components/kit/useFirstLoad';
@@ -20,7 +21,8 @@ import { ParticipationForm } from '../../components/home_work/ParticipationForm'
 import { ParticipationNotice } from '../../components/home_work/ParticipationNotice';
 import { useParticipationSend } from '../../components/home_work/useParticipationSend';
 import type { RootStackParamList } from '../../navigation/routes';
-import { fontFor, useFont } from '../../theme/fonts';
+import { screenLooks } from '../../navigation/screenLooks';
+import { fontFor } from '../../theme/fonts';
 
 export { ANSWER_FILES, validateAnswer } from '../../components/home_work/useParticipationSend';
 
@@ -48,7 +50,6 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
   const id = homework.travailMaisonId;
   const state = answerStateFor(useBlocState(bloc), id);
   const draft = useParticipationSend(bloc, id, () => navigation.push('/home'));
-  const regular = useFont();
 
   useFirstLoad(bloc, id === undefined ? undefined : new GetParticipationEvent(id));
 
@@ -86,7 +87,11 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="participation-screen">
-      <TopBar title="Participation" color={cDarkBlue} backTestID="participation-back" />
+      <TopBar
+        look={screenLooks.HomeWorkParticipationScreen}
+        title="Participation"
+        backTestID="participation-back"
+      />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.subjectRow}>
           <MaterialIcons name="bookmarks" size={20} color={cLightGreen} />
@@ -99,9 +104,9 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
             </Text>
           </View>
         </View>
-        <Text numberOfLines={4} ellipsizeMode="tail" style={[styles.message, { fontFamily: regular }]}>
+        <CustomText plain numberOfLines={4} ellipsizeMode="tail" style={styles.message}>
           {homework.message ?? ' '}
-        </Text>
+        </CustomText>
         {body}
       </ScrollView>
     </SafeAreaView>
@@ -109,10 +114,10 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: white },
   page: { padding: 16, paddingBottom: 40 },
   subjectRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   subjectPill: { backgroundColor: cLightGreen, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 5 },
-  subjectText: { color: '#FFFFFF', fontSize: 16 },
-  message: { fontSize: 17, textAlign: 'center', marginTop: 14, color: '#212121' },
+  subjectText: { color: white, fontSize: 16 },
+  message: { fontSize: 17, textAlign: 'center', marginTop: 14, color: grey900 },
 });

@@ -30,7 +30,7 @@ import {
   sendKey,
   type HomeWorkState,
 } from '../../../blocs/homeWork/HomeWorkState';
-import { statusBlue, statusGreen } from '../../../components/home_work/homeWorkLooks';
+import { correctedGreen, sentBlue } from '../../../../utils/palette';
 import { ANSWER_FILES, HomeWorkParticipationScreen } from '../HomeWorkParticipationScreen';
 import { HomeWorkScreen } from '../HomeWorkScreen';
 
@@ -135,15 +135,15 @@ test.each<[string, HomeWorkState, string]>([
 
 describe('the answer already given', () => {
   test.each<[string, JsonObject, [string, string, string], string]>([
-    ['not corrected', { evaluation: '', remarque: '' }, ['Envoyé', ' / ', ' / '], statusBlue],
-    ['without evaluation', { evaluation: null, remarque: 'Vu' }, ['Envoyé', ' / ', 'Vu'], statusBlue],
+    ['not corrected', { evaluation: '', remarque: '' }, ['Envoyé', ' / ', ' / '], sentBlue],
+    ['without evaluation', { evaluation: null, remarque: 'Vu' }, ['Envoyé', ' / ', 'Vu'], sentBlue],
     [
       'corrected, no remark',
       { evaluation: '16/20', remarque: null },
       ['Corrigé', '16/20', ' / '],
-      statusGreen,
+      correctedGreen,
     ],
-    ['corrected', { evaluation: 'A', remarque: 'Très bien' }, ['Corrigé', 'A', 'Très bien'], statusGreen],
+    ['corrected', { evaluation: 'A', remarque: 'Très bien' }, ['Corrigé', 'A', 'Très bien'], correctedGreen],
   ])('%s: its three pills and their colour', async (_case, answer, texts, colour) => {
     await open({
       state: answers(participation(answer), participation({ evaluation: 'autre' })),

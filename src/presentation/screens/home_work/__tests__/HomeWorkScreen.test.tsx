@@ -25,7 +25,7 @@ import {
   sendKey,
   type HomeWorkState,
 } from '../../../blocs/homeWork/HomeWorkState';
-import { statusBlue, statusGreen } from '../../../components/home_work/homeWorkLooks';
+import { correctedGreen, sentBlue } from '../../../../utils/palette';
 import { HomeWorkScreen } from '../HomeWorkScreen';
 
 const prefs = new SharedPreference();
@@ -165,9 +165,9 @@ test('a long list draws only its first cards, in the server order; the count is 
 
 describe('a card', () => {
   test.each<[number, string, string]>([
-    [0, 'envoyé', statusBlue],
-    [1, 'corrigé', statusGreen],
-    [2, 'corrigé', statusGreen],
+    [0, 'envoyé', sentBlue],
+    [1, 'corrigé', correctedGreen],
+    [2, 'corrigé', correctedGreen],
   ])('"etat" %i shows "%s" in its colour', async (etat, text, colour) => {
     await open(loaded({ etat }));
 
