@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { isDrawn, leave, open, screenNamed } from './screens';
 import {
   closeDrawer,
   EMPTY_PARENT,
@@ -43,15 +44,6 @@ const visible = (testID: string | RegExp) => async (page: Page) => {
 const text = (shown: string) => async (page: Page) => {
   await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
 };
-const tap = (testID: string) => async (page: Page) => {
-  await page.getByTestId(testID).click();
-};
-
-/** A bottom sheet in place, once it has faded in. */
-async function sheetShown(page: Page, testID: string): Promise<void> {
-  await expect(page.getByTestId(testID)).toBeVisible();
-  await page.waitForTimeout(400);
-}
 
 async function drawerShows(page: Page, testID: string): Promise<void> {
   await openDrawer(page);
@@ -59,22 +51,26 @@ async function drawerShows(page: Page, testID: string): Promise<void> {
   await closeDrawer(page);
 }
 
-const feature = (
+/** A screen of the table of screens: reached from the dashboard, `path` one of the requests it sends. */
+const fromTable = (
   name: string,
   path: string,
-  card: string,
-  views: { loaded: string | RegExp; loading: string; back: string; failed: (page: Page) => Promise<void> },
-): Screen => ({
-  name,
-  path: `${API}${path}`,
-  open: tap(card),
-  loaded: visible(views.loaded),
-  loading: visible(views.loading),
-  failed: views.failed,
-  back: tap(views.back),
-});
+  views: { loading: string; failed: (page: Page) => Promise<void> },
+): Screen => {
+  const entry = screenNamed(name);
+  if (!entry.requests?.includes(path)) throw new Error(`${name} does not send ${path}`);
+  return {
+    name,
+    path,
+    open: (page) => open(page, name),
+    loaded: (page) => isDrawn(page, entry),
+    loading: visible(views.loading),
+    failed: views.failed,
+    back: (page) => leave(page, name),
+  };
+};
 
-const SCREENS: Screen[] = [
+const ROWS: Screen[] = [
   {
     name: 'server setup',
     path: `${API}/getCompteParams`,
@@ -156,91 +152,60 @@ const SCREENS: Screen[] = [
     },
     back: async () => {},
   },
-  feature('timetable', '/schoolEmploiDuTemps/timetableForParentApp', 'card-timetable', {
-    loaded: 'timetable-lesson-0',
+  fromTable('timetable', `${API}/schoolEmploiDuTemps/timetableForParentApp`, {
     loading: 'timetable-loading',
     failed: async (page) => {
       await expect(page.getByTestId('timetable-error')).toHaveText('Aucun Examen Programmé');
     },
-    back: 'timetable-back',
   }),
-  {
-    name: 'exams',
-    path: `${API}/schoolExamenEmploiDuTemps`,
-    open: async (page) => {
-      await page.getByTestId('card-timetable').click();
-      await expect(page.getByTestId('timetable-lesson-0')).toBeVisible();
-      await page.getByTestId('timetable-open-exams').click();
-    },
-    loaded: visible('exams-exam-0'),
-    loading: visible('exams-loading'),
+  fromTable('exams', `${API}/schoolExamenEmploiDuTemps`, {
+    loading: 'exams-loading',
     failed: visible('exams-error'),
-    back: async (page) => {
-      await page.getByTestId('exams-back').click();
-      await page.getByTestId('timetable-back').click();
-    },
-  },
-  feature('attendance', '/schoolCoursPresence', 'card-presence', {
-    loaded: /^presence-(card|empty)$/,
+  }),
+  fromTable('attendance', `${API}/schoolCoursPresence`, {
     loading: 'loading-dialog',
     failed: text('PLease try again later !'),
-    back: 'top-bar-back',
   }),
-  feature('payments', '/StudentContractPaiements', 'card-payments', {
-    loaded: 'paiements-total-text',
+  fromTable('payments', `${API}/StudentContractPaiements`, {
     loading: 'paiements-total-progress',
     failed: visible('paiements-error'),
-    back: 'paiements-back',
   }),
-  feature('canteen', '/schoolCantineProgramme', 'card-cantine', {
-    loaded: 'cantine-name',
+  fromTable('canteen', `${API}/schoolCantineProgramme`, {
     loading: 'cantine-progress',
     failed: visible('cantine-error'),
-    back: 'cantine-back',
   }),
-  feature('notifications', '/message/Messages', 'dashboard-notifications', {
-    loaded: 'notification-401',
+  fromTable('notifications', `${API}/message/Messages`, {
     loading: 'notifications-progress',
     failed: text('Une erreur est survenue'),
-    back: 'top-bar-back',
   }),
-  feature('homework', '/schoolTravailMaison', 'card-homework', {
-    loaded: 'homework-list',
+  fromTable('homework', `${API}/schoolTravailMaison`, {
     loading: 'homework-progress',
     failed: visible('homework-error'),
-    back: 'homework-back',
   }),
   {
+    // Another homework than the table's: this one shows its status once loaded.
     name: 'homework answer',
     path: `${API}/schoolTravailMaisonEleve`,
     open: async (page) => {
-      await page.getByTestId('card-homework').click();
+      await open(page, 'homework');
       await page.getByTestId('homework-answer-3102').click();
     },
     loaded: visible('participation-status'),
     loading: visible('participation-loading'),
     failed: text("Erreur d'envoi, Veuillez réessayer ."),
-    back: async (page) => {
-      await page.getByTestId('participation-back').click();
-      await expect(page.getByTestId('homework-list')).toBeVisible();
-      await page.getByTestId('homework-back').click();
-    },
+    back: (page) => leave(page, 'homework answer'),
   },
   // A failed ticket list alone ends in an empty list; the types' failure is the screen's error.
-  feature('tickets', '/ticket/getTicketTypes', 'card-communication', {
-    loaded: 'ticket-list',
+  fromTable('tickets', `${API}/ticket/getTicketTypes`, {
     loading: 'tickets-progress',
     failed: text('Error'),
-    back: 'communication-back',
   }),
   {
     name: 'ticket sheet',
     path: `${API}/ticket/addTicket`,
     open: async (page) => {
-      await page.getByTestId('card-communication').click();
-      await expect(page.getByTestId('ticket-list')).toBeVisible();
-      await page.getByTestId('add-ticket').click();
-      await sheetShown(page, 'add-ticket-form');
+      await open(page, 'ticket sheet');
+      await isDrawn(page, screenNamed('ticket sheet'));
       await page.getByTestId('ticket-message-field').fill('Une question sur la sortie de vendredi');
       await page.getByTestId('ticket-add').click();
     },
@@ -254,24 +219,13 @@ const SCREENS: Screen[] = [
     },
     back: async (page) => {
       if (await page.getByTestId('add-ticket-sheet').isVisible()) await page.keyboard.press('Escape');
-      await page.getByTestId('communication-back').click();
+      await leave(page, 'tickets');
     },
   },
-  {
-    name: 'chat',
-    path: `${API}/ticket/getTicketMessage`,
-    open: async (page) => {
-      await page.getByTestId('card-communication').click();
-      await page.getByTestId('ticket-card-603').click();
-    },
-    loaded: visible('in-bubble'),
-    loading: visible('chat-progress'),
+  fromTable('chat', `${API}/ticket/getTicketMessage`, {
+    loading: 'chat-progress',
     failed: text('Service indisponible .'),
-    back: async (page) => {
-      await page.getByTestId('chat-back').click();
-      await page.getByTestId('communication-back').click();
-    },
-  },
+  }),
   {
     name: 'documents and the sheet',
     path: `${API}/ticket/addTicket`,
@@ -296,7 +250,7 @@ const SCREENS: Screen[] = [
     failed: text('[ Erreur ], Veuillez réessayer plus-tard'),
     back: async (page) => {
       if (await page.getByTestId('document-sheet').isVisible()) await page.keyboard.press('Escape');
-      await page.getByTestId('documents-back').click();
+      await leave(page, 'documents');
     },
   },
 ];
@@ -367,7 +321,7 @@ async function expiredLoginKeepsTheSchool(): Promise<void> {
   await expect(page.getByTestId('pupil-picker')).toBeVisible();
 }
 
-const rows = SCREENS.flatMap((screen) =>
+const rows = ROWS.flatMap((screen) =>
   (Object.keys(FAULTS) as Fault[]).map((fault) => [screen, fault] as const),
 );
 

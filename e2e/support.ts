@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { leaveOne, SCREENS, tapOpen } from './screens';
+
 export const SCHOOL_CODE = '1234';
 export const PARENT = { username: 'demo.parent', password: 'demo1234' };
 export const EMPTY_PARENT = { username: 'demo.empty', password: 'demo1234' };
@@ -271,62 +273,16 @@ export async function walkEveryScreen(page: Page, visit: Visit): Promise<void> {
   await page.getByTestId('pupil-101').click();
   await expect(page.getByTestId('pupil-menu')).toHaveCount(0);
 
-  await page.getByTestId('dashboard-languages').click();
-  await stop('languages', 'language-fr');
-  await back('languages-back');
-
-  await page.getByTestId('dashboard-notifications').click();
-  await stop('notifications', 'notification-401');
-  await back('top-bar-back');
-
-  await page.getByTestId('card-presence').click();
-  await stop('attendance', /^presence-(card|empty)$/);
-  await back('top-bar-back');
-
-  await page.getByTestId('card-payments').click();
-  await stop('payments', 'paiements-total-text');
-  await back('paiements-back');
-
-  await page.getByTestId('card-timetable').click();
-  await stop('timetable', 'timetable-lesson-0');
-  await page.getByTestId('timetable-open-exams').click();
-  await stop('exams', 'exams-exam-0');
-  await back('exams-back');
-  await back('timetable-back');
-
-  await page.getByTestId('card-cantine').click();
-  await stop('canteen', 'cantine-name');
-  await back('cantine-back');
-
-  await page.getByTestId('card-homework').click();
-  await stop('homework', 'homework-list');
-  await page.getByTestId('homework-answer-3101').click();
-  await stop('homework answer', 'participation-form');
-  await back('participation-back');
-  await expect(page.getByTestId('homework-list')).toBeVisible();
-  await back('homework-back');
-
-  await page.getByTestId('card-communication').click();
-  await stop('tickets', 'ticket-list');
-  await page.getByTestId('add-ticket').click();
-  await page.waitForTimeout(400);
-  await stop('ticket sheet', 'add-ticket-form');
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('add-ticket-form')).toHaveCount(0);
-  await page.getByTestId('ticket-card-603').click();
-  await stop('chat', 'in-bubble');
-  await back('chat-back');
-  await back('communication-back');
-
-  await page.getByTestId('card-documents').click();
-  await stop('documents', 'document-certificat');
-  await page.getByTestId('document-certificat').click();
-  await page.waitForTimeout(400);
-  await stop('document sheet', 'document-request');
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('document-request')).toHaveCount(0);
-  await back('documents-back');
-  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+  // The screens reached from the dashboard: each one's own sub-screens are opened and left before it is left.
+  const visitFrom = async (from?: string): Promise<void> => {
+    for (const entry of SCREENS.filter((each) => each.from === from)) {
+      await tapOpen(page, entry);
+      await stop(entry.name, entry.drawn);
+      await visitFrom(entry.name);
+      await leaveOne(page, entry);
+    }
+  };
+  await visitFrom();
 }
 
 /** Closes the drawer by a tap on the scrim, on the side away from the panel. */
