@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { isDrawn, leave, open, screenNamed } from './screens';
+import { FIRST_RUN, isDrawn, leave, open, screenNamed } from './screens';
 import {
   closeDrawer,
   EMPTY_PARENT,
@@ -116,7 +116,7 @@ const ROWS: Screen[] = [
       await page.goto('/');
       await expect(page.getByText('Application des Parents')).toBeVisible();
     },
-    loaded: visible('pupil-picker'),
+    loaded: visible(FIRST_RUN.dashboard),
     loading: visible('pupils-progress'),
     failed: (page) => drawerShows(page, 'drawer-error'),
     back: async () => {},
@@ -141,7 +141,7 @@ const ROWS: Screen[] = [
       await page.getByTestId('login-submit').click();
       await school;
     },
-    loaded: (page) => drawerShows(page, 'drawer-school-name'),
+    loaded: (page) => drawerShows(page, FIRST_RUN.drawer),
     loading: visible('pupils-progress'),
     failed: async (page) => {
       await drawerShows(page, 'drawer-error');

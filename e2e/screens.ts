@@ -5,6 +5,17 @@ const API = '/ws/public';
 /** Leaves a bottom sheet: it closes on Escape. */
 export const ESCAPE = 'Escape';
 
+/** What shows each screen before the dashboard's own is drawn, and the dashboard's. */
+export const FIRST_RUN = {
+  splash: 'splash-screen',
+  'server setup': 'licensing-code',
+  login: 'login-username',
+  'forgotten password': 'forget-password-request',
+  dashboard: 'pupil-picker',
+  drawer: 'drawer-school-name',
+  'pupil menu': 'pupil-101',
+} as const;
+
 /** One screen reached from the dashboard, as the specs that go through every screen see it. */
 export interface ScreenEntry {
   name: string;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { leaveOne, SCREENS, tapOpen } from './screens';
+import { FIRST_RUN, leaveOne, SCREENS, tapOpen } from './screens';
 
 export const SCHOOL_CODE = '1234';
 export const PARENT = { username: 'demo.parent', password: 'demo1234' };
@@ -252,24 +252,25 @@ export async function walkEveryScreen(page: Page, visit: Visit): Promise<void> {
     await visit(screen);
   };
   const back = (testID: string) => page.getByTestId(testID).click();
+  const first = (screen: keyof typeof FIRST_RUN) => stop(screen, FIRST_RUN[screen]);
 
   await page.goto('/');
-  await stop('splash', 'splash-screen');
-  await stop('server setup', 'licensing-code');
+  await first('splash');
+  await first('server setup');
   await page.getByTestId('licensing-code').fill(SCHOOL_CODE);
   await page.getByTestId('licensing-submit').click();
-  await stop('login', 'login-username');
+  await first('login');
   await page.getByTestId('login-forget-password').click();
-  await stop('forgotten password', 'forget-password-request');
+  await first('forgotten password');
   await back('forget-password-back');
   await logIn(page);
-  await stop('dashboard', 'pupil-picker');
+  await first('dashboard');
 
   await openDrawer(page);
-  await stop('drawer', 'drawer-school-name');
+  await first('drawer');
   await closeDrawer(page);
   await page.getByTestId('pupil-picker').click();
-  await stop('pupil menu', 'pupil-101');
+  await first('pupil menu');
   await page.getByTestId('pupil-101').click();
   await expect(page.getByTestId('pupil-menu')).toHaveCount(0);
 
