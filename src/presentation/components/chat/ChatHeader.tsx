@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { cBlue, grey300, grey500, white } from '../../../utils/palette';
+import { grey300, grey500, white } from '../../../utils/palette';
 import { screenLooks } from '../../navigation/screenLooks';
 import { CustomText } from '../CustomText';
 import { TopBar } from '../kit/TopBar';
@@ -12,6 +12,8 @@ export function ChatHeader({ ticketId }: { ticketId: number | undefined }) {
     <View style={styles.header}>
       <TopBar
         look={screenLooks.ChatScreen}
+        // The rounded band below draws the bar's colour, corners included.
+        backgroundColor="transparent"
         backTestID="chat-back"
         icon={
           <View style={styles.who}>
@@ -35,7 +37,7 @@ export function ChatHeader({ ticketId }: { ticketId: number | undefined }) {
 
 const styles = StyleSheet.create({
   header: {
-    backgroundColor: cBlue,
+    backgroundColor: screenLooks.ChatScreen.barColor,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     paddingBottom: 8,
