@@ -4,42 +4,27 @@ import type { EmploiDeTemps } from '../../domain/models/EmploiDeTemps';
 import { EmploiDeTempsBloc } from '../../presentation/blocs/emploiDuTemps/EmploiDeTempsBloc';
 import { LoadEmploiDuTemps } from '../../presentation/blocs/emploiDuTemps/EmploiDuTempsEvent';
 import { FakeGetSchoolEmploiDuTemps, lesson } from '../examensFakes';
-import { freshPlatform } from '../platform';
 import type { LateAnswerCase } from './lateAnswerCase';
-import { pickPupil, secondPupil } from './pupils';
+import { pupilClassCase } from './pupils';
 
 const lessonsOf = (classeId: number): Result<EmploiDeTemps[]> =>
   Result.value([lesson({ emploi_du_temps_id: classeId, classe_designation: `Classe ${classeId}` })]);
 
-function timetableCase(
+const timetableCase = (
   outcome: string,
   answer: (classeId: number) => Result<EmploiDeTemps[]>,
   loadedKind: string,
-): LateAnswerCase {
-  return {
-    name: `EmploiDeTempsBloc: LoadEmploiDuTemps, ${outcome}`,
-    build(gate) {
-      const platform = freshPlatform();
+): LateAnswerCase =>
+  pupilClassCase(
+    `EmploiDeTempsBloc: LoadEmploiDuTemps, ${outcome}`,
+    () => {
       const useCase = new FakeGetSchoolEmploiDuTemps();
-      useCase.next = () => gate.answer(answer(useCase.classeIds.at(-1) ?? 0));
       const bloc = new EmploiDeTempsBloc(useCase);
-      const load = () => void bloc.add(new LoadEmploiDuTemps());
-      return {
-        bloc,
-        first: () => {
-          pickPupil(platform, 101, 21);
-          load();
-        },
-        second: () => {
-          pickPupil(platform, secondPupil.eleveId, secondPupil.classeId);
-          load();
-        },
-        secondKey: secondPupil,
-        loadedKind,
-      };
+      return { useCase, bloc, load: () => void bloc.add(new LoadEmploiDuTemps()) };
     },
-  };
-}
+    answer,
+    loadedKind,
+  );
 
 const failing = (failure: Failure) => () => Result.failure<EmploiDeTemps[]>(failure);
 
