@@ -1,8 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
-import { chipInk, grey300, highlightedChip, white } from '../../../utils/palette';
-import { CustomText } from '../CustomText';
+import { DayChip, dayStripStyles } from './DayChip';
 
 interface Props<D extends string | number> {
   /** In the order given, not sorted. */
@@ -34,23 +33,14 @@ export function DayStrip<D extends string | number>({
           const selected = day === highlighted;
           const label = labelOf(day);
           return (
-            <Pressable
+            <DayChip
               key={String(day)}
               testID={`${testIDPrefix}-day-${day}`}
-              accessibilityRole="tab"
+              label={label}
               accessibilityLabel={`${tr('showDay')} ${label}`.trim()}
-              accessibilityState={{ selected }}
+              selected={selected}
               onPress={() => onPick(day)}
-              style={({ pressed }) => [
-                styles.chip,
-                { backgroundColor: selected ? highlightedChip : white },
-                pressed && styles.pressed,
-              ]}
-            >
-              <CustomText plain weight="bold" style={styles.label}>
-                {label}
-              </CustomText>
-            </Pressable>
+            />
           );
         })}
       </ScrollView>
@@ -58,19 +48,4 @@ export function DayStrip<D extends string | number>({
   );
 }
 
-const styles = StyleSheet.create({
-  strip: { height: 100 },
-  content: { alignItems: 'center', paddingHorizontal: 10, gap: 10 },
-  chip: {
-    minHeight: 48,
-    minWidth: 80,
-    paddingHorizontal: 18,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: grey300,
-  },
-  pressed: { opacity: 0.7 },
-  label: { fontSize: 15, color: chipInk },
-});
+const styles = dayStripStyles;

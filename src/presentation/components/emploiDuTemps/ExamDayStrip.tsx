@@ -1,10 +1,9 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { ScrollView, View, type LayoutRectangle } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
 import { keepInView } from '../keepInView';
-import { chipInk, grey300, highlightedChip, white } from '../../../utils/palette';
-import { CustomText } from '../CustomText';
+import { DayChip, dayStripStyles } from './DayChip';
 
 /** The chip that shows every exam at once. */
 export const ALL_DAYS = Symbol('every day');
@@ -45,34 +44,24 @@ export function ExamDayStrip({ days, labelOf, chosen, onPick }: Props) {
   }, [chosen]);
 
   const chip = (key: ExamChip, label: string, a11yLabel: string, testID: string) => {
-    const selected = key === chosen;
     return (
-      <Pressable
+      <DayChip
         key={typeof key === 'string' ? key : 'all'}
-        ref={(element) => {
+        pressableRef={(element) => {
           // Called again with each drawing (null, then the element): the layout stays.
           chips.current.set(key, { element, layout: chips.current.get(key)?.layout });
         }}
         testID={testID}
-        accessibilityRole="tab"
+        label={label}
         accessibilityLabel={a11yLabel}
-        accessibilityState={{ selected }}
+        selected={key === chosen}
         onPress={() => onPick(key)}
         onLayout={(event) => {
           const layout = event.nativeEvent.layout;
           chips.current.set(key, { element: chips.current.get(key)?.element, layout });
           if (key === chosen) bringIntoView(key);
         }}
-        style={({ pressed }) => [
-          styles.chip,
-          { backgroundColor: selected ? highlightedChip : white },
-          pressed && styles.pressed,
-        ]}
-      >
-        <CustomText plain weight="bold" style={styles.label}>
-          {label}
-        </CustomText>
-      </Pressable>
+      />
     );
   };
 
@@ -100,19 +89,4 @@ export function ExamDayStrip({ days, labelOf, chosen, onPick }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  strip: { height: 100 },
-  content: { alignItems: 'center', paddingHorizontal: 10, gap: 10 },
-  chip: {
-    minHeight: 48,
-    minWidth: 80,
-    paddingHorizontal: 18,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: grey300,
-  },
-  pressed: { opacity: 0.7 },
-  label: { fontSize: 15, color: chipInk },
-});
+const styles = dayStripStyles;

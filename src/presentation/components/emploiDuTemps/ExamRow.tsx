@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import type { ExamEmploi } from '../../../domain/models/ExamEmploi';
 import { useTr, type TranslationKey } from '../../../utils/app_locale';
 import { hoursOf, oneLine } from './shownText';
-import { planningInk, planningLabel, timetableGreen, white } from '../../../utils/palette';
+import { planningInk, planningLabel } from '../../../utils/palette';
 import { CustomText } from '../CustomText';
+import { PlanningFrame } from './PlanningFrame';
 
 /** The lines under the subject; each keeps its number, so "line-1" is the kind even without a room. */
 const LINES: readonly { label: TranslationKey; value: (exam: ExamEmploi) => string | undefined }[] = [
@@ -20,67 +21,38 @@ export function ExamRow({ exam, testID }: { exam: ExamEmploi; testID: string }) 
   const hours = hoursOf(exam.heureDebut, exam.heureFin);
   const subject = oneLine(exam.matiereDesignation);
   return (
-    <View style={styles.row} testID={testID}>
-      {hours !== '' && (
-        <View style={styles.hoursBox}>
-          <CustomText plain weight="bold" style={styles.hours} testID={`${testID}-hours`}>
-            {hours}
-          </CustomText>
-        </View>
+    <PlanningFrame hours={hours !== '' ? hours : undefined} testID={testID} panelStyle={styles.panel}>
+      {given(subject) && (
+        <CustomText
+          plain
+          weight="bold"
+          // A subject in Latin letters still starts on the reader's side.
+          style={[styles.title, { textAlign: language === 'ar' ? 'right' : 'left' }]}
+          testID={`${testID}-title`}
+        >
+          {subject}
+        </CustomText>
       )}
-      <View style={styles.panel}>
-        {given(subject) && (
-          <CustomText
-            plain
-            weight="bold"
-            // A subject in Latin letters still starts on the reader's side.
-            style={[styles.title, { textAlign: language === 'ar' ? 'right' : 'left' }]}
-            testID={`${testID}-title`}
-          >
-            {subject}
-          </CustomText>
-        )}
-        {LINES.map(({ label, value }, index) => {
-          const text = value(exam);
-          if (!given(text)) return null;
-          return (
-            <View key={label} style={styles.line}>
-              <CustomText plain weight="semibold" style={styles.label} testID={`${testID}-label-${index}`}>
-                {tr(label)}
-              </CustomText>
-              <CustomText plain style={styles.value} testID={`${testID}-line-${index}`}>
-                {text}
-              </CustomText>
-            </View>
-          );
-        })}
-      </View>
-    </View>
+      {LINES.map(({ label, value }, index) => {
+        const text = value(exam);
+        if (!given(text)) return null;
+        return (
+          <View key={label} style={styles.line}>
+            <CustomText plain weight="semibold" style={styles.label} testID={`${testID}-label-${index}`}>
+              {tr(label)}
+            </CustomText>
+            <CustomText plain style={styles.value} testID={`${testID}-line-${index}`}>
+              {text}
+            </CustomText>
+          </View>
+        );
+      })}
+    </PlanningFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'stretch', marginHorizontal: 10, marginBottom: 10, gap: 8 },
-  hoursBox: {
-    width: 112,
-    borderRadius: 10,
-    backgroundColor: timetableGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 6,
-  },
-  hours: { color: white, fontSize: 14, textAlign: 'center' },
-  panel: {
-    flex: 1,
-    backgroundColor: white,
-    borderRadius: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    justifyContent: 'center',
-    minHeight: 64,
-    gap: 2,
-  },
+  panel: { gap: 2 },
   title: { fontSize: 17, color: planningInk },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 6 },
   label: { fontSize: 13, color: planningLabel },
