@@ -1,19 +1,21 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { injectFault, logIn, requestsTo, resetServer, setUpSchool, shot, storeLanguage } from './support';
+import {
+  injectFault,
+  logIn,
+  requestsTo,
+  resetServer,
+  setUpSchool,
+  shot,
+  storeLanguage,
+  translations,
+} from './support';
 
 const EXAMS = '/ws/public/schoolExamenEmploiDuTemps';
 
 type Language = 'fr' | 'ar';
-const table = (code: Language) =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'lang', `${code}.json`), 'utf8')) as Record<
-    string,
-    string
-  >;
+const table = (code: Language) => translations[code];
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 const MONTHS = [
   'january',

@@ -97,7 +97,8 @@ export async function pullDown(page: Page, testID: string, distance = 260): Prom
 
 export type Language = 'fr' | 'ar' | 'en';
 
-const translations = Object.fromEntries(
+/** The app's own texts, per language, as its translation files hold them. */
+export const translations = Object.fromEntries(
   (['fr', 'ar', 'en'] as const).map((code) => [
     code,
     JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'lang', `${code}.json`), 'utf8')) as Record<
