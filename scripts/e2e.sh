@@ -6,8 +6,6 @@ source "$(dirname "$0")/toolchain.sh"
 OUT="${E2E_OUT:-$ROOT/dist-e2e}"
 
 echo "› Exporting the web app for the end-to-end tests"
-CI=1 EXPO_PUBLIC_PUSH_STREAM=/__test/push/stream expo export --platform web --output-dir "$OUT" >/dev/null
-tsx scripts/webApp.ts "$OUT" >/dev/null
-tsx scripts/precompress.ts "$OUT" >/dev/null
+EXPO_PUBLIC_PUSH_STREAM=/__test/push/stream bash scripts/export-web.sh "$OUT"
 
 E2E_WEB_DIR="$OUT" playwright test "$@"

@@ -5,9 +5,7 @@ PORT="${PORT:-8080}"
 
 echo "› Exporting the web app (dist/)"
 # The app listens to the demo server's push stream, so that the school's answers show as banners.
-CI=1 EXPO_PUBLIC_PUSH_STREAM="${EXPO_PUBLIC_PUSH_STREAM:-/ws/push/stream}" expo export --platform web --output-dir dist >/dev/null
-tsx scripts/webApp.ts dist
-tsx scripts/precompress.ts dist
+EXPO_PUBLIC_PUSH_STREAM="${EXPO_PUBLIC_PUSH_STREAM:-/ws/push/stream}" bash scripts/export-web.sh dist
 
 cat <<INFO
 
