@@ -147,12 +147,14 @@ async function firstJourney(browser: Browser, base: string) {
   await page.getByTestId('login-username').fill('demo.parent');
   await page.getByTestId('login-password').fill('demo1234');
   await page.getByTestId('login-submit').click();
-  await at('dashboard', 'dashboard-screen');
+  // Ready for a tap once its pupils have come: a guarded card asks for a pupil before.
+  await at('dashboard', 'pupil-picker');
   await page.getByTestId('card-payments').click();
   await at('payments total', 'paiements-total-text');
   const { bytes } = await loadedBy(page, Number.MAX_SAFE_INTEGER);
 
-  // A second visit, the cache warm: the hashed files that still went to the server.
+  // A second visit, the cache warm: the hashed files that still went to the server (neither the
+  // browser's cache nor the service worker answered).
   await page.waitForTimeout(3000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -160,7 +162,11 @@ async function firstJourney(browser: Browser, base: string) {
   let hashedAsked = 0;
   cdp.on('Network.requestServedFromCache', ({ requestId }) => fromCache.add(requestId));
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
-    const cached = fromCache.has(requestId) || response.fromDiskCache || response.fromPrefetchCache;
+    const cached =
+      fromCache.has(requestId) ||
+      response.fromDiskCache ||
+      response.fromPrefetchCache ||
+      response.fromServiceWorker;
     if (/[-.][0-9a-f]{32}\.[a-z0-9]+$/.test(new URL(response.url).pathname) && !cached) hashedAsked++;
   });
   await page.goto(`${base}/`);

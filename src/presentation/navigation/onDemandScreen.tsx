@@ -87,6 +87,18 @@ export function onDemand<M, P extends object>(
   return OnDemand;
 }
 
+/**
+ * Fetches these on-demand screens now, so that each is drawn at once when shown (a screen that arrives
+ * only once drawn shows its loading look first, and React holds its reveal a moment longer).
+ */
+export function prefetchScreens(screens: readonly ComponentType<object>[]): void {
+  for (const screen of screens)
+    void byComponent
+      .get(screen)
+      ?.fetch()
+      .catch(() => undefined);
+}
+
 /** Names the on-demand screens among the navigator's routes, so that a prefetch can put some first. */
 export function nameOnDemandScreens(
   screens: readonly { name: string; component: ComponentType<object> }[],

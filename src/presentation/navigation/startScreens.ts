@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { onDemand } from './onDemandScreen';
+import { onDemand, prefetchScreens } from './onDemandScreen';
 import { white } from '../../utils/palette';
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: white } });
@@ -23,5 +23,5 @@ export const LanguagesScreen = onDemand(home, (m) => m.LanguagesScreen, blank);
 
 /** Fetches the screens the splash may go to; it moves on a second after the start-up decision. */
 export function prefetchStartScreens(): void {
-  for (const load of [account, home]) void load().catch(() => undefined);
+  prefetchScreens([LicensingScreen, LoginScreen, DashboardScreen]);
 }

@@ -4,7 +4,7 @@ import { Platform, Text } from 'react-native';
 
 import { TestAuthBloc } from '../../../testing/authFakes';
 import { renderScreen } from '../../../testing/renderScreen';
-import { nameOnDemandScreens, onDemand, prefetchScreensWhenIdle } from '../onDemandScreen';
+import { nameOnDemandScreens, onDemand, prefetchScreens, prefetchScreensWhenIdle } from '../onDemandScreen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
@@ -77,6 +77,19 @@ describe('in the web build', () => {
     await waitFor(() => expect(module.load).toHaveBeenCalled());
     await act(async () => module.arrive());
     delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+
+    await open(Screen);
+    expect(screen.getByTestId('feature')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(module.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a screen prefetched by name at once, without its loading look, fetched once', async () => {
+    const module = pendingModule();
+    const Screen = onDemandOnTheWeb(module.load, (m) => m.Feature, look);
+    prefetchScreens([Screen, Screen]);
+    expect(module.load).toHaveBeenCalledTimes(1);
+    await act(async () => module.arrive());
 
     await open(Screen);
     expect(screen.getByTestId('feature')).toBeTruthy();
