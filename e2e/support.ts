@@ -271,6 +271,9 @@ export async function walkEveryScreen(page: Page, visit: Visit): Promise<void> {
   await first('drawer');
   await closeDrawer(page);
   await page.getByTestId('pupil-picker').click();
+  // The menu fades in: looked at once it is fully drawn.
+  await expect(page.getByTestId(FIRST_RUN['pupil menu'])).toBeVisible();
+  await animationsEnded(page);
   await first('pupil menu');
   await page.getByTestId('pupil-101').click();
   await expect(page.getByTestId('pupil-menu')).toHaveCount(0);
@@ -285,6 +288,18 @@ export async function walkEveryScreen(page: Page, visit: Visit): Promise<void> {
     }
   };
   await visitFrom();
+}
+
+/** Waits until the page's finite animations (a fade, a slide) have ended; spinners turn on. */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
 }
 
 /** Closes the drawer by a tap on the scrim, on the side away from the panel. */
