@@ -21,7 +21,10 @@ export const ForgetPasswordScreen = onDemand(account, (m) => m.ForgetPasswordScr
 export const DashboardScreen = onDemand(home, (m) => m.DashboardScreen, blank);
 export const LanguagesScreen = onDemand(home, (m) => m.LanguagesScreen, blank);
 
-/** Fetches the screens the splash may go to; it moves on a second after the start-up decision. */
+/**
+ * Fetches the screens the splash may go to, and those they open (their two chunks); it moves on a second
+ * after the start-up decision.
+ */
 export function prefetchStartScreens(): void {
-  prefetchScreens([LicensingScreen, LoginScreen, DashboardScreen]);
+  prefetchScreens([LicensingScreen, LoginScreen, ForgetPasswordScreen, DashboardScreen, LanguagesScreen]);
 }

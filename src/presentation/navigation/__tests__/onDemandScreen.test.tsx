@@ -84,7 +84,7 @@ describe('in the web build', () => {
     expect(module.load).toHaveBeenCalledTimes(1);
   });
 
-  it('draws a screen prefetched by name at once, without its loading look, fetched once', async () => {
+  it('draws a screen prefetched ahead of its showing at once, without its loading look, fetched once', async () => {
     const module = pendingModule();
     const Screen = onDemandOnTheWeb(module.load, (m) => m.Feature, look);
     prefetchScreens([Screen, Screen]);
