@@ -27,6 +27,8 @@ const FEW_CYCLES = 5;
 // The lists whose name holds this text, alone (BENCH_LISTS=tickets, say).
 const ONLY = process.env.BENCH_LISTS;
 const MANY_CYCLES = 50;
+// One more first journey, printed event by event (BENCH_TIMELINE=1): where its time goes.
+const TIMELINE = process.env.BENCH_TIMELINE === '1';
 
 interface Sizes {
   raw: number;
@@ -125,9 +127,58 @@ async function loadSplash(browser: Browser, base: string, dir: string, mobile = 
   return { time, bytes, scripts: scripts.map((path) => join(dir, path)) };
 }
 
+/**
+ * Written into the page before its scripts: records, on the page's clock, each change of address, each
+ * screen's arrival (an element whose test id ends in "-screen"), each call to the school and each long task.
+ */
+const RECORD_PAGE_EVENTS = `
+  window.__events = [];
+  const note = (what) => window.__events.push([performance.now(), what]);
+  for (const name of ['pushState', 'replaceState']) {
+    const original = history[name].bind(history);
+    history[name] = (state, title, url) => { note(name + ' ' + url); return original(state, title, url); };
+  }
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url) {
+    note(method + ' ' + new URL(url, location.href).pathname);
+    return open.apply(this, arguments);
+  };
+  new PerformanceObserver((list) => list.getEntries().forEach((task) => note('long task of ' + Math.round(task.duration) + ' ms')))
+    .observe({ type: 'longtask', buffered: true });
+  const seen = new Set();
+  new MutationObserver(() => {
+    for (const element of document.querySelectorAll('[data-testid$="-screen"]')) {
+      const id = element.getAttribute('data-testid');
+      if (!seen.has(id)) { seen.add(id); note('drawn: ' + id); }
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** The page's recorded events and its downloads, in the order of their times. */
+async function timelineOf(page: Page, steps: readonly [string, number][]): Promise<string[]> {
+  const events = (await page.evaluate('window.__events')) as [number, string][];
+  const downloads = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+      (entry) =>
+        [
+          entry.startTime,
+          `download ${new URL(entry.name).pathname.split('/').pop()} until ${entry.responseEnd.toFixed(0)} ms, ${entry.transferSize} B`,
+        ] as [number, string],
+    ),
+  );
+  return [
+    ...steps.map(([name, time]) => [time, `— step: ${name}`] as [number, string]),
+    ...events,
+    ...downloads,
+  ]
+    .sort((a, b) => a[0] - b[0])
+    .map(([time, what]) => `${time.toFixed(0).padStart(6)} ms  ${what}`);
+}
+
 /** The first visit to a child's payments total, on the mobile profile: each step's time from navigation start. */
-async function firstJourney(browser: Browser, base: string) {
+async function firstJourney(browser: Browser, base: string, withTimeline = false) {
   const context = await phone(browser);
+  if (withTimeline) await context.addInitScript(RECORD_PAGE_EVENTS);
   const page = await context.newPage();
   await mobileProfile(page);
   const steps: [string, number][] = [];
@@ -152,6 +203,7 @@ async function firstJourney(browser: Browser, base: string) {
   await page.getByTestId('card-payments').click();
   await at('payments total', 'paiements-total-text');
   const { bytes } = await loadedBy(page, Number.MAX_SAFE_INTEGER);
+  const timeline = withTimeline ? await timelineOf(page, steps) : [];
 
   // A second visit, the cache warm: the hashed files that still went to the server (neither the
   // browser's cache nor the service worker answered).
@@ -172,7 +224,7 @@ async function firstJourney(browser: Browser, base: string) {
   await page.goto(`${base}/`);
   await page.getByTestId('dashboard-screen').waitFor();
   await context.close();
-  return { steps, bytes, hashedAsked };
+  return { steps, bytes, hashedAsked, timeline };
 }
 
 /** The phone build's bundle and the files it carries (fonts among them), from its export's metadata. */
@@ -416,6 +468,11 @@ async function main(): Promise<void> {
     console.log(
       `second visit, cache warm: ${Math.max(...journeys.map((journey) => journey.hashedAsked))} request(s) for a hashed file (goal 0)`,
     );
+    if (TIMELINE) {
+      await fetch(`${appBase}/__test/reset`, { method: 'POST' });
+      console.log('one more first journey, event by event (page clock):');
+      for (const line of (await firstJourney(browser, appBase, true)).timeline) console.log(line);
+    }
 
     for (const list of LISTS.filter((entry) => !ONLY || entry.name.includes(ONLY))) {
       await fetch(`${appBase}/__test/reset`, { method: 'POST' });
