@@ -102,3 +102,26 @@ for (const language of ['fr', 'ar'] as const) {
     await expect(loading).toHaveCount(0);
   });
 }
+
+test('the screens after the splash are drawn at once: no loading look from the start to the dashboard', async ({
+  page,
+}) => {
+  // Noted from the first script on: any element of a screen's loading look, however briefly drawn.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { loadingLooks: string[] }).loadingLooks = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="screen-loading"]')) seen.push(location.pathname);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await setUpSchool(page);
+  await page.getByTestId('login-forget-password').click();
+  await expect(page.getByTestId('forget-password-back')).toBeVisible();
+  await page.getByTestId('forget-password-back').click();
+  await logIn(page);
+  await page.getByTestId('dashboard-languages').click();
+  await expect(page.getByTestId('languages-screen')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { loadingLooks: string[] }).loadingLooks)).toEqual(
+    [],
+  );
+});
