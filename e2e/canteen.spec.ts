@@ -1,17 +1,18 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { injectFault, logIn, resetServer, setUpSchool, shot, storeLanguage } from './support';
+import {
+  dayFromToday,
+  dayText,
+  injectFault,
+  logIn,
+  resetServer,
+  setUpSchool,
+  shot,
+  storeLanguage,
+} from './support';
 
 const CANTEEN = '/ws/public/schoolCantineProgramme';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dateOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-/** The local day `days` from today, as the school sends it. */
-function dayFromToday(days: number): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-}
 
 /** A day's heading as the browser's full ICU data writes it: our French and English forms are those. */
 function heading(language: 'fr' | 'ar', date: Date): string {
@@ -43,7 +44,7 @@ function menu(id: number, date: Date | null, dishes: (string | null)[]) {
     programme_id: id,
     cantine_id: 1,
     day_of_week: date === null ? 6 : date.getDay() === 0 ? 7 : date.getDay(),
-    date: date === null ? null : dateOf(date),
+    date: date === null ? null : dayText(date),
     plat_entree_id: null,
     plat_principal_id: null,
     plat_acompagnement_id: null,
@@ -110,19 +111,19 @@ for (const language of ['fr', 'ar'] as const) {
       await expect(cards).toHaveCount(7);
       expect(
         await cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid'))),
-      ).toEqual([...shown.map((date) => `cantine-day-${dateOf(date)}`), 'cantine-day-|6']);
+      ).toEqual([...shown.map((date) => `cantine-day-${dayText(date)}`), 'cantine-day-|6']);
       await expect(page.getByTestId(/^cantine-heading-/)).toHaveText([
         ...shown.map((date) => heading(language, date)),
         'Samedi',
       ]);
-      await expect(page.getByTestId(`cantine-day-${dateOf(days[1]!)}`)).toHaveCount(0);
+      await expect(page.getByTestId(`cantine-day-${dayText(days[1]!)}`)).toHaveCount(0);
 
-      const todayCard = page.getByTestId(`cantine-day-${dateOf(today)}`);
+      const todayCard = page.getByTestId(`cantine-day-${dayText(today)}`);
       await expect(todayCard.getByTestId('cantine-today')).toHaveText(TEXTS[language].today);
       await expect(page.getByTestId('cantine-today')).toHaveCount(1);
       // Today is the sixth card: it was scrolled to, and it is not in view without that.
-      await expect.poll(() => whollyShown(page, `cantine-day-${dateOf(today)}`)).toBe(true);
-      expect(await whollyShown(page, `cantine-day-${dateOf(days[0]!)}`)).toBe(false);
+      await expect.poll(() => whollyShown(page, `cantine-day-${dayText(today)}`)).toBe(true);
+      expect(await whollyShown(page, `cantine-day-${dayText(days[0]!)}`)).toBe(false);
       await shot(page, `canteen-today-${language}-${size.width}`);
     });
   }

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
+  dayFromToday as localDay,
+  dayText,
   injectFault,
   logIn,
   requestsTo,
@@ -42,13 +44,8 @@ function named(code: Language, text: string, form: 'short' | 'long'): string {
   return form === 'long' ? label.charAt(0).toUpperCase() + label.slice(1) : label;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 /** The local day `days` from today, as the school sends it. */
-function dayFromToday(days: number): string {
-  const now = new Date();
-  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+const dayFromToday = (days: number) => dayText(localDay(days));
 
 const TEXTS = {
   fr: { all: 'Tous', toCome: 'Date à venir', room: 'Salle', kind: 'Type', title: 'Calendrier des examens' },

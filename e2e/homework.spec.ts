@@ -2,6 +2,7 @@ import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
+  answerTo,
   injectFault,
   logIn,
   PARENT,
@@ -213,11 +214,7 @@ for (const language of ['fr', 'ar'] as const) {
       await expect(page.getByTestId('homework-progress')).toBeVisible();
       await page.getByTestId('homework-back').click();
       await pickSecondChild(page);
-      const late = page.waitForResponse(
-        (response) =>
-          response.url().includes(LIST) &&
-          (response.request().postDataJSON() as { eleve_id?: number }).eleve_id === 101,
-      );
+      const late = answerTo(page, LIST, 'eleve_id', 101);
 
       await page.getByTestId('card-homework').click();
       await expect(page.getByTestId('homework-card-3201')).toBeVisible();
@@ -238,11 +235,7 @@ for (const language of ['fr', 'ar'] as const) {
       await expect(page.getByTestId('participation-loading')).toBeVisible();
       await page.getByTestId('participation-back').click();
       await expect(page.getByTestId('homework-list')).toBeVisible();
-      const late = page.waitForResponse(
-        (response) =>
-          response.url().includes(ANSWERS) &&
-          (response.request().postDataJSON() as { travail_maison_id?: number }).travail_maison_id === 3102,
-      );
+      const late = answerTo(page, ANSWERS, 'travail_maison_id', 3102);
 
       await page.getByTestId('homework-answer-3101').click();
       await expect(page.getByTestId('participation-form')).toBeVisible();

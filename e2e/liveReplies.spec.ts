@@ -65,82 +65,80 @@ async function openTickets(page: Page): Promise<void> {
 const banner = (page: Page) => page.getByTestId('notice-card');
 
 for (const language of ['fr', 'ar'] as Language[]) {
-  test(`${language}: the school's reply comes into the open conversation without a tap, the field untouched`, async ({
-    page,
-    request,
-  }) => {
-    await storeLanguage(page, language);
-    await listenAsParent(page);
-    await setUpSchool(page);
-    await logIn(page);
-    await listeningAsParent(request);
-    await openTickets(page);
-    await page.getByTestId('ticket-card-603').click();
-    await expect(page.getByTestId('in-bubble').first()).toBeVisible();
-
-    const field = page.getByTestId('chat-field');
-    await field.fill('Quand aura lieu la réunion ?');
-    await page.getByTestId('chat-send').click();
-    await expect(
-      page.getByTestId('out-bubble').filter({ hasText: 'Quand aura lieu la réunion ?' }),
-    ).toBeVisible();
-    // The parent goes on writing while the school answers.
-    await field.click();
-    await page.keyboard.type('Et le ');
-
-    await expect(page.getByTestId('in-bubble').filter({ hasText: REPLY })).toBeVisible({ timeout: 15_000 });
-    await expect(banner(page)).toContainText(TYPE_OF_603);
-    await expect(banner(page)).toContainText(REPLY);
-    await page.keyboard.type('transport ?');
-    await expect(field).toHaveValue('Et le transport ?');
-    await expect(field).toBeFocused();
-    // The push's load is followed by the reading requests, as every load is.
-    const reading = (await (await request.get('/__test/requests')).json()) as { path: string }[];
-    const conversation = reading
-      .map((entry) => entry.path.replace(API, ''))
-      .filter((path) =>
-        ['/ticket/getTicketMessage', '/ticket/openTicket', '/ticket/readTicketMessages'].includes(path),
-      );
-    expect(conversation).toEqual(
-      Array.from({ length: 3 }, () => [
-        '/ticket/getTicketMessage',
-        '/ticket/openTicket',
-        '/ticket/readTicketMessages',
-      ]).flat(),
-    );
-    await shot(page, `live-chat-${language}`);
-    // Once the banner has gone, the field shows what the parent kept typing.
-    await expect(banner(page)).toHaveCount(0, { timeout: 10_000 });
-    await shot(page, `live-chat-typed-${language}`);
-  });
-
-  test(`${language}: the shown tickets list comes again with a badge once the school opens a filed ticket`, async ({
-    page,
-    request,
-  }) => {
-    await storeLanguage(page, language);
-    await listenAsParent(page);
-    await setUpSchool(page);
-    await logIn(page);
-    await listeningAsParent(request);
-    await openTickets(page);
-    await page.getByTestId('add-ticket').click();
-    await expect(page.getByTestId('add-ticket-form')).toBeVisible();
-    await page.getByTestId('ticket-message-field').fill('La sortie de vendredi est-elle maintenue ?');
-    await page.getByTestId('ticket-add').click();
-    const filed = page.getByTestId('ticket-card-604');
-    await expect(filed).toBeVisible();
-    await expect(page.getByTestId('pending-count')).toHaveText('2 Tickets en attente ');
-    await expect(page.getByTestId('ticket-604').getByTestId('unread-badge')).toHaveCount(0);
-
-    // No tap: the school's answer opens the ticket, and the list shows it.
-    await expect(page.getByTestId('ticket-604').getByTestId('unread-badge')).toHaveText(/1/, {
-      timeout: 15_000,
+  test.describe(`in ${language}, the tickets open and the push stream listened to`, () => {
+    test.beforeEach(async ({ page, request }) => {
+      await storeLanguage(page, language);
+      await listenAsParent(page);
+      await setUpSchool(page);
+      await logIn(page);
+      await listeningAsParent(request);
+      await openTickets(page);
     });
-    await expect(page.getByTestId('pending-count')).toHaveText('1 Tickets en attente ');
-    await expect(banner(page)).toContainText('Demande de rendez-vous');
-    await page.waitForTimeout(500); // let the banner finish appearing for the screenshot
-    await shot(page, `live-list-${language}`);
+
+    test(`${language}: the school's reply comes into the open conversation without a tap, the field untouched`, async ({
+      page,
+      request,
+    }) => {
+      await page.getByTestId('ticket-card-603').click();
+      await expect(page.getByTestId('in-bubble').first()).toBeVisible();
+
+      const field = page.getByTestId('chat-field');
+      await field.fill('Quand aura lieu la réunion ?');
+      await page.getByTestId('chat-send').click();
+      await expect(
+        page.getByTestId('out-bubble').filter({ hasText: 'Quand aura lieu la réunion ?' }),
+      ).toBeVisible();
+      // The parent goes on writing while the school answers.
+      await field.click();
+      await page.keyboard.type('Et le ');
+
+      await expect(page.getByTestId('in-bubble').filter({ hasText: REPLY })).toBeVisible({ timeout: 15_000 });
+      await expect(banner(page)).toContainText(TYPE_OF_603);
+      await expect(banner(page)).toContainText(REPLY);
+      await page.keyboard.type('transport ?');
+      await expect(field).toHaveValue('Et le transport ?');
+      await expect(field).toBeFocused();
+      // The push's load is followed by the reading requests, as every load is.
+      const reading = (await (await request.get('/__test/requests')).json()) as { path: string }[];
+      const conversation = reading
+        .map((entry) => entry.path.replace(API, ''))
+        .filter((path) =>
+          ['/ticket/getTicketMessage', '/ticket/openTicket', '/ticket/readTicketMessages'].includes(path),
+        );
+      expect(conversation).toEqual(
+        Array.from({ length: 3 }, () => [
+          '/ticket/getTicketMessage',
+          '/ticket/openTicket',
+          '/ticket/readTicketMessages',
+        ]).flat(),
+      );
+      await shot(page, `live-chat-${language}`);
+      // Once the banner has gone, the field shows what the parent kept typing.
+      await expect(banner(page)).toHaveCount(0, { timeout: 10_000 });
+      await shot(page, `live-chat-typed-${language}`);
+    });
+
+    test(`${language}: the shown tickets list comes again with a badge once the school opens a filed ticket`, async ({
+      page,
+    }) => {
+      await page.getByTestId('add-ticket').click();
+      await expect(page.getByTestId('add-ticket-form')).toBeVisible();
+      await page.getByTestId('ticket-message-field').fill('La sortie de vendredi est-elle maintenue ?');
+      await page.getByTestId('ticket-add').click();
+      const filed = page.getByTestId('ticket-card-604');
+      await expect(filed).toBeVisible();
+      await expect(page.getByTestId('pending-count')).toHaveText('2 Tickets en attente ');
+      await expect(page.getByTestId('ticket-604').getByTestId('unread-badge')).toHaveCount(0);
+
+      // No tap: the school's answer opens the ticket, and the list shows it.
+      await expect(page.getByTestId('ticket-604').getByTestId('unread-badge')).toHaveText(/1/, {
+        timeout: 15_000,
+      });
+      await expect(page.getByTestId('pending-count')).toHaveText('1 Tickets en attente ');
+      await expect(banner(page)).toContainText('Demande de rendez-vous');
+      await page.waitForTimeout(500); // let the banner finish appearing for the screenshot
+      await shot(page, `live-list-${language}`);
+    });
   });
 }
 

@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
+  answerTo,
   injectFault,
   logIn,
   requestsTo,
@@ -120,11 +121,7 @@ for (const language of ['fr', 'ar'] as const) {
     await page.getByRole('radio').nth(1).click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('eleve_id'))).toBe('102');
     // The first child's history is asked for only once his slow lines have come: its answer is the last.
-    const lateHistory = page.waitForResponse(
-      (response) =>
-        response.url().includes('/ws/public/schoolReglement') &&
-        (response.request().postDataJSON() as { concerne_id?: number }).concerne_id === 101,
-    );
+    const lateHistory = answerTo(page, '/ws/public/schoolReglement', 'concerne_id', 101);
     await openPayments(page);
     await expect(page.getByTestId('paiements-total-text')).toHaveText(SALMA_DUE);
     // From now on, every total and line the page draws is written down.

@@ -56,6 +56,27 @@ export async function storeLanguage(page: Page, code: 'fr' | 'ar' | 'en'): Promi
   }, code);
 }
 
+/** The answer to the next call of `path` whose JSON body has `value` for `field` (a late answer, awaited). */
+export function answerTo(page: Page, path: string, field: string, value: unknown) {
+  return page.waitForResponse(
+    (response) =>
+      response.url().includes(path) &&
+      (response.request().postDataJSON() as Record<string, unknown> | null)?.[field] === value,
+  );
+}
+
+/** The local day `days` from today (the test runner's clock, as the page's). */
+export function dayFromToday(days: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+}
+
+/** A day as the school writes it: "yyyy-MM-dd". */
+export function dayText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 export async function setUpSchool(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('licensing-code').fill(SCHOOL_CODE);

@@ -1,7 +1,16 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { injectFault, logIn, requestsTo, resetServer, setUpSchool, shot, storeLanguage } from './support';
+import {
+  answerTo,
+  injectFault,
+  logIn,
+  requestsTo,
+  resetServer,
+  setUpSchool,
+  shot,
+  storeLanguage,
+} from './support';
 
 const TIMETABLE = '/ws/public/schoolEmploiDuTemps/timetableForParentApp';
 const EXAMS = '/ws/public/schoolExamenEmploiDuTemps';
@@ -190,13 +199,6 @@ const drawn = (page: Page) => page.evaluate(() => (window as unknown as { seen: 
 const twoFrames = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
-const answerFor = (page: Page, path: string, classeId: number) =>
-  page.waitForResponse(
-    (response) =>
-      response.url().includes(path) &&
-      (response.request().postDataJSON() as { classe_id?: number }).classe_id === classeId,
-  );
-
 for (const language of ['fr', 'ar'] as const) {
   test(`${language}: slow answers for the first child never show on the second child's timetable and exams`, async ({
     page,
@@ -207,8 +209,8 @@ for (const language of ['fr', 'ar'] as const) {
     await logIn(page);
     await injectFault(request, { path: TIMETABLE, delayMs: 4000, count: 1 });
     await injectFault(request, { path: EXAMS, delayMs: 4000, count: 1 });
-    const lateTimetable = answerFor(page, TIMETABLE, 21);
-    const lateExams = answerFor(page, EXAMS, 21);
+    const lateTimetable = answerTo(page, TIMETABLE, 'classe_id', 21);
+    const lateExams = answerTo(page, EXAMS, 'classe_id', 21);
 
     // The first child (class 21): both loads are on their way when the parent leaves.
     await openTimetable(page);
