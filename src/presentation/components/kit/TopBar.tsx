@@ -58,6 +58,17 @@ export function TopBar({
     hideTopBanner();
     if (navigation.canGoBack()) navigation.goBack();
   };
+  const heading = title !== undefined && (
+    <CustomText
+      plain
+      preset="barTitle"
+      accessibilityRole="header"
+      numberOfLines={1}
+      style={[styles.title, { color }]}
+    >
+      {title}
+    </CustomText>
+  );
   return (
     <View style={[styles.bar, { paddingTop: insetTop, backgroundColor }]} testID="top-bar">
       <View style={styles.row}>
@@ -75,30 +86,10 @@ export function TopBar({
             icon
           ) : null}
           {subtitle === undefined ? (
-            title !== undefined && (
-              <CustomText
-                plain
-                preset="barTitle"
-                accessibilityRole="header"
-                numberOfLines={1}
-                style={[styles.title, { color }]}
-              >
-                {title}
-              </CustomText>
-            )
+            heading
           ) : (
             <View style={styles.titles}>
-              {title !== undefined && (
-                <CustomText
-                  plain
-                  preset="barTitle"
-                  accessibilityRole="header"
-                  numberOfLines={1}
-                  style={[styles.title, { color }]}
-                >
-                  {title}
-                </CustomText>
-              )}
+              {heading}
               <CustomText plain numberOfLines={1} style={styles.subtitle} testID="top-bar-subtitle">
                 {subtitle}
               </CustomText>
