@@ -1,17 +1,9 @@
-import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
-
 import config from '../../app.config';
+import { prebuild, type Prebuilt } from './prebuild';
 
 // Generates the Android project from the app's configuration, offline and without an Android SDK,
 // and reads what a phone build would be made of.
 jest.setTimeout(120_000);
-
-const ROOT = join(__dirname, '..', '..');
-const run = promisify(execFile);
 
 // The Firebase files are the project's own and are not committed: a stand-in of ours, with the
 // app's package name, lets the Firebase plugins do their work.
@@ -31,39 +23,18 @@ const firebaseStandIn = {
   configuration_version: '1',
 };
 
-let project: string;
-const read = (path: string) => readFileSync(join(project, 'android', path), 'utf8');
+let built: Prebuilt;
+const read = (path: string) => built.read(path);
 
 beforeAll(async () => {
-  project = mkdtempSync(join(tmpdir(), 'parents-prebuild-'));
-  for (const entry of ['package.json', 'app.config.ts', 'tsconfig.json', 'index.ts', 'App.tsx', 'assets']) {
-    cpSync(join(ROOT, entry), join(project, entry), { recursive: true });
-  }
-  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
-  const firebaseFile = join(project, 'google-services.json');
-  writeFileSync(firebaseFile, JSON.stringify(firebaseStandIn));
-
-  await run(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['prebuild', '--platform', 'android', '--no-install'],
-    {
-      cwd: project,
-      timeout: 110_000,
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-        GOOGLE_SERVICES_JSON: firebaseFile,
-      },
-    },
-  );
+  built = await prebuild('android', {
+    file: 'google-services.json',
+    content: JSON.stringify(firebaseStandIn),
+    variable: 'GOOGLE_SERVICES_JSON',
+  });
 });
 
-afterAll(() => {
-  if (project) rmSync(project, { recursive: true, force: true });
-});
+afterAll(() => built?.remove());
 
 describe('the generated Android project', () => {
   test('asks for the notification permission', () => {
@@ -79,7 +50,7 @@ describe('the generated Android project', () => {
     const root = read('build.gradle');
     expect(root).toMatch(/classpath 'com\.google\.gms:google-services:/);
     expect(root).toMatch(/classpath 'com\.google\.firebase:firebase-crashlytics-gradle:/);
-    expect(existsSync(join(project, 'android', 'app', 'google-services.json'))).toBe(true);
+    expect(built.exists('app/google-services.json')).toBe(true);
   });
 
   test('refuses cleartext traffic in a release build', () => {
@@ -89,7 +60,7 @@ describe('the generated Android project', () => {
     expect(application).not.toContain('android:networkSecurityConfig');
     // Only the development variants may reach a local server over http.
     for (const variant of ['release', 'releaseOptimized']) {
-      expect(existsSync(join(project, 'android', 'app', 'src', variant, 'AndroidManifest.xml'))).toBe(false);
+      expect(built.exists(`app/src/${variant}/AndroidManifest.xml`)).toBe(false);
     }
   });
 

@@ -1,19 +1,11 @@
-import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
-
 import plist from '@expo/plist';
 
 import config from '../../app.config';
+import { prebuild, type Prebuilt } from './prebuild';
 
 // Generates the iOS project from the app's configuration, offline and without Xcode or CocoaPods
 // (the same check as the Android one), and reads what an iPhone build would be made of.
 jest.setTimeout(120_000);
-
-const ROOT = join(__dirname, '..', '..');
-const run = promisify(execFile);
 
 // The Firebase file is the project's own and is not committed: a stand-in with the app's bundle id.
 const firebaseStandIn = plist.build({
@@ -25,36 +17,19 @@ const firebaseStandIn = plist.build({
   IS_GCM_ENABLED: true,
 });
 
-let project: string;
-const read = (path: string) => readFileSync(join(project, 'ios', path), 'utf8');
+let built: Prebuilt;
+const read = (path: string) => built.read(path);
 const readPlist = (path: string) => plist.parse(read(path)) as Record<string, unknown>;
 
 beforeAll(async () => {
-  project = mkdtempSync(join(tmpdir(), 'parents-prebuild-ios-'));
-  for (const entry of ['package.json', 'app.config.ts', 'tsconfig.json', 'index.ts', 'App.tsx', 'assets']) {
-    cpSync(join(ROOT, entry), join(project, entry), { recursive: true });
-  }
-  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
-  const firebaseFile = join(project, 'GoogleService-Info.plist');
-  writeFileSync(firebaseFile, firebaseStandIn);
-
-  await run(join(ROOT, 'node_modules', '.bin', 'expo'), ['prebuild', '--platform', 'ios', '--no-install'], {
-    cwd: project,
-    timeout: 110_000,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-      GOOGLE_SERVICES_PLIST: firebaseFile,
-    },
+  built = await prebuild('ios', {
+    file: 'GoogleService-Info.plist',
+    content: firebaseStandIn,
+    variable: 'GOOGLE_SERVICES_PLIST',
   });
 });
 
-afterAll(() => {
-  if (project) rmSync(project, { recursive: true, force: true });
-});
+afterAll(() => built?.remove());
 
 describe('the generated iOS project', () => {
   test('carries the bundle id and the version', () => {
@@ -96,7 +71,7 @@ describe('the generated iOS project', () => {
     expect(launch).toMatch(/FirebaseApp\.configure\(\)[\s\S]*return super\.application/);
     // Exactly once, whichever plugin put it there.
     expect(delegate.match(/FirebaseApp\.configure\(\)/g)).toHaveLength(1);
-    expect(existsSync(join(project, 'ios', 'Parents', 'GoogleService-Info.plist'))).toBe(true);
+    expect(built.exists('Parents/GoogleService-Info.plist')).toBe(true);
     expect(read('Parents.xcodeproj/project.pbxproj')).toMatch(/GoogleService-Info\.plist in Resources/);
     // React Native Firebase builds as static frameworks.
     expect(JSON.parse(read('Podfile.properties.json'))['ios.useFrameworks']).toBe('static');
