@@ -2,24 +2,14 @@ import { act } from 'react';
 
 import { localDateText } from '../../../utils/localDate';
 import { DateField } from '../DateField';
-
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-// The DOM renderer ships without type declarations here; this is the part the test uses.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { domRootForEachTest } from '../../../testing/domRoot';
 
 const today = new Date();
 const todayText = localDateText(today);
 const earlier = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 3);
 const earlierText = localDateText(earlier);
 
-let host: HTMLElement;
-let root: Root;
+const dom = domRootForEachTest();
 let chosen: string[];
 
 /** A field as the attendance screen holds it: the chosen day becomes the field's day. */
@@ -42,10 +32,10 @@ function Field({ value }: { value: Date }) {
 }
 
 function draw(value: Date) {
-  root.render(<Field value={value} />);
+  dom.root.render(<Field value={value} />);
 }
 
-const input = () => host.querySelector<HTMLInputElement>('[data-testid="field"]')!;
+const input = () => dom.host.querySelector<HTMLInputElement>('[data-testid="field"]')!;
 
 /**
  * What the browser does when a day is picked: it tells of it (input, then change) only when the
@@ -63,15 +53,7 @@ function pick(day: string) {
 
 beforeEach(() => {
   chosen = [];
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
   act(() => draw(today));
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 test.each<[string, string[]]>([
@@ -83,7 +65,7 @@ test.each<[string, string[]]>([
   for (const day of days) pick(day);
 
   expect(chosen).toEqual(days);
-  expect(host.querySelector('[data-testid="field-text"]')!.textContent).toBe(days.at(-1));
+  expect(dom.host.querySelector('[data-testid="field-text"]')!.textContent).toBe(days.at(-1));
 });
 
 test.each<[string, string]>([
@@ -101,6 +83,6 @@ test.each<[string, string]>([
 test('the field shows its day and names it', () => {
   pick(earlierText);
 
-  expect(host.querySelector('[data-testid="field-text"]')!.textContent).toBe(earlierText);
+  expect(dom.host.querySelector('[data-testid="field-text"]')!.textContent).toBe(earlierText);
   expect(input().getAttribute('aria-label')).toBe(`Premier jour ${earlierText}`);
 });

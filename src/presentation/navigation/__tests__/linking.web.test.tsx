@@ -1,6 +1,6 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, useEffect, type ReactNode } from 'react';
+import { act, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Ticket } from '../../../domain/models/Ticket';
@@ -9,6 +9,7 @@ import { openLoadingDialog, type LoadingDialogHandle } from '../../components/ki
 import { webLinking } from '../linking';
 import type { RootStackParamList } from '../routes';
 import { useRootNavigation } from '../useRootNavigation';
+import { domRootForEachTest } from '../../../testing/domRoot';
 
 // The dialog's spinner is not drawn here (the real dialog's route is not registered).
 jest.mock('react-native-svg', () => ({
@@ -18,15 +19,6 @@ jest.mock('react-native-svg', () => ({
   Path: () => null,
 }));
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// The DOM renderer ships without type declarations here; this is the part the test uses.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // The navigator measures its frame; this DOM lays nothing out.
 globalThis.ResizeObserver ??= class {
   observe() {}
@@ -64,12 +56,11 @@ const names: (keyof RootStackParamList)[] = [
   'PaiementsScreen',
 ];
 
-let host: HTMLElement;
-let root: Root;
+const dom = domRootForEachTest();
 
 async function start(): Promise<void> {
   await act(async () =>
-    root.render(
+    dom.root.render(
       <NavigationContainer ref={navigatorKey} linking={webLinking}>
         <Stack.Navigator
           initialRouteName="SplashScreen"
@@ -108,14 +99,6 @@ const run = async (step: () => void) => {
 
 beforeEach(() => {
   window.history.replaceState(null, '', '/');
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
 });
 
 test('each screen has its address; back and forward walk them as the app does', async () => {

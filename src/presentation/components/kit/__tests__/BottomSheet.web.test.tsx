@@ -1,21 +1,11 @@
-import { act, useEffect, useState, type ReactNode } from 'react';
+import { act, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { applyLanguageNow } from '../../../../utils/app_locale';
 import { BottomSheet } from '../BottomSheet';
+import { domRootForEachTest } from '../../../../testing/domRoot';
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// The DOM renderer ships without type declarations here; this is the part the test uses.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLElement;
-let root: Root;
+const dom = domRootForEachTest();
 let asked: number;
 let hide: () => void;
 let show: () => void;
@@ -51,19 +41,11 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20))
 beforeEach(async () => {
   asked = 0;
   applyLanguageNow('fr');
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
 });
 
 test("the browser's back closes an open sheet, as the system back does", async () => {
   const before = window.history.length;
-  await act(async () => root.render(<Owner />));
+  await act(async () => dom.root.render(<Owner />));
   expect(sheet()).not.toBeNull();
   expect(window.history.length).toBe(before + 1);
 
@@ -76,7 +58,7 @@ test("the browser's back closes an open sheet, as the system back does", async (
 });
 
 test('a sheet closed by its owner takes its history entry back out', async () => {
-  await act(async () => root.render(<Owner />));
+  await act(async () => dom.root.render(<Owner />));
   const entry = window.history.state as { backEntry?: number } | null;
   expect(entry?.backEntry).toBeDefined();
 
@@ -95,7 +77,7 @@ test.each<[string, () => void]>([
   ['a tap outside', () => find('sheet-outside').click()],
   ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
 ])('a sheet closed by %s and reopened before the history moved has one entry', async (_, close) => {
-  await act(async () => root.render(<Owner />));
+  await act(async () => dom.root.render(<Owner />));
   await settle();
   const first = backEntry();
   const length = window.history.length;

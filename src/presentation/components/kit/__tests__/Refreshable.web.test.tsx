@@ -1,37 +1,16 @@
-import { act, type ReactElement, type ReactNode } from 'react';
+import { act, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { RefreshableList } from '../RefreshableList.web';
 import { RefreshablePage } from '../RefreshablePage.web';
+import { domRootForEachTest } from '../../../../testing/domRoot';
 
 // The icon fonts are files of the exported build, not of this DOM.
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const dom = domRootForEachTest();
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// The DOM renderer ships without type declarations here; this is the part the test uses.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
-
-let host: HTMLElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-});
-
-const byTestId = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+const byTestId = (id: string) => dom.host.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
 
 let lastY = 0;
 
@@ -89,7 +68,7 @@ describe.each([
 ])('%s in the web build', (_, draw) => {
   async function mount() {
     const onRefresh = jest.fn();
-    await act(async () => root.render(draw(onRefresh)));
+    await act(async () => dom.root.render(draw(onRefresh)));
     return { onRefresh, row: byTestId('row'), scroller: byTestId('scroller') };
   }
 

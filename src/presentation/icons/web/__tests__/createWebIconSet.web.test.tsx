@@ -1,24 +1,14 @@
 import { act } from 'react';
 
 import { createWebIconSet, type WebIconProps } from '../createWebIconSet';
-
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-// The DOM renderer ships without type declarations here; this is the part the test uses.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { domRootForEachTest } from '../../../../testing/domRoot';
 
 const data = {
   glyphs: { school: 0xe80c, 'users-line': 0xe592, facebook: 0xf09a },
   styles: { regular: ['school'], solid: ['school', 'users-line'], brand: ['facebook'] },
 };
 
-let host: HTMLDivElement;
-let root: Root;
+const dom = domRootForEachTest();
 
 /** The @font-face rules the page holds, as text. */
 function fontFaces(): string[] {
@@ -29,23 +19,12 @@ function fontFaces(): string[] {
   );
 }
 
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-});
-
 test('a set declares its font only once one of its icons is drawn, and once', async () => {
   const Set = createWebIconSet('OneSet', data, { default: '/assets/one-set.woff2' });
   expect(fontFaces().some((rule) => rule.includes('OneSet'))).toBe(false);
 
   await act(async () =>
-    root.render(
+    dom.root.render(
       <>
         <Set name="school" size={50} color="#4BAEBB" testID="first" />
         <Set name="school" size={20} />
@@ -74,7 +53,7 @@ test.each<[string, Partial<WebIconProps>, string]>([
     solid: '/assets/solid.woff2',
     brand: '/assets/brand.woff2',
   });
-  await act(async () => root.render(<Set name="school" testID="icon" {...props} />));
+  await act(async () => dom.root.render(<Set name="school" testID="icon" {...props} />));
   const icon = document.querySelector('[data-testid="icon"]') as HTMLElement;
   expect(icon.style.fontFamily).toContain(`Styled-${style}`);
   expect(fontFaces().some((rule) => rule.includes(`/assets/${style}.woff2`))).toBe(true);
@@ -85,6 +64,6 @@ test.each([
   ['a name the build did not keep', 'no-such-icon', '?'],
 ])('%s draws %j', async (_what, name, text) => {
   const Set = createWebIconSet('Names', data, { solid: '/assets/names.woff2' });
-  await act(async () => root.render(<Set name={name} solid testID="icon" />));
+  await act(async () => dom.root.render(<Set name={name} solid testID="icon" />));
   expect(document.querySelector('[data-testid="icon"]')?.textContent).toBe(text);
 });
