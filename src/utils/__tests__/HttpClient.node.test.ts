@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { inProcessPlatformServices, type InProcessPlatform } from '../../platform/inProcessPlatformServices';
 import { setPlatformServices } from '../../platform/PlatformServices';
 import { closedPort, LoopbackServer, type Reply } from '../../testing/loopbackServer';
-import { ApiError } from '../http_interceptors/ApiError';
+import { apiFailure } from '../../testing/apiFailure';
 import { cookieFromSetCookie } from '../http_interceptors/AuthInterceptor';
 import { ErrorInterceptor } from '../http_interceptors/ErrorInterceptor';
 import { HttpClient } from '../HttpClient';
@@ -30,17 +30,6 @@ function makeClient(defaultHost = server.host): HttpClient {
 
 async function post(path: string, body: unknown = {}, config = {}) {
   return (await makeClient().client()).post(path, body, config);
-}
-
-/** The failure of a request, which must fail. */
-async function failure(request: Promise<unknown>): Promise<ApiError> {
-  try {
-    await request;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('the request did not fail');
 }
 
 beforeAll(() => server.start());
@@ -251,7 +240,7 @@ describe('ErrorInterceptor on error statuses', () => {
     ['403 text', 'Unauthorized', text('forbidden', 403)],
   ])('%s gives "%s"', async (_, message, reply) => {
     server.reply = () => reply;
-    const error = await failure(post('/school'));
+    const error = await apiFailure(post('/school'));
     expect(error.kind).toBe('errorStatus');
     expect(error.message).toBe(message);
     expect(error.response?.status).toBe(reply.status);
@@ -260,7 +249,7 @@ describe('ErrorInterceptor on error statuses', () => {
 
   test('the failure carries the decoded answer body', async () => {
     server.reply = () => ({ ...json({ message: 'x', code: 7 }), status: 404 });
-    const error = await failure(post('/school'));
+    const error = await apiFailure(post('/school'));
     expect(error.response?.data).toEqual({ message: 'x', code: 7 });
   });
 
@@ -274,7 +263,7 @@ describe('ErrorInterceptor on error statuses', () => {
     ],
   ])('419 with %s gives "Token Expired", sends to the login, and keeps the token', async (_, reply) => {
     server.reply = () => reply;
-    const error = await failure(post('/school'));
+    const error = await apiFailure(post('/school'));
 
     expect(error.message).toBe('Token Expired');
     expect(onExpiredLogin).toHaveBeenCalledTimes(1);
@@ -292,7 +281,7 @@ describe('error statuses whose JSON body is not JSON', () => {
 
   test('419 keeps its status and sends to the login', async () => {
     server.reply = () => page(419);
-    const error = await failure(post('/school'));
+    const error = await apiFailure(post('/school'));
 
     expect(error.kind).toBe('errorStatus');
     expect(error.response?.status).toBe(419);
@@ -308,7 +297,7 @@ describe('error statuses whose JSON body is not JSON', () => {
     [403, 'Unauthorized'],
   ])('%i keeps its status and the body as text: "%s"', async (status, message) => {
     server.reply = () => page(status);
-    const error = await failure(post('/school'));
+    const error = await apiFailure(post('/school'));
 
     expect(error.kind).toBe('errorStatus');
     expect(error.response).toEqual({ status, data: '<html>Page Expired</html>' });
@@ -321,14 +310,14 @@ describe('ErrorInterceptor on transport failures', () => {
   test('a refused connection is "other"', async () => {
     await platform.preferences.removeItem('host');
     const client = await makeClient(`127.0.0.1:${await closedPort()}`).client();
-    const error = await failure(client.post('/school', {}));
+    const error = await apiFailure(client.post('/school', {}));
     expect(error.kind).toBe('other');
     expect(error.message).toBe('Connection to API server failed due to internet connection');
   });
 
   test('a JSON answer that cannot be decoded is "other"', async () => {
     server.reply = () => ({ contentType: 'application/json', body: '{"success": tru' });
-    const error = await failure(post('/school'));
+    const error = await apiFailure(post('/school'));
     expect(error.kind).toBe('other');
   });
 

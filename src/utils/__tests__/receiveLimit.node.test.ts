@@ -10,7 +10,7 @@ import { AxiosHeaders } from 'axios';
 
 import { inProcessPlatformServices } from '../../platform/inProcessPlatformServices';
 import { setPlatformServices } from '../../platform/PlatformServices';
-import { ApiError } from '../http_interceptors/ApiError';
+import { apiFailure } from '../../testing/apiFailure';
 import { HttpClient, withWholeAnswerLimit } from '../HttpClient';
 import { SharedPreference } from '../SharedPreference';
 
@@ -90,16 +90,6 @@ async function post(
   return (await client.post('/school', body, { timeout, headers })).data;
 }
 
-async function failure(request: Promise<unknown>): Promise<ApiError> {
-  try {
-    await request;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
-  throw new Error('the request did not fail');
-}
-
 const until = async (check: () => boolean): Promise<void> => {
   while (!check()) await new Promise((r) => setTimeout(r, 10));
 };
@@ -113,7 +103,7 @@ describe('an answer that trickles in', () => {
     ['its status line and headers a byte at a time', { head: 'trickled', body: longBody }],
   ])('%s: fails as a receive timeout at the limit, and the connection is left', async (_what, how) => {
     trickle = how;
-    const error = await failure(post(LIMIT_MS));
+    const error = await apiFailure(post(LIMIT_MS));
     expect(error.kind).toBe('receiveTimeout');
     expect(error.message).toBe('Receive timeout in connection with API server');
     // The client hung up: the server had not sent it all.
@@ -162,7 +152,7 @@ describe('a body that takes longer to send than the limit', () => {
 
   test.each(lengths)('%s: an answer then trickled still fails at the limit', async (_what, headers) => {
     trickle = { head: 'at once', body: JSON.stringify({ success: true, data: 'x'.repeat(40) }) };
-    const error = await failure(post(LIMIT_MS, slowBody(PIECES), headers));
+    const error = await apiFailure(post(LIMIT_MS, slowBody(PIECES), headers));
     expect(error.kind).toBe('receiveTimeout');
     expect(error.message).toBe('Receive timeout in connection with API server');
     // The body had all gone up: the limit only cut the answer.
