@@ -12,28 +12,21 @@ import {
   type Language,
 } from './support';
 
-// The developer log's fixed starts, as the app writes them in a development build.
-const DIAGNOSTIC_LINES = [
-  'current state presence',
-  'eleve ID',
-  'setting code',
-  'code = ',
-  'presences api',
-  'resp eleves',
-  'Starting with',
-  'Got a message',
-  'Message data',
-  'reconnect pls',
-  'User Granted',
-  'User Declined',
-  'exception: ',
-  'stackTrace: ',
-  'cookie not saved',
-  '------------------',
-  'tickets :',
-  'messages :',
-  'reading messages',
-  'response homeWord send',
+// The browser's own lines and one library notice, each named: any other console line is the app's and
+// fails the walk.
+const NOT_OURS: { why: string; line: RegExp }[] = [
+  {
+    why: "Chromium's advice on the login's password field (react-native-web draws no form element)",
+    line: /^verbose: \[DOM\] Password field is not contained in a form:/,
+  },
+  {
+    why: "Chromium's network line for the 419 that the walk injects",
+    line: /^error: Failed to load resource: the server responded with a status of 419 /,
+  },
+  {
+    why: "react-native-web's once-per-page notice: react-native-paper's animations ask for the phone's driver",
+    line: /^warning: Animated: `useNativeDriver` is not supported because the native animated module is missing\./,
+  },
 ];
 const PUPILS = ['Yassine', 'Salma', 'Nour', 'Benali', 'ياسين', 'سلمى', 'نور'];
 
@@ -65,8 +58,9 @@ test.describe('the production web build writes nothing of its own to the console
       const cookies = log.flatMap((entry) => entry.headers.cookie?.split(/;\s*/) ?? []).filter(Boolean);
       const secrets = [token!, ...cookies, PARENT.password];
 
+      const own = lines.filter((line) => !NOT_OURS.some((known) => known.line.test(line)));
+      expect(own, 'console lines of the app').toEqual([]);
       const text = lines.join('\n');
-      for (const start of DIAGNOSTIC_LINES) expect(text, `a diagnostic line "${start}"`).not.toContain(start);
       for (const secret of secrets) expect(text).not.toContain(secret);
       for (const name of PUPILS) expect(text, `a pupil's name`).not.toContain(name);
     });

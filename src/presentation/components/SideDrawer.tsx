@@ -4,6 +4,7 @@ import { Animated, BackHandler, Pressable, StyleSheet, useWindowDimensions, View
 import { useTr } from '../../utils/app_locale';
 import { useBrowserBack } from './kit/useBrowserBack';
 import { black, scrim } from '../../utils/palette';
+import { USE_NATIVE_DRIVER } from './kit/nativeDriver';
 
 interface Props {
   open: boolean;
@@ -28,7 +29,7 @@ export function SideDrawer({ open, onClose, rtl, backgroundColor, children }: Pr
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: 220,
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start(({ finished }) => {
       if (finished && !open) setShown(false);

@@ -6,6 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useRootNavigation, type RootNavigation } from '../../navigation/useRootNavigation';
 import { accentTeal, black45, ink, spinnerTrack, white } from '../../../utils/palette';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 export interface LoadingDialogHandle {
   /** Removes this dialog and nothing else; does nothing once it is gone (closed, or dismissed by back). */
@@ -85,7 +86,12 @@ export function LoadingDialog() {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 900,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     );
     loop.start();
     return () => loop.stop();
