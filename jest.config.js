@@ -4,6 +4,28 @@ const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-pres
 // A loaded machine (CI runs every worker at once) can take seconds to draw a screen's first frame.
 const testTimeout = 30_000;
 
+// The web preset's transform, with the web build's on-demand `import()` run as a `require` (see the plugin).
+const webPreset = require('jest-expo/web/jest-preset');
+const webTransform = Object.fromEntries(
+  Object.entries(webPreset.transform).map(([files, transformer]) =>
+    Array.isArray(transformer) && /babel-jest/.test(transformer[0])
+      ? [
+          files,
+          [
+            transformer[0],
+            {
+              ...transformer[1],
+              plugins: [
+                ...(transformer[1].plugins ?? []),
+                require.resolve('./scripts/jest/dynamicImportAsRequire.js'),
+              ],
+            },
+          ],
+        ]
+      : [files, transformer],
+  ),
+);
+
 module.exports = {
   testTimeout,
   projects: [
@@ -22,6 +44,7 @@ module.exports = {
       // The web build's own variants (`*.web.tsx`), drawn by React Native Web into a DOM.
       displayName: 'web',
       preset: 'jest-expo/web',
+      transform: webTransform,
       testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },

@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 
 import type frTable from '../../assets/lang/fr.json';
 import { isJsonObject } from '../core/json';
+import { supportedLanguages, type LanguageCode } from './languageCodes';
 import { translationFiles, translationFilesAreBundled } from './translationFiles';
 
-export const supportedLanguages = ['fr', 'ar', 'en'] as const;
-export type LanguageCode = (typeof supportedLanguages)[number];
+export { supportedLanguages, type LanguageCode };
 
 function languageOf(locale: string | undefined): string | undefined {
   return locale?.split(/[-_]/)[0]?.toLowerCase();

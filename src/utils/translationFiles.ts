@@ -1,4 +1,4 @@
-import type { LanguageCode } from './app_locale';
+import type { LanguageCode } from './languageCodes';
 
 /** The translation files come with the phone's one bundle: a table can be filled before the first frame. */
 export const translationFiles: Record<LanguageCode, () => unknown> = {

@@ -1,4 +1,4 @@
-import type { LanguageCode } from './app_locale';
+import type { LanguageCode } from './languageCodes';
 
 const content = (module: { default?: unknown }) => module.default ?? module;
 
