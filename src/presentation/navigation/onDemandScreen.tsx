@@ -1,7 +1,8 @@
 import { isValidElement, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { ScreenLoading, type ScreenLook } from '../components/kit/ScreenLoading';
+import { ScreenLoading } from '../components/kit/ScreenLoading';
+import type { ScreenLook } from '../components/kit/ScreenLook';
 
 type Loaded = { default: ComponentType<object> };
 

@@ -1,4 +1,4 @@
-import type { ScreenLook } from '../components/kit/ScreenLoading';
+import type { ScreenLook } from '../components/kit/ScreenLook';
 import type { FeatureIcon } from '../components/dashboard/FeatureCard';
 import {
   cBlue,

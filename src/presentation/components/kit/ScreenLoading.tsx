@@ -1,19 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import type { TranslationKey } from '../../../utils/app_locale';
-import type { IconName } from './IconButton';
+import type { ScreenLook } from './ScreenLook';
 import { TopBar } from './TopBar';
-
-/** How a screen looks while it loads: its top bar and page colours. */
-export interface ScreenLook {
-  title?: TranslationKey;
-  icon?: IconName;
-  /** The bar's and the progress line's colour. */
-  color: string;
-  barColor?: string;
-  background: string;
-}
 
 /** A screen's top bar over its page with a running progress line, while the screen itself is on its way. */
 export function ScreenLoading(look: ScreenLook) {

@@ -7,7 +7,7 @@ import { useTr } from '../../../utils/app_locale';
 import { hideTopBanner } from '../../messages/rootMessages';
 import { useRootNavigation } from '../../navigation/useRootNavigation';
 import { IconButton, type IconName } from './IconButton';
-import type { ScreenLook } from './ScreenLoading';
+import type { ScreenLook } from './ScreenLook';
 import { black, grey800 } from '../../../utils/palette';
 import { CustomText } from '../CustomText';
 
