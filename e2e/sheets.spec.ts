@@ -137,26 +137,3 @@ test('after a sheet closed by Escape, the browser back leaves the screen', async
   await expect(page.getByTestId(DOCUMENTS.content)).toHaveCount(0);
   await leavesTheApp(page);
 });
-
-for (const [name, where] of [
-  ['documents', DOCUMENTS],
-  ['tickets', TICKETS],
-] as [string, SheetScreen][]) {
-  test(`${name}: after a sheet closed by back, forward and back again each move one step`, async ({
-    page,
-  }) => {
-    await openScreen(page, where);
-    await openSheet(page, where);
-    await page.goBack();
-    await expect(page.getByTestId(where.content)).toHaveCount(0);
-    await expect(page.getByTestId(where.screen)).toBeVisible();
-
-    // Forward comes to the closed sheet's entry: the screen stays as it is.
-    await page.goForward();
-    await expect(page.getByTestId(where.screen)).toBeVisible();
-    await page.waitForTimeout(400);
-    await expect(page.getByTestId(where.content)).toHaveCount(0);
-    // One back leaves the screen, and the next one the app.
-    await leavesTheApp(page);
-  });
-}

@@ -17,19 +17,7 @@ let ownBacks = 0;
 const waiting = new Set<() => void>();
 let listening = false;
 
-/**
- * The entry the page is on, as far as this module knows: its own pushes and every traversal. An entry
- * of a state already ended (a sheet closed, by back or otherwise, and then come back to by forward)
- * shows what the entry under it shows.
- */
-let shownEntry = 0;
-
-const entryOf = (state: unknown): number => (state as BackEntry | null)?.backEntry ?? 0;
-
 function onPopState(): void {
-  const left = shownEntry;
-  const now = entryOf(window.history.state);
-  shownEntry = now;
   if (ownBacks > 0) {
     ownBacks -= 1;
     if (ownBacks === 0) {
@@ -39,13 +27,8 @@ function onPopState(): void {
     }
     return;
   }
-  // A back from an ended state's entry lands on an entry that looks the same: the press goes on one
-  // more step, so that no back press is lost (the navigator and the owners take it as the user's).
-  if (now < left && !entries.has(left)) {
-    window.history.back();
-    return;
-  }
   // The user went back: every entry above the one now current has been gone over.
+  const now = (window.history.state as BackEntry | null)?.backEntry ?? 0;
   for (const [entry, onBack] of [...entries]) {
     if (entry > now) {
       entries.delete(entry);
@@ -73,7 +56,6 @@ export function useBrowserBack(active: boolean, onBack: () => void): void {
     const entry = nextEntry++;
     const add = () => {
       window.history.pushState({ ...(window.history.state as object | null), backEntry: entry }, '');
-      shownEntry = entry;
       entries.set(entry, () => latest.current());
     };
     if (ownBacks > 0) waiting.add(add);

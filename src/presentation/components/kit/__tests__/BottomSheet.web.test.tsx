@@ -97,36 +97,3 @@ test.each<[string, () => void]>([
   // The reopened sheet's entry took the place of the first one.
   expect(window.history.length).toBe(length);
 });
-
-test.each<[string, number, () => Promise<void>]>([
-  [
-    'back',
-    1,
-    async () => {
-      await act(async () => window.history.back());
-      await settle();
-    },
-  ],
-  ['its owner', 0, () => act(async () => hide())],
-])('after a sheet closed by %s, forward and back again each move one step', async (_, closings, close) => {
-  window.history.replaceState(null, '', '/before');
-  window.history.pushState(null, '', '/screen');
-  await act(async () => dom.root.render(<Owner />));
-  await close();
-  await settle();
-  expect(window.location.pathname).toBe('/screen');
-
-  // Forward comes to the closed sheet's entry; it shows the screen, as the entry under it.
-  await act(async () => window.history.forward());
-  await settle();
-  expect(backEntry()).toBeDefined();
-  expect(window.location.pathname).toBe('/screen');
-
-  // The next back leaves the screen, as it would had forward not been pressed.
-  await act(async () => window.history.back());
-  await settle();
-  await settle();
-  expect(window.location.pathname).toBe('/before');
-  // Only the back that closed it asked the owner.
-  expect(asked).toBe(closings);
-});
