@@ -6,7 +6,7 @@ import { openWebAddress } from '../../../utils/openWebAddress';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import type { DashboardState } from '../../blocs/dashboard/DashboardState';
 import { showRootMessage } from '../../messages/rootMessages';
-import { useRootNavigation } from '../../navigation/useRootNavigation';
+import { resetToLogin } from '../../navigation/resetToLogin';
 import { SideDrawer } from '../SideDrawer';
 import { MainDrawer } from './MainDrawer';
 import { useFeatureScreens } from './useFeatureScreens';
@@ -21,7 +21,6 @@ interface Props {
 /** The dashboard's drawer and what its entries do: contact, logout, the school's web pages. */
 export function DashboardDrawer({ open, onClose, state }: Props) {
   const { tr, language } = useTr();
-  const navigation = useRootNavigation();
   const screens = useFeatureScreens();
   const mounted = useRef(true);
   useEffect(() => {
@@ -42,7 +41,7 @@ export function DashboardDrawer({ open, onClose, state }: Props) {
       showRootMessage(tr('logoutFailed'));
       return;
     }
-    if (mounted.current) navigation.replace('/login');
+    if (mounted.current) resetToLogin();
   };
 
   // An address the system cannot open goes to the error hook; the parent is not told.

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
@@ -591,6 +592,26 @@ describe('logout', () => {
     expect(stackRoutes()).toEqual(['/login']);
     expect(bloc.state).toBe(before);
     expect(bloc.events).toEqual([]);
+  });
+
+  test('from a dashboard opened on top of other screens, the whole stack becomes "/login"', async () => {
+    await open();
+    // As a homework send leaves it: the homework screens under a new dashboard.
+    await act(() =>
+      navigatorKey.dispatch(
+        CommonActions.reset({
+          index: 2,
+          routes: [{ name: '/home' }, { name: 'HomeWorkScreen' }, { name: '/home' }],
+        }),
+      ),
+    );
+    await flush();
+    expect(stackRoutes()).toEqual(['/home', 'HomeWorkScreen', '/home']);
+    await openDrawer();
+
+    await press('drawer-logout');
+
+    expect(stackRoutes()).toEqual(['/login']);
   });
 });
 
