@@ -15,9 +15,8 @@ const NO_DASHBOARD: StateSource<DashboardState | undefined> = { state: undefined
 export function useChildSubtitle(eleveId: number | undefined, classe?: string): string | undefined {
   // The dashboard's pupils, when the dashboard is there: looking it up must not start its load.
   const dashboard = useBlocState(useContext(BlocHostContext)?.peek(DashboardBloc) ?? NO_DASHBOARD);
-  if (eleveId === undefined) return undefined;
   const pupil =
-    dashboard?.kind === 'DashboardReady'
+    dashboard?.kind === 'DashboardReady' && eleveId !== undefined
       ? dashboard.eleves.find((eleve) => eleve.eleveId === eleveId)
       : undefined;
   const name = pupil && [pupil.nom, pupil.prenom].filter((part) => part !== undefined).join(' ');
