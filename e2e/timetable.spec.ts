@@ -185,7 +185,8 @@ test('the server with nothing planned, and a failing server', async ({ page, req
 const FAILURES: [string, Parameters<typeof injectFault>[1]][] = [
   ['a 500', { path: TIMETABLE, status: 500, body: { success: false, message: 'Erreur' } }],
   ['a malformed answer', { path: TIMETABLE, status: 200, body: { success: 'yes', data: [] } }],
-  ['a stopped server', { path: TIMETABLE, drop: true }],
+  // Every try of the client finds no server.
+  ['a stopped server', { path: TIMETABLE, drop: true, count: 10 }],
 ];
 
 for (const [language, error, retry, empty] of [
@@ -210,19 +211,20 @@ for (const [language, error, retry, empty] of [
     await storeLanguage(page, language);
     await setUpSchool(page);
     await logIn(page);
+    await openTimetable(page);
+    await injectFault(request, { path: TIMETABLE, status: 200, body: { success: true, data: [] } });
+    await pullDown(page, 'timetable-page');
+    await expect(page.getByTestId('timetable-no-lessons')).toHaveText(empty);
+    await shot(page, `timetable-empty-${language}`);
     for (const [name, fault] of FAILURES) {
       await injectFault(request, fault);
-      if (name === 'a 500') await openTimetable(page);
-      else await pullDown(page, 'timetable-page');
+      // The first failure by a pull, the next ones by the error view's retry.
+      if (name === 'a 500') await pullDown(page, 'timetable-page');
+      else await page.getByTestId('timetable-error-retry').click();
       await expect(page.getByTestId('timetable-error'), name).toHaveText(error);
       await expect(page.getByRole('button', { name: retry })).toBeVisible();
     }
     await shot(page, `timetable-error-${language}`);
-
-    await injectFault(request, { path: TIMETABLE, status: 200, body: { success: true, data: [] } });
-    await page.getByTestId('timetable-error-retry').click();
-    await expect(page.getByTestId('timetable-no-lessons')).toHaveText(empty);
-    await shot(page, `timetable-empty-${language}`);
   });
 }
 
