@@ -45,6 +45,16 @@ export class PushHub {
     raw.on('close', () => this.clients.delete(client));
   }
 
+  /** Ends the oldest streams of a login token so that one more keeps it within `max`. */
+  makeRoomFor(token: string, max: number): void {
+    const own = [...this.clients].filter((c) => c.owner?.token === token);
+    // The set keeps them in the order they were opened.
+    for (const old of own.slice(0, Math.max(0, own.length - max + 1))) {
+      this.clients.delete(old);
+      old.raw.end();
+    }
+  }
+
   /** To every stream of the parent; gives how many streams took it. */
   toParent(parentId: number, message: Partial<PushMessage>): number {
     return this.send(message, (c) => c.owner?.parentId === parentId);

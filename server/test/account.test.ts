@@ -40,41 +40,48 @@ describe('login', () => {
     };
     const ownHost = (): string => new URL(server.base).host;
 
-    it.each([
-      ['the request’s own scheme', {}, (): string => `http://${ownHost()}/parent-space`],
-      [
-        'the scheme a proxy was asked for',
-        { 'x-forwarded-proto': 'https' },
-        (): string => `https://${ownHost()}/parent-space`,
-      ],
-      [
-        'the scheme and host a proxy was asked for',
-        { 'x-forwarded-proto': 'HTTPS', 'x-forwarded-host': 'ecole.example' },
-        (): string => 'https://ecole.example/parent-space',
-      ],
-      [
-        'the last proxy’s word',
-        { 'x-forwarded-proto': 'http, https' },
-        (): string => `https://${ownHost()}/parent-space`,
-      ],
-      [
-        'no odd scheme',
-        { 'x-forwarded-proto': 'javascript' },
-        (): string => `http://${ownHost()}/parent-space`,
-      ],
-    ])('is built from %s', async (_case, headers, expected) => {
-      expect(await linkOf(server, headers)).toBe(expected());
+    describe('behind a proxy trusted by a setting', () => {
+      let proxied: TestServer;
+      beforeAll(async () => {
+        proxied = await startServer({ trustProxy: 'loopback' });
+      });
+      afterAll(() => proxied.close());
+      const proxiedHost = (): string => new URL(proxied.base).host;
+
+      it.each([
+        ['the request’s own scheme', {}, (): string => `http://${proxiedHost()}/parent-space`],
+        [
+          'the scheme a proxy was asked for',
+          { 'x-forwarded-proto': 'https' },
+          (): string => `https://${proxiedHost()}/parent-space`,
+        ],
+        [
+          'the scheme and host a proxy was asked for',
+          { 'x-forwarded-proto': 'HTTPS', 'x-forwarded-host': 'ecole.example' },
+          (): string => 'https://ecole.example/parent-space',
+        ],
+        [
+          'the last proxy’s word',
+          { 'x-forwarded-proto': 'http, https' },
+          (): string => `https://${proxiedHost()}/parent-space`,
+        ],
+        [
+          'no odd scheme',
+          { 'x-forwarded-proto': 'javascript' },
+          (): string => `http://${proxiedHost()}/parent-space`,
+        ],
+      ])('is built from %s', async (_case, headers, expected) => {
+        expect(await linkOf(proxied, headers)).toBe(expected());
+      });
     });
 
-    it('ignores the forwarded scheme of a peer that is not trusted', async () => {
-      const direct = await startServer({ trustProxy: false });
-      try {
-        expect(
-          await linkOf(direct, { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'ecole.example' }),
-        ).toBe(`http://${new URL(direct.base).host}/parent-space`);
-      } finally {
-        await direct.close();
-      }
+    it('ignores what a client says it was forwarded for, by default', async () => {
+      const forwarded = { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'ecole.example' };
+      expect(await linkOf(server, forwarded)).toBe(`http://${ownHost()}/parent-space`);
+      const directory = await server.call('GET', '/ws/public/getCompteParams?school_id=1234', undefined, {
+        headers: forwarded,
+      });
+      expect((envelope(directory).data as { param_value: unknown }[])[0].param_value).toBe(ownHost());
     });
   });
 
