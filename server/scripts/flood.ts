@@ -104,45 +104,59 @@ async function floods(base: string, port: number): Promise<void> {
   );
 }
 
+/** 200 wrong logins at once, each user name its own; from one address, or each from its own. */
+function loginFlood(base: string, addressOf: (i: number) => string): Promise<number[]> {
+  return Promise.all(
+    Array.from(
+      { length: LOGINS },
+      (_, i) =>
+        new Promise<number>((resolve) => {
+          const body = JSON.stringify({ username: `parent${i}`, password: 'wrong', version: 'flood' });
+          const req = http.request(
+            `${base}/ws/public/parentLogin`,
+            {
+              method: 'POST',
+              localAddress: addressOf(i),
+              agent: false,
+              headers: { 'content-type': 'application/json', 'content-length': body.length },
+            },
+            (res) => {
+              res.resume();
+              res.on('end', () => resolve(res.statusCode ?? 0));
+            },
+          );
+          req.on('error', () => resolve(0));
+          req.end(body);
+        }),
+    ),
+  );
+}
+
 async function logins(base: string): Promise<void> {
-  const quiet: number[] = [];
-  for (let i = 0; i < 20; i++)
-    quiet.push(await timed(`document ${i + 1}, no flood`, () => fetch(base + DOCUMENT)));
-  // Many user names from another address: each name's throttle alone would not stop them.
-  const agent = new http.Agent({ localAddress: '127.0.0.2', maxSockets: 50 });
-  const flood = Array.from(
-    { length: LOGINS },
-    (_, i) =>
-      new Promise<number>((resolve) => {
-        const body = JSON.stringify({ username: `parent${i}`, password: 'wrong', version: 'flood' });
-        const req = http.request(
-          `${base}/ws/public/parentLogin`,
-          {
-            method: 'POST',
-            agent,
-            headers: { 'content-type': 'application/json', 'content-length': body.length },
-          },
-          (res) => {
-            res.resume();
-            res.on('end', () => resolve(res.statusCode ?? 0));
-          },
-        );
-        req.on('error', () => resolve(0));
-        req.end(body);
-      }),
-  );
-  const during: number[] = [];
-  for (let i = 0; i < 20; i++)
-    during.push(await timed(`document ${i + 1}, during the flood`, () => fetch(base + DOCUMENT)));
-  const statuses = await Promise.all(flood);
-  agent.destroy();
-  const count = (s: number): number => statuses.filter((x) => x === s).length;
-  console.log(
-    `${LOGINS} wrong logins: ${count(200)} refused, ${count(429)} answered 429, ${count(0)} failed`,
-  );
-  console.log(
-    `document p95: ${p95(quiet).toFixed(0)} ms without, ${p95(during).toFixed(0)} ms during the flood`,
-  );
+  const documents = async (label: string): Promise<number> => {
+    const times: number[] = [];
+    for (let i = 0; i < 20; i++)
+      times.push(await timed(`document ${i + 1}, ${label}`, () => fetch(base + DOCUMENT)));
+    return p95(times);
+  };
+  const quiet = await documents('no flood');
+  const results: string[] = [];
+  for (const [label, addressOf] of [
+    ['from one address', () => '127.0.0.2'],
+    // The throttle stops none of these: every one is hashed.
+    ['each from its own address', (i: number) => `127.0.1.${i + 1}`],
+  ] as const) {
+    const flood = loginFlood(base, addressOf);
+    const during = await documents(`during the flood ${label}`);
+    const statuses = await flood;
+    const count = (s: number): number => statuses.filter((x) => x === s).length;
+    results.push(
+      `${LOGINS} wrong logins ${label}: ${count(200)} refused, ${count(429)} answered 429, ${count(0)} failed; ` +
+        `document p95 ${during.toFixed(0)} ms`,
+    );
+  }
+  console.log(`document p95 without a flood: ${quiet.toFixed(0)} ms`);
+  for (const line of results) console.log(line);
 }
 
 async function main(): Promise<void> {

@@ -17,6 +17,7 @@ import { testRoutes } from './routes/testing';
 import { webRoutes } from './routes/web';
 import { SchoolState } from './state';
 import { applyFault, loggedBody, pathOf, TestBench } from './testbench';
+import { Limiter, LoginThrottle, PASSWORD_CHECKS_AT_ONCE } from './throttle';
 import { collectMultipart, discardForm, multipartLimits } from './upload';
 
 export interface ServerOptions {
@@ -89,7 +90,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     filesParent: opts.filesParent,
   });
   const tokens = new TokenStore(tokenTtlMs);
-  const ctx: AppContext = { school, tokens, tokenTtlMs };
+  const ctx: AppContext = {
+    school,
+    tokens,
+    tokenTtlMs,
+    logins: new LoginThrottle(),
+    passwordChecks: new Limiter(PASSWORD_CHECKS_AT_ONCE),
+  };
   const bench = opts.testMode ? new TestBench() : undefined;
   const pushes = new PushHub(tokens);
   capConnections(app.server, opts.maxConnectionsPerAddress);

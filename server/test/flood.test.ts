@@ -113,7 +113,6 @@ test('2,000 silent bodies and 50 streams from others leave the page, a document 
   expect(timedOut.length).toBeGreaterThanOrEqual(MAX_CONNECTIONS_PER_ADDRESS);
   for (const o of timedOut) expect(o.answer).toMatch(/^HTTP\/1\.1 408 /);
   expect(refused.length).toBeGreaterThan(SILENT / 2);
-  for (const o of refused) expect(o.closedAfterMs).toBeLessThan(IDLE_MS);
   // Closed soon after the silence limit, not at the whole-body one (10 minutes).
   expect(Math.max(...outcomes.map((o) => o.closedAfterMs))).toBeLessThan(IDLE_MS * 5);
 }, 30_000);

@@ -1,7 +1,7 @@
 // What one client may hold at once: a silent body, uploads under way.
 import net from 'node:net';
 import { MAX_UPLOADS_UNDER_WAY } from '../src/limits';
-import { startServer, type TestServer } from './helpers';
+import { eventually, startServer, type TestServer } from './helpers';
 
 const IDLE_MS = 300;
 
@@ -69,6 +69,44 @@ describe('a body that stops sending', () => {
     }
     await client.closed;
     expect(client.answer()).toMatch(/^HTTP\/1\.1 200 /);
+  });
+});
+
+describe('connections of one address', () => {
+  test('past the cap, a new one is closed unanswered while those open stay served', async () => {
+    const capped = await startServer({ maxConnectionsPerAddress: 2 });
+    const port = Number(new URL(capped.base).port);
+    const connect = (): Promise<net.Socket> =>
+      new Promise((resolve) => {
+        const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
+        socket.on('error', () => undefined);
+      });
+    try {
+      const open = [await connect(), await connect()];
+      const third = await connect();
+      let answer = '';
+      third.on('data', (chunk) => (answer += String(chunk)));
+      third.write('GET /ws/public/getCompteParams?school_id=1234 HTTP/1.1\r\nHost: x\r\n\r\n');
+      await new Promise((resolve) => third.once('close', resolve));
+      expect(answer).toBe('');
+      // One of those open is still answered, and once it goes another may come.
+      const got = await new Promise<string>((resolve) => {
+        let text = '';
+        open[0].on('data', (chunk) => (text += String(chunk)));
+        open[0].on('close', () => resolve(text));
+        open[0].write(
+          'GET /ws/public/getCompteParams?school_id=1234 HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+        );
+      });
+      expect(got).toMatch(/^HTTP\/1\.1 200 /);
+      await eventually(async () => {
+        const res = await fetch(`${capped.base}/ws/public/getCompteParams?school_id=1234`);
+        expect(res.status).toBe(200);
+      });
+      open[1].destroy();
+    } finally {
+      await capped.close();
+    }
   });
 });
 

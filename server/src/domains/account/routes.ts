@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { decoyHash, verifyPassword } from '../../auth';
 import { checkBody } from '../../check';
+import { LoginThrottle } from '../../throttle';
 import {
   type AppContext,
   hostOf,
@@ -21,9 +22,34 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   dashboardRoutes(app, ctx);
   app.post(LOGIN_PATH, async (request, reply) => {
     const body = checkBody(request.body, { username: 'string', password: 'string', version: 'string' });
+    const keys = LoginThrottle.keysOf(body.username, request.ip);
     const parent = ctx.school.account.parentByUsername(body.username);
-    const valid = await verifyPassword(body.password, parent?.password ?? decoyHash());
-    if (!parent || !valid) return { success: false, message: 'Identifiant ou mot de passe incorrect' };
+    // Looked at before and once its turn to hash has come: the attempts queued with it may have failed meanwhile.
+    const outcome =
+      ctx.logins.waitSeconds(keys) > 0
+        ? 'wait'
+        : await ctx.passwordChecks.run(async () =>
+            ctx.logins.waitSeconds(keys) > 0
+              ? 'wait'
+              : (await verifyPassword(body.password, parent?.password ?? decoyHash()))
+                ? 'valid'
+                : 'wrong',
+          );
+    if (outcome === 'wait') {
+      const seconds = ctx.logins.waitSeconds(keys);
+      return reply
+        .code(429)
+        .header('retry-after', String(seconds))
+        .send({
+          success: false,
+          message: `Trop de tentatives de connexion : réessayez dans ${Math.ceil(seconds / 60)} min`,
+        });
+    }
+    if (!parent || outcome === 'wrong') {
+      ctx.logins.failed(keys);
+      return { success: false, message: 'Identifiant ou mot de passe incorrect' };
+    }
+    ctx.logins.succeeded(keys);
     const session = ctx.tokens.issue(parent.parent_id);
     const maxAge = Math.floor(ctx.tokenTtlMs / 1000);
     const cookie = (): string => randomBytes(24).toString('base64url');
