@@ -14,7 +14,7 @@ import { notificationBody, PushHub } from './push';
 import { type AppContext, HttpError } from './routes/common';
 import { pushRoutes } from './routes/push';
 import { testRoutes } from './routes/testing';
-import { webRoutes } from './routes/web';
+import { API_HEADERS, type HeadersFor, webRoutes } from './routes/web';
 import { SchoolState } from './state';
 import { applyFault, loggedBody, pathOf, TestBench } from './testbench';
 import { Limiter, LoginThrottle, PASSWORD_CHECKS_AT_ONCE } from './throttle';
@@ -54,6 +54,7 @@ export const BODY_TIMEOUT_MS = 10 * 60_000;
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const tokenTtlMs = opts.tokenTtlMs ?? 8 * HOUR;
+  let headersFor: HeadersFor = () => API_HEADERS;
   const bodyTimeoutMs = opts.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
   const app = Fastify({
     // The query carries "_token": the log keeps the path only.
@@ -81,8 +82,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     trustProxy: opts.trustProxy ?? false,
     forceCloseConnections: true,
     clientErrorHandler,
-    frameworkErrors: (_error: Error, _request: FastifyRequest, reply: FastifyReply) => {
-      reply.code(400).send({ success: false, message: 'Adresse de requête invalide' });
+    // Answered before the hooks: its headers are given here.
+    frameworkErrors: (_error: Error, request: FastifyRequest, reply: FastifyReply) => {
+      reply
+        .code(400)
+        .headers(headersFor(request.raw.url ?? '/'))
+        .send({ success: false, message: 'Adresse de requête invalide' });
     },
   });
   const school = new SchoolState(opts.fixtures ?? loadFixtures(), {
@@ -161,7 +166,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   ticketRoutes(app, ctx);
   pushRoutes(app, ctx, pushes);
   if (bench) testRoutes(app, ctx, bench, pushes);
-  await webRoutes(app, { webDir: opts.webDir, intake });
+  headersFor = await webRoutes(app, { webDir: opts.webDir, intake });
 
   app.addHook('preClose', async () => pushes.close());
   app.addHook('onClose', async () => {

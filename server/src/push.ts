@@ -35,7 +35,8 @@ export class PushHub {
   open(raw: ServerResponse, owner: Client['owner'], test: boolean): void {
     raw.writeHead(200, {
       'content-type': 'text/event-stream',
-      'cache-control': 'no-cache',
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
     });

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { decoyHash, verifyPassword } from '../../auth';
 import { checkBody } from '../../check';
@@ -15,6 +15,17 @@ import {
 } from '../../routes/common';
 
 export const LOGIN_PATH = `${SCHOOL_PREFIX}/parentLogin`;
+
+const PARENT_SPACE_STYLE =
+  'body{font-family:sans-serif;margin:2rem;color:#1d3557}h1{font-size:1.4rem}p{line-height:1.5}';
+/** The parents' space is text and its one style: nothing else may load, run or be sent from it. */
+const PARENT_SPACE_POLICY = [
+  "default-src 'none'",
+  `style-src 'sha256-${createHash('sha256').update(PARENT_SPACE_STYLE).digest('base64')}'`,
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
 
 /** Directory, login, the parent's pupils and devices, the school. */
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -76,11 +87,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The online payment link of the login answer leads here.
   app.get('/parent-space', async (request, reply) => {
     const host = hostOf(request);
-    reply.type('text/html; charset=utf-8');
+    reply.type('text/html; charset=utf-8').header('content-security-policy', PARENT_SPACE_POLICY);
     return `<!doctype html>
 <html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Espace parents – ${ctx.school.account.schoolDetails.ecole_designation}</title>
-<style>body{font-family:sans-serif;margin:2rem;color:#1d3557}h1{font-size:1.4rem}p{line-height:1.5}</style></head>
+<style>${PARENT_SPACE_STYLE}</style></head>
 <body><h1>Espace parents – ${ctx.school.account.schoolDetails.ecole_designation}</h1>
 <p>Ceci est l’espace parents de l’école de démonstration (${host}).</p>
 <p>Le paiement en ligne n’est pas disponible dans la démonstration : aucun montant ne sera débité.</p>
