@@ -1,3 +1,4 @@
+import { FTP_PASSWORD_PLACEHOLDER } from '../src/domains/account/routes';
 import { envelope, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -223,6 +224,12 @@ describe('directory', () => {
     expect(body.data.map((p) => p.param_id)).toEqual([1, 2, 3, 4]);
     expect(body.data[0]).toEqual({ param_id: 1, param_value: new URL(server.base).host, param_name: 'host' });
     for (const p of body.data) expect(typeof p.param_value).toBe('string');
+    // No file server in the demo: its password is a placeholder.
+    expect(body.data[3]).toEqual({
+      param_id: 4,
+      param_value: FTP_PASSWORD_PLACEHOLDER,
+      param_name: 'ftp_password',
+    });
   });
 
   it.each([

@@ -15,6 +15,7 @@ import {
 } from '../../routes/common';
 
 export const LOGIN_PATH = `${SCHOOL_PREFIX}/parentLogin`;
+export const FTP_PASSWORD_PLACEHOLDER = 'aucun (démonstration)';
 
 const PARENT_SPACE_STYLE =
   'body{font-family:sans-serif;margin:2rem;color:#1d3557}h1{font-size:1.4rem}p{line-height:1.5}';
@@ -119,7 +120,8 @@ function directoryRoutes(app: FastifyInstance, ctx: AppContext): void {
         { param_id: 1, param_value: hostOf(request), param_name: 'host' },
         { param_id: 2, param_value: directory.ftp_host, param_name: 'ftp_host' },
         { param_id: 3, param_value: directory.ftp_user, param_name: 'ftp_user' },
-        { param_id: 4, param_value: ctx.school.account.ftpPassword, param_name: 'ftp_password' },
+        // The demo has no file server: a placeholder, nothing that looks like a password to keep.
+        { param_id: 4, param_value: FTP_PASSWORD_PLACEHOLDER, param_name: 'ftp_password' },
       ],
     };
   });
