@@ -2,12 +2,15 @@ import type { TLSSocket } from 'node:tls';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findSession, type Session, type TokenStore } from '../auth';
 import type { SchoolState } from '../state';
+import type { Limiter, LoginThrottle } from '../throttle';
 import type { Eleve } from '../types';
 
 export interface AppContext {
   school: SchoolState;
   tokens: TokenStore;
   tokenTtlMs: number;
+  logins: LoginThrottle;
+  passwordChecks: Limiter;
 }
 
 export class AccessError extends Error {

@@ -1,6 +1,7 @@
 // The push stream of the web build, where a phone would get Firebase messages.
 import type { FastifyInstance } from 'fastify';
 import { findSession } from '../auth';
+import { MAX_STREAMS_PER_TOKEN } from '../limits';
 import type { PushHub } from '../push';
 import type { AppContext } from './common';
 
@@ -15,6 +16,7 @@ export function pushRoutes(app: FastifyInstance, ctx: AppContext, pushes: PushHu
       return;
     }
     reply.hijack();
+    pushes.makeRoomFor(session.token, MAX_STREAMS_PER_TOKEN);
     pushes.open(reply.raw, { parentId: session.parentId, token: session.token }, false);
   });
 }

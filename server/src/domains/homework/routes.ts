@@ -95,6 +95,9 @@ export function homeworkRoutes(app: FastifyInstance, ctx: AppContext): void {
       reply
         .type(type)
         .header('x-content-type-options', 'nosniff')
+        // What a parent sent: opened as a document of no origin (no script, no form), kept by no cache.
+        .header('content-security-policy', 'sandbox')
+        .header('cache-control', 'private, no-store')
         .header(
           'content-disposition',
           `${INLINE_TYPES.has(type) ? 'inline' : 'attachment'}; filename="${stored.filename}"`,

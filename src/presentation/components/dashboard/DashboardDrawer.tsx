@@ -33,7 +33,7 @@ export function DashboardDrawer({ open, onClose, state }: Props) {
   const logout = async () => {
     try {
       const preferences = new SharedPreference();
-      await preferences.clearTokens();
+      await preferences.clearSession();
       await preferences.removeParentId();
     } catch (error) {
       // The parent stays where he is and can try again.

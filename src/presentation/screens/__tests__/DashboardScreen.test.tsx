@@ -565,7 +565,7 @@ describe('logout', () => {
     await platform.preferences.setItem('api_token', 'y');
   });
 
-  test('clears the token, "csrf" and "api_token", writes 0 as parent id, keeps the rest', async () => {
+  test('clears the token, "csrf", "api_token" and the cookie "crsf", writes 0 as parent id, keeps the rest', async () => {
     await open();
     await openDrawer();
 
@@ -573,7 +573,6 @@ describe('logout', () => {
 
     expect(storedKeys(platform)).toEqual({
       host: 'school.example',
-      'secret:crsf': 'laravel_session=abc',
       parent_id: '0',
       eleve_id: '102',
       classe_id: '12',
