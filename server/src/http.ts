@@ -2,7 +2,8 @@
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BodyError } from './check';
-import { AccessError, HttpError } from './routes/common';
+import { HttpError } from './httpError';
+import { AccessError } from './routes/common';
 import { MAX_UPLOAD_BYTES } from './upload';
 
 type Done = (err: Error | null, body?: unknown) => void;

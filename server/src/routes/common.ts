@@ -17,15 +17,6 @@ export class AccessError extends Error {
   readonly statusCode = 403;
 }
 
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 export const SCHOOL_PREFIX = '/ws/public';
 
 export function ok<T>(data: T, message = 'Opération réussie'): { success: true; message: string; data: T } {

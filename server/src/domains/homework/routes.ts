@@ -1,15 +1,8 @@
 import { createReadStream, openSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { BodyError, checkBody, checkTextFields } from '../../check';
-import {
-  AccessError,
-  type AppContext,
-  HttpError,
-  ok,
-  refused,
-  requirePupil,
-  schoolPost,
-} from '../../routes/common';
+import { HttpError } from '../../httpError';
+import { AccessError, type AppContext, ok, refused, requirePupil, schoolPost } from '../../routes/common';
 import type { Eleve, TravailMaison } from '../../types';
 import { MAX_UPLOADS_PER_PARENT } from './state';
 
