@@ -70,7 +70,8 @@ function readTime(text: string): WallTime | undefined {
 }
 
 const blank = (text: string | undefined) => text === undefined || text.trim() === '';
-const oneLine = (text: string | undefined) => (text ?? '').replace(/\r\n|\r|\n/g, ' ').trim();
+/** As the screens show it: line breaks removed. */
+const oneLine = (text: string | undefined) => (text ?? '').replace(/\r\n|\r|\n/g, '').trim();
 const given = (...texts: string[]) => texts.filter((text) => text !== '');
 
 type Hours = { start: WallTime; end: WallTime } | 'none' | 'unreadable';
