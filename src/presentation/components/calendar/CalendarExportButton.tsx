@@ -68,7 +68,7 @@ export function CalendarExportButton({ items, shows, color, testID }: CalendarEx
   return (
     <IconButton
       testID={testID}
-      icon="event"
+      icon="edit-calendar"
       label={tr('calendarExport')}
       color={disabled ? grey500 : color}
       disabled={disabled}
