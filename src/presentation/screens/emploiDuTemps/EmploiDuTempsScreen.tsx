@@ -6,6 +6,7 @@ import { useTr } from '../../../utils/app_locale';
 import { EmploiDeTempsBloc } from '../../blocs/emploiDuTemps/EmploiDeTempsBloc';
 import { LoadEmploiDuTemps, LoadEmploiDuTempsDay } from '../../blocs/emploiDuTemps/EmploiDuTempsEvent';
 import { Loading, type Loaded } from '../../blocs/emploiDuTemps/EmploiDuTempsState';
+import { CalendarExportButton } from '../../components/calendar/CalendarExportButton';
 import { ClassHeader } from '../../components/emploiDuTemps/ClassHeader';
 import { DayStrip } from '../../components/emploiDuTemps/DayStrip';
 import { PlanningRow } from '../../components/emploiDuTemps/PlanningRow';
@@ -92,13 +93,21 @@ export function EmploiDuTempsScreen() {
         subtitle={subtitle}
         backTestID="timetable-back"
         actions={
-          <IconButton
-            testID="timetable-open-exams"
-            icon="event-note"
-            label={tr('openExamsPlanning')}
-            color={timetableGreen}
-            onPress={() => navigation.push('ExamensScreen')}
-          />
+          <>
+            <CalendarExportButton
+              items={state.kind === 'Loaded' ? { kind: 'lessons', lessons: state.emplois } : undefined}
+              shows={shows}
+              color={timetableGreen}
+              testID="timetable-calendar"
+            />
+            <IconButton
+              testID="timetable-open-exams"
+              icon="event-note"
+              label={tr('openExamsPlanning')}
+              color={timetableGreen}
+              onPress={() => navigation.push('ExamensScreen')}
+            />
+          </>
         }
       />
       <RefreshablePage testID="timetable-page" color={timetableGreen} onRefresh={reload}>

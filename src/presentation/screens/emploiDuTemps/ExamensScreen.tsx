@@ -8,6 +8,7 @@ import { dayLabel, inDateOrder, parseDay } from '../../../utils/dayLabels';
 import { ExamensBloc } from '../../blocs/examens/ExamensBloc';
 import { LoadExamens, LoadExamensDay } from '../../blocs/examens/ExamensEvent';
 import { ExamensLoading, type ExamensLoaded } from '../../blocs/examens/ExamensState';
+import { CalendarExportButton } from '../../components/calendar/CalendarExportButton';
 import { ALL_DAYS, ExamDayStrip, type ExamChip } from '../../components/emploiDuTemps/ExamDayStrip';
 import { examsByDay } from '../../components/emploiDuTemps/examDays';
 import { ExamRow } from '../../components/emploiDuTemps/ExamRow';
@@ -120,7 +121,19 @@ export function ExamensScreen() {
 
   return (
     <View style={styles.screen} testID="exams-screen">
-      <TopBar look={screenLooks.ExamensScreen} subtitle={subtitle} backTestID="exams-back" />
+      <TopBar
+        look={screenLooks.ExamensScreen}
+        subtitle={subtitle}
+        backTestID="exams-back"
+        actions={
+          <CalendarExportButton
+            items={state.kind === 'ExamensLoaded' ? { kind: 'exams', exams: state.examens } : undefined}
+            shows={shows}
+            color={timetableGreen}
+            testID="exams-calendar"
+          />
+        }
+      />
       <RefreshablePage
         testID="exams-page"
         color={timetableGreen}
