@@ -35,7 +35,11 @@ export function ChatScreen({ route, navigation }: Props) {
   const chat = useBloc(ChatBloc);
   // Another ticket's conversation (a load this page did not ask for) draws as the loading look.
   const held = useBlocState(chat);
-  const state = useMemo(() => stateFor(held, ticketId, LOADING), [held, ticketId]);
+  // A failed send or reload leaves the conversation drawn, the field with it; a failed opening does not.
+  const state = useMemo(() => {
+    const own = stateFor(held, ticketId, LOADING);
+    return own.kind === 'MessagesError' && own.conversation ? own.conversation : own;
+  }, [held, ticketId]);
   // Once this ticket's conversation has been drawn, a reload (a send's, a push's) keeps the field.
   const [drawnOnce, setDrawnOnce] = useState(false);
   if (state.kind === 'MessagesLoaded' && !drawnOnce) setDrawnOnce(true);
@@ -50,7 +54,7 @@ export function ChatScreen({ route, navigation }: Props) {
   useEffect(() => {
     if (ticketId === undefined) return;
     return platformServices().push.onMessage((message) => {
-      if (pushedTicketId(message) === ticketId) chat.add(new GetMessagesEvent(ticketId));
+      if (pushedTicketId(message) === ticketId) chat.add(new GetMessagesEvent(ticketId, true));
     });
   }, [chat, ticketId]);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { ServerFailure } from '../../../../core/failures';
+import { NotAuthFailure, ServerFailure } from '../../../../core/failures';
 import { Result } from '../../../../core/result';
 import type { Ticket } from '../../../../domain/models/Ticket';
 import type { TicketMessage } from '../../../../domain/models/TicketMessage';
@@ -217,6 +217,56 @@ describe('sending', () => {
       'readMessages(603)',
     ]);
     expect(field().props.value).toBe('Merci');
+  });
+
+  const NOT_SENT = "Le serveur n'a pas confirmé l'envoi : votre message est resté dans le champ.";
+  const REFUSED = async () => Result.failure<boolean>(new ServerFailure());
+
+  test.each<[string, () => void]>([
+    ['refused, the server still answering', () => undefined],
+    ['lost, the server gone (its reload fails too)', () => (repository.messages = REFUSED as never)],
+  ])('a send %s keeps the conversation and the field, and says it was not sent', async (_case, outage) => {
+    repository.messages = async () => Result.value([theirs(1)]);
+    repository.messageAdded = REFUSED;
+    await openChat();
+    await type('Merci');
+    outage();
+
+    await send();
+
+    expect(screen.queryByText('Service indisponible .')).toBeNull();
+    expect(screen.getByText('m1')).toBeTruthy();
+    expect(field().props.value).toBe('Merci');
+    expect(screen.getByTestId('root-message')).toHaveTextContent(NOT_SENT);
+  });
+
+  test('a failed send’s text is in the field when the conversation is opened again, until it is sent', async () => {
+    repository.messageAdded = REFUSED;
+    const chat = await openChat();
+    await type('Merci');
+    await send();
+    await act(() => navigatorKey.goBack());
+    await flush();
+
+    await act(() =>
+      navigatorKey.navigate('ChatScreen', { ticket: ticket({ ticket_id: 603, ticket_status: 1 }) }),
+    );
+    await flush();
+    expect(field().props.value).toBe('Merci');
+    repository.messageAdded = async () => Result.value(true);
+    await send();
+
+    expect(chat.unsentText(603)).toBe('');
+  });
+
+  test('an expired login is no failed send: no message bar', async () => {
+    repository.messageAdded = async () => Result.failure(new NotAuthFailure());
+    await openChat();
+    await type('Merci');
+
+    await send();
+
+    expect(screen.queryByTestId('root-message')).toBeNull();
   });
 
   test('the empty text is not sent: the banner says so', async () => {
