@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBlocListener } from '../../../core/bloc/hooks';
 import { platformServices } from '../../../platform/PlatformServices';
 import type { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
-import { LoadTickets } from '../../blocs/communication/CommunicationEvent';
+import { AddTicketEvent, LoadTickets } from '../../blocs/communication/CommunicationEvent';
 import type { TicketsLoaded } from '../../blocs/communication/CommunicationState';
 import { barColours, showRootMessage } from '../../messages/rootMessages';
 import { pushedTicketId } from '../../screens/communication/pushedTicketId';
@@ -31,9 +31,17 @@ export interface AddTicketSheet {
   show(loaded: TicketsLoaded): void;
   /** The parent put the sheet away: the draft goes, a held-back reload comes. */
   drop(): void;
+  /** Files the draft for the pupil; settles when the filing has ended. */
+  file(eleveId: number): Promise<void> | void;
 }
 
 const CLOSED: Sheet = { open: false, typeId: undefined, text: '', keptDraft: false, reloadAfter: false };
+
+const ADDED = 'Ticket ajouté';
+const NOT_ADDED = "Erreur lors l'envoi, réessayer plus tard .";
+
+/** Tickets screens on the stack: a filing whose screen was left is told by whichever shows the root. */
+let screensOpen = 0;
 
 /**
  * The add-ticket sheet's state, the filing's outcome, and the pushes that reload the list. Kept in a ref
@@ -51,6 +59,13 @@ export function useAddTicketSheet(
     setDrawn(sheet.current);
   };
   const reload = () => communication.add(new LoadTickets());
+
+  useEffect(() => {
+    screensOpen += 1;
+    return () => {
+      screensOpen -= 1;
+    };
+  }, []);
 
   // The school answered a ticket: the list, when it is what the parent sees, comes again with its badge.
   // Under an open conversation the list is not shown: coming back to it still loads nothing.
@@ -70,12 +85,12 @@ export function useAddTicketSheet(
     if (next.kind === 'TicketAdded') {
       // The reload below brings what a push told of.
       change({ open: false, keptDraft: false, reloadAfter: false });
-      showRootMessage('Ticket ajouté', { backgroundColor: barColours.lightGreen });
+      showRootMessage(ADDED, { backgroundColor: barColours.lightGreen });
       reload();
     } else if (next.kind === 'TicketsError' && next.during === 'filing') {
       // A failed filing leaves its error shown until the parent pulls the page.
       change({ open: false, keptDraft: true, reloadAfter: false });
-      showRootMessage("Erreur lors l'envoi, réessayer plus tard .", { backgroundColor: barColours.red });
+      showRootMessage(NOT_ADDED, { backgroundColor: barColours.red });
     }
   });
 
@@ -95,6 +110,19 @@ export function useAddTicketSheet(
         typeId: keptType ? sheet.current.typeId : startingType(offered),
         text: keptDraft ? sheet.current.text : '',
       });
+    },
+    file: (eleveId) => {
+      const { typeId, text } = sheet.current;
+      if (typeId === undefined) return;
+      // The parent may leave the tickets screen while the filing is under way: its outcome is still told.
+      const stop = communication.onFilingEnded(({ added }) => {
+        stop();
+        if (screensOpen > 0) return;
+        showRootMessage(added ? ADDED : NOT_ADDED, {
+          backgroundColor: added ? barColours.lightGreen : barColours.red,
+        });
+      });
+      return communication.add(new AddTicketEvent(eleveId, typeId, text));
     },
     drop: () => {
       const { reloadAfter } = sheet.current;
