@@ -3,12 +3,14 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocState } from '../../../core/bloc/hooks';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
 import { stateFor } from '../../../core/loadedFor';
 import { platformServices } from '../../../platform/PlatformServices';
 import { cBlue, grey200, grey800, white } from '../../../utils/palette';
 import { ChatBloc } from '../../blocs/chat/ChatBloc';
 import { GetMessagesEvent } from '../../blocs/chat/ChatEvent';
+import { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
+import { LoadTickets } from '../../blocs/communication/CommunicationEvent';
 import { MessagesLoading, type ChatState } from '../../blocs/chat/ChatState';
 import { ChatHeader } from '../../components/chat/ChatHeader';
 import { ChatInputBar } from '../../components/chat/ChatInputBar';
@@ -44,19 +46,29 @@ export function ChatScreen({ route, navigation }: Props) {
   const [drawnOnce, setDrawnOnce] = useState(false);
   if (state.kind === 'MessagesLoaded' && !drawnOnce) setDrawnOnce(true);
   const insets = useSafeAreaInsets();
-  // Decided once, from the status the ticket had in the list it came from.
-  const [writable] = useState(() => ticket.ticketStatus === 1);
+  // First the status the ticket had in the list it came from; a later list (a push's) brings the new one.
+  const [writable, setWritable] = useState(() => ticket.ticketStatus === 1);
+  const communication = useBloc(CommunicationBloc);
+  useBlocListener(communication, (next) => {
+    if (next.kind !== 'TicketsLoaded') return;
+    const listed = next.tickets.find((one) => one.ticketId === ticketId);
+    if (listed) setWritable(listed.ticketStatus === 1);
+  });
   const draft = useChatSend(chat, ticketId);
 
   useFirstLoad(chat, ticketId === undefined ? undefined : new GetMessagesEvent(ticketId));
 
-  // The school's answer may come as a push message about this ticket: the conversation loads again.
+  // The school's answer may come as a push message about this ticket: the conversation loads again, then
+  // the list, for the ticket's status (the school's first answer opens a waiting ticket).
   useEffect(() => {
     if (ticketId === undefined) return;
     return platformServices().push.onMessage((message) => {
-      if (pushedTicketId(message) === ticketId) chat.add(new GetMessagesEvent(ticketId, true));
+      if (pushedTicketId(message) !== ticketId) return;
+      void Promise.resolve(chat.add(new GetMessagesEvent(ticketId, true))).then(() =>
+        communication.add(new LoadTickets()),
+      );
     });
-  }, [chat, ticketId]);
+  }, [chat, communication, ticketId]);
 
   // A banner belongs to this page: any way of leaving removes it.
   useEffect(() => {

@@ -18,6 +18,7 @@ import { captureLog, freshPlatform } from '../../../../testing/platform';
 import { renderScreen, RouteStub, stackRoutes } from '../../../../testing/renderScreen';
 import { SharedPreference } from '../../../../utils/SharedPreference';
 import { ChatBloc } from '../../../blocs/chat/ChatBloc';
+import { CommunicationBloc } from '../../../blocs/communication/CommunicationBloc';
 import { bubbleFor } from '../../../components/chat/bubbleChoice';
 import { ChatScreen } from '../ChatScreen';
 
@@ -51,9 +52,12 @@ async function flush() {
 }
 
 async function openChat(open: Ticket = ticket({ ticket_id: 603, ticket_status: 1 })) {
-  const { chat } = communicationHolders(repository);
+  const { chat, communication } = communicationHolders(repository);
   await renderScreen('/home', {
-    holders: [{ type: ChatBloc, bloc: chat }],
+    holders: [
+      { type: ChatBloc, bloc: chat },
+      { type: CommunicationBloc, bloc: communication },
+    ],
     screens: { '/home': RouteStub as ComponentType<object>, ChatScreen: ChatScreen as ComponentType<object> },
   });
   await act(() => navigatorKey.navigate('ChatScreen', { ticket: open }));
@@ -397,6 +401,24 @@ describe('a push message about the ticket', () => {
     await flush();
 
     expect(repository.calls.filter((call) => call === 'getMessages(603)')).toHaveLength(loads);
+  });
+
+  test('a waiting ticket opened by the school’s answer becomes writable: the list after the push brings its status', async () => {
+    await openChat(ticket({ ticket_id: 604, ticket_status: 2 }));
+    expect(field().props.editable).toBe(false);
+    repository.tickets = async () => Result.value([ticket({ ticket_id: 604, ticket_status: 1 })]);
+
+    await act(() => platform.push.deliver({ data: { ticket_id: '604' } }));
+    await flush();
+
+    expect(repository.calls.slice(2)).toEqual([
+      'getMessages(604)',
+      'readMessages(604)',
+      'getTickets(7)',
+      'getTicketTypes()',
+    ]);
+    expect(field().props.editable).toBe(true);
+    expect(field().props.placeholder).toBe('Entrer votre message ..');
   });
 
   test('once the page is closed, a push message loads nothing', async () => {
