@@ -69,16 +69,24 @@ export function useAddTicketSheet(
 
   // The school answered a ticket: the list, when it is what the parent sees, comes again with its badge.
   // Under an open conversation the list is not shown: coming back to it still loads nothing.
-  useEffect(
-    () =>
-      platformServices().push.onMessage((message) => {
-        if (pushedTicketId(message) === undefined || !navigation.isFocused()) return;
-        // Reloading now would swap the sheet's form for a spinner under the parent's fingers.
-        if (sheet.current.open) sheet.current = { ...sheet.current, reloadAfter: true };
-        else communication.add(new LoadTickets());
-      }),
-    [communication, navigation],
-  );
+  // After a break in the push stream, answers may have been missed: the shown list comes again, once.
+  useEffect(() => {
+    const push = platformServices().push;
+    const comeAgain = () => {
+      if (!navigation.isFocused()) return;
+      // Reloading now would swap the sheet's form for a spinner under the parent's fingers.
+      if (sheet.current.open) sheet.current = { ...sheet.current, reloadAfter: true };
+      else communication.add(new LoadTickets());
+    };
+    const stopMessages = push.onMessage((message) => {
+      if (pushedTicketId(message) !== undefined) comeAgain();
+    });
+    const stopReconnected = push.onReconnected(comeAgain);
+    return () => {
+      stopMessages();
+      stopReconnected();
+    };
+  }, [communication, navigation]);
 
   // A filing's outcome is told whether or not its sheet is still open: the parent may have closed it.
   useBlocListener(communication, (next) => {

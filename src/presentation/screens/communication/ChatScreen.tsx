@@ -60,14 +60,22 @@ export function ChatScreen({ route, navigation }: Props) {
 
   // The school's answer may come as a push message about this ticket: the conversation loads again, then
   // the list, for the ticket's status (the school's first answer opens a waiting ticket).
+  // After a break in the push stream the school may have answered unseen: the same, once.
   useEffect(() => {
     if (ticketId === undefined) return;
-    return platformServices().push.onMessage((message) => {
-      if (pushedTicketId(message) !== ticketId) return;
+    const push = platformServices().push;
+    const reload = () =>
       void Promise.resolve(chat.add(new GetMessagesEvent(ticketId, true))).then(() =>
         communication.add(new LoadTickets()),
       );
+    const stopMessages = push.onMessage((message) => {
+      if (pushedTicketId(message) === ticketId) reload();
     });
+    const stopReconnected = push.onReconnected(reload);
+    return () => {
+      stopMessages();
+      stopReconnected();
+    };
   }, [chat, communication, ticketId]);
 
   // A banner belongs to this page: any way of leaving removes it.

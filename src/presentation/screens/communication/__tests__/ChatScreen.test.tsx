@@ -421,6 +421,20 @@ describe('a push message about the ticket', () => {
     expect(field().props.placeholder).toBe('Entrer votre message ..');
   });
 
+  test('a push stream open again after a break loads the conversation and the list once', async () => {
+    await openChat();
+
+    await act(() => platform.push.reconnected());
+    await flush();
+
+    expect(repository.calls.slice(2)).toEqual([
+      'getMessages(603)',
+      'readMessages(603)',
+      'getTickets(7)',
+      'getTicketTypes()',
+    ]);
+  });
+
   test('once the page is closed, a push message loads nothing', async () => {
     await openChat();
     await act(() => navigatorKey.goBack());

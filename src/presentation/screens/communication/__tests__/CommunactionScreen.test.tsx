@@ -214,6 +214,26 @@ describe('the list', () => {
   });
 });
 
+describe('a push stream open again after a break', () => {
+  test('loads the shown list once; under an open conversation, nothing', async () => {
+    await openScreen();
+    await act(() => platform.push.reconnected());
+    await flush();
+    expect(repository.calls).toEqual([
+      'getTickets(7)',
+      'getTicketTypes()',
+      'getTickets(7)',
+      'getTicketTypes()',
+    ]);
+
+    await act(() => navigatorKey.navigate('ChatScreen', { ticket: ticket() }));
+    await flush();
+    await act(() => platform.push.reconnected());
+    await flush();
+    expect(repository.calls).toHaveLength(4);
+  });
+});
+
 describe('the add-ticket sheet', () => {
   test.each<[string, TicketType[], string]>([
     [
