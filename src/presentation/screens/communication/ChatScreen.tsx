@@ -20,7 +20,8 @@ import { useChatSend } from '../../components/chat/useChatSend';
 import { LinearProgress } from '../../components/kit/Progress';
 import { switchState } from '../../components/kit/switchState';
 import { useFirstLoad } from '../../components/kit/useFirstLoad';
-import { hideTopBanner } from '../../messages/rootMessages';
+import { replyTag } from '../../messages/ReplyBanner';
+import { hideRootMessage, hideTopBanner } from '../../messages/rootMessages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { pushedTicketId } from './pushedTicketId';
 
@@ -77,6 +78,16 @@ export function ChatScreen({ route, navigation }: Props) {
       stopReconnected();
     };
   }, [chat, communication, ticketId]);
+
+  // The banner of a reply to this ticket has done its work once the conversation is open.
+  useEffect(() => {
+    if (ticketId !== undefined) hideRootMessage(replyTag(ticketId));
+  }, [ticketId]);
+
+  // Opened from a reply's banner, the ticket's status is not known: the list tells it.
+  useEffect(() => {
+    if (ticket.ticketStatus === undefined) communication.add(new LoadTickets());
+  }, [communication, ticket]);
 
   // A banner belongs to this page: any way of leaving removes it.
   useEffect(() => {
