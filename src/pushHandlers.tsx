@@ -20,10 +20,7 @@ export function onForegroundMessage(message: PushMessage): void {
   const banner = <ReplyBanner title={title} body={body} ticketId={ticketId} />;
   log('Displaying message data: ', message.data);
   if (!navigatorKey.isReady()) return;
-  const shown = navigatorKey.getCurrentRoute();
-  const inChat = shown?.name === 'ChatScreen';
-  // The conversation it is about is open and takes the reply in: no banner over it.
-  if (inChat && ticketId !== undefined && chatTicketOf(shown.params) === ticketId) return;
+  const inChat = navigatorKey.getCurrentRoute()?.name === 'ChatScreen';
   hideRootMessage();
   showRootMessage(banner, {
     backgroundColor: 'transparent',
@@ -31,11 +28,6 @@ export function onForegroundMessage(message: PushMessage): void {
     // Over a conversation the banner stays clear of its text field and the keyboard.
     placement: inChat ? 'top' : 'bottom',
   });
-}
-
-function chatTicketOf(params: unknown): number | undefined {
-  const ticket = (params as { ticket?: { ticketId?: number } } | undefined)?.ticket;
-  return ticket?.ticketId;
 }
 
 /** Runs without the foreground start-up: it initialises the push platform itself and touches nothing shared. */

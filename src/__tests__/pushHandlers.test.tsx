@@ -212,15 +212,12 @@ describe('the banner of a school’s reply', () => {
     expect(shownRoute().name).toBe('home');
   });
 
-  test.each([
-    ['its own conversation is open: no banner', 603, 0],
-    ['another conversation is open: the banner', 602, 1],
-  ])('%s', async (_case, openTicket, banners) => {
+  test('over a conversation it still shows', async () => {
     await renderRoot();
-    await act(() => navigatorKey.navigate('ChatScreen', { ticket: { ticketId: openTicket } } as never));
+    await act(() => navigatorKey.navigate('ChatScreen', { ticket: { ticketId: 602 } } as never));
 
     await deliver(reply);
 
-    expect(screen.queryAllByTestId('notice-card')).toHaveLength(banners);
+    expect(screen.getByTestId('notice-card')).toBeTruthy();
   });
 });
