@@ -192,6 +192,6 @@ test('a reply banner over a conversation stays clear of its field; a tap opens i
   await shot(page, 'reply-banner-over-chat');
 
   await page.getByTestId('reply-banner-open').click();
-  await expect(page.getByTestId('chat-ticket-id')).toHaveText('# 602');
+  await expect(page.getByTestId('chat-ticket-id').last()).toHaveText('# 602');
   await expect(banner).toHaveCount(0);
 });

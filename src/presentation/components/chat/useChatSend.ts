@@ -40,7 +40,8 @@ export function useChatSend(chat: ChatBloc, ticketId: number | undefined): ChatD
       setTyped((typed) => (typed === '' ? failed : typed));
       // An expired login takes the parent to the login screen: that says enough.
       if (!(next.failure instanceof NotAuthFailure)) {
-        showRootMessage(tr('messageNotSent'), { backgroundColor: barColours.red });
+        // At the top: the field it speaks of stays in view.
+        showRootMessage(tr('messageNotSent'), { backgroundColor: barColours.red, placement: 'top' });
       }
     }
     if (next.kind === 'MessagesAdded') {
