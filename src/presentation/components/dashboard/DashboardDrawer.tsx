@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { reportAsyncError } from '../../../core/errorHooks';
+import { platformServices } from '../../../platform/PlatformServices';
 import { useTr } from '../../../utils/app_locale';
 import { openWebAddress } from '../../../utils/openWebAddress';
 import { SharedPreference } from '../../../utils/SharedPreference';
@@ -35,6 +36,7 @@ export function DashboardDrawer({ open, onClose, state }: Props) {
       const preferences = new SharedPreference();
       await preferences.clearSession();
       await preferences.removeParentId();
+      platformServices().push.endSession();
     } catch (error) {
       // The parent stays where he is and can try again.
       reportAsyncError(error);
