@@ -18,6 +18,12 @@ for (const [language, dir] of [
       await expect(page.locator('html')).toHaveAttribute('lang', language);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       for (const problem of await accessibilityProblems(page)) problems.push(`${screen}: ${problem}`);
+      if (screen !== 'ticket sheet') return;
+      // The sheet's ticket types, open.
+      await page.getByTestId('ticket-type-choice').click();
+      await expect(page.getByTestId(/^ticket-type-option-/).first()).toBeVisible();
+      for (const problem of await accessibilityProblems(page)) problems.push(`ticket types: ${problem}`);
+      await page.getByTestId('ticket-type-choice').click();
     });
     expect(problems).toEqual([]);
   });
