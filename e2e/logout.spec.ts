@@ -6,6 +6,7 @@ import { injectFault, logIn, resetServer, setUpSchool, shot } from './support';
 /** A page of the same site opened before the app, where the browser's back out of the app lands. */
 const BEFORE_APP = '/ws/public/getCompteParams?school_id=1234';
 const TICKETS = '/ws/public/ticket/getListTicket';
+const ANSWERS = '/ws/public/schoolTravailMaisonEleve';
 /** What only a logged-in parent's screens draw. */
 const PARENT_SCREENS = '^(dashboard-screen|homework-list|participation-form|ticket-list)$';
 
@@ -73,6 +74,7 @@ test("after a homework send and a logout, the browser's back and forward lead on
   await sendHomework(page);
   await logOut(page);
   await expect(page.getByTestId('dashboard-screen')).toHaveCount(0);
+  await shot(page, 'expired-login-fr');
   const seen = await watchFor(page, PARENT_SCREENS);
   await shot(page, 'logout-login-fr');
 
@@ -92,6 +94,37 @@ test("after a homework send and a logout, the browser's back and forward lead on
   }
   expect(await seen()).toBe(false);
   await shot(page, 'logout-back-forward-fr');
+});
+
+test("after an expired login, the browser's back and forward lead only to the login", async ({
+  page,
+  request,
+}) => {
+  await page.goto(BEFORE_APP);
+  await setUpSchool(page);
+  await logIn(page);
+  await page.getByTestId('card-homework').click();
+  await expect(page.getByTestId('homework-list')).toBeVisible();
+  // The answer of homework 3101, asked with the stored token, is answered 419: the login has expired.
+  await injectFault(request, { path: ANSWERS, status: 419, count: 1 });
+  await page.getByTestId('homework-answer-3101').click();
+  await onLogin(page);
+  await expect(page.getByTestId('dashboard-screen')).toHaveCount(0);
+  await shot(page, 'expired-login-fr');
+  const seen = await watchFor(page, PARENT_SCREENS);
+
+  // Over the entries of the dashboard and the homework list, in this page: each shows the login. (The
+  // store keeps the token, so a new load of the app would start from it: the walk stays in the page.)
+  for (const move of ['back', 'forward', 'back'] as const) {
+    await (move === 'back' ? page.goBack() : page.goForward());
+    await onLogin(page);
+  }
+  for (let backs = 0; backs < 10 && !page.url().endsWith(BEFORE_APP); backs++) {
+    await page.goBack();
+    if (!page.url().endsWith(BEFORE_APP)) await onLogin(page);
+  }
+  await expect(page).toHaveURL(BEFORE_APP);
+  expect(await seen()).toBe(false);
 });
 
 test('a late 419 of the ticket list of an earlier login does not throw the new login out', async ({

@@ -137,3 +137,32 @@ test('after a sheet closed by Escape, the browser back leaves the screen', async
   await expect(page.getByTestId(DOCUMENTS.content)).toHaveCount(0);
   await leavesTheApp(page);
 });
+
+// A closed sheet's entry stays in the history as the next one forward; coming back to it shows the
+// screen, and it counts as the screen's entry.
+for (const [name, where, closing] of [
+  ['documents', DOCUMENTS, 'back'],
+  ['documents', DOCUMENTS, 'Escape'],
+  ['tickets', TICKETS, 'back'],
+  ['tickets', TICKETS, 'its close control'],
+] as [string, SheetScreen, 'back' | 'Escape' | 'its close control'][]) {
+  test(`${name}: after a sheet closed by ${closing}, forward and back again each move one step`, async ({
+    page,
+  }) => {
+    await openScreen(page, where);
+    const address = page.url();
+    await openSheet(page, where);
+    if (closing === 'back') await page.goBack();
+    else if (closing === 'Escape') await page.keyboard.press('Escape');
+    else await page.getByTestId(where.closeControl!).click();
+    await expect(page.getByTestId(where.content)).toHaveCount(0);
+    await expect(page.getByTestId(where.screen)).toBeVisible();
+
+    await page.goForward();
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId(where.screen)).toBeVisible();
+    await expect(page.getByTestId(where.content)).toHaveCount(0);
+    await expect(page).toHaveURL(address);
+    await leavesTheApp(page);
+  });
+}

@@ -8,11 +8,11 @@ import { DashboardRepository } from './domain/repositories/DashboardRepository';
 import { ElevesUseCase } from './domain/usecases/dashboardUseCases/ElevesUseCase';
 import { SchoolDetailsUseCase } from './domain/usecases/dashboardUseCases/SchoolDetailsUseCase';
 import { LicensingUseCase } from './domain/usecases/LicensingUseCase';
-import { replaceStackWith } from './navigatorKey';
 import { AuthBloc } from './presentation/blocs/auth/AuthBloc';
 import { LoadAppEvent } from './presentation/blocs/auth/AuthEvent';
 import { DashboardBloc } from './presentation/blocs/dashboard/DashboardBloc';
 import { LoadEleves } from './presentation/blocs/dashboard/DashboardEvent';
+import { resetToLogin } from './presentation/navigation/resetToLogin';
 import { HttpClient } from './utils/HttpClient';
 import { settings } from './utils/settings';
 import { SharedPreference } from './utils/SharedPreference';
@@ -63,11 +63,10 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(AuthDataSource, () => new AuthDataSource(sl.get(HttpClient)));
   sl.registerLazySingleton(DashboardDataSource, () => new DashboardDataSource(sl.get(HttpClient)));
 
-  // The API client; an expired login replaces the whole stack by the login screen.
+  // The API client; an expired login replaces the whole stack by the login screen, as a logout does.
   sl.registerLazySingleton(
     HttpClient,
-    () =>
-      new HttpClient(new SharedPreference(), { settings, onExpiredLogin: () => replaceStackWith('/login') }),
+    () => new HttpClient(new SharedPreference(), { settings, onExpiredLogin: resetToLogin }),
   );
 
   for (const pipeline of features) pipeline(sl);

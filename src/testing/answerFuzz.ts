@@ -7,7 +7,7 @@ import { isJsonObject, MalformedJsonError, readBool, readInt, readNumber, readSt
 import type { JsonObject } from '../core/json';
 import { readAnyAsText, readDecimalText, type Field } from '../core/model';
 import type { Result } from '../core/result';
-import { replaceStackWith } from '../navigatorKey';
+import { resetToLogin } from '../presentation/navigation/resetToLogin';
 import type { InProcessPlatform } from '../platform/inProcessPlatformServices';
 import { HttpClient } from '../utils/HttpClient';
 import { ApiError } from '../utils/http_interceptors/ApiError';
@@ -531,7 +531,7 @@ export interface EndpointCase {
 export function fuzzClient(server: LoopbackServer): HttpClient {
   return new HttpClient(new SharedPreference(), {
     settings: { isWeb: false, apiScheme: 'http', defaultHost: server.host },
-    onExpiredLogin: () => replaceStackWith('/login'),
+    onExpiredLogin: resetToLogin,
   });
 }
 
@@ -555,7 +555,7 @@ export function fuzzServer(connect: (client: HttpClient, server: LoopbackServer)
  * changes only as the endpoint writes it, and nothing escapes.
  */
 export async function checkEndpoint(server: LoopbackServer, endpoint: EndpointCase, runs = FUZZ_RUNS) {
-  const expired = replaceStackWith as jest.MockedFunction<typeof replaceStackWith>;
+  const expired = resetToLogin as jest.MockedFunction<typeof resetToLogin>;
   const escapes = watchEscapes();
   const quiet = captureLog();
   const fresh = endpoint.platform ?? (() => loggedInPlatform());
@@ -576,9 +576,8 @@ export async function checkEndpoint(server: LoopbackServer, endpoint: EndpointCa
         const fromDataSource = endpoint.fromDataSource?.(arrived) ?? expected;
         const writes = endpoint.writes?.(arrived) ?? {};
         const dataSourceWrites = endpoint.dataSourceWrites?.(arrived) ?? writes;
-        const login = expiresLogin(answer) && !endpoint.plainClient ? [['/login']] : [];
-        if (second && secondAnswer && second.sent(arrived) && expiresLogin(secondAnswer))
-          login.push(['/login']);
+        const login: [][] = expiresLogin(answer) && !endpoint.plainClient ? [[]] : [];
+        if (second && secondAnswer && second.sent(arrived) && expiresLogin(secondAnswer)) login.push([]);
 
         // Through the data source: the value, or an error of a known kind.
         let platform = await fresh();

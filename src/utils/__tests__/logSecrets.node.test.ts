@@ -21,7 +21,7 @@ import { HttpClient } from '../HttpClient';
 import { setLogSink } from '../log';
 import { SharedPreference } from '../SharedPreference';
 
-jest.mock('../../navigatorKey', () => ({ replaceStackWith: jest.fn() }));
+jest.mock('../../presentation/navigation/resetToLogin', () => ({ resetToLogin: jest.fn() }));
 
 const TOKEN = 'tok-8f2c41d9e7';
 const COOKIE = 'laravel_session=c00k1e-5e55i0n';

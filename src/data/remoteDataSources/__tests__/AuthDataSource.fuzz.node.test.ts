@@ -4,7 +4,7 @@ import { isJsonObject } from '../../../core/json';
 import { ServerSetting } from '../../../domain/models/ServerSetting';
 import { LicensingUseCase } from '../../../domain/usecases/LicensingUseCase';
 import { sl } from '../../../injection_container';
-import { replaceStackWith } from '../../../navigatorKey';
+import { resetToLogin } from '../../../presentation/navigation/resetToLogin';
 import { AuthBloc } from '../../../presentation/blocs/auth/AuthBloc';
 import { LoginEvent } from '../../../presentation/blocs/auth/AuthEvent';
 import {
@@ -33,7 +33,7 @@ import { captureLog, freshPlatform, storedKeys } from '../../../testing/platform
 import { AuthRepositoryImpl } from '../../repositoriesImpl/AuthRepositoryImpl';
 import { AuthDataSource } from '../AuthDataSource';
 
-jest.mock('../../../navigatorKey', () => ({ replaceStackWith: jest.fn() }));
+jest.mock('../../../presentation/navigation/resetToLogin', () => ({ resetToLogin: jest.fn() }));
 
 let source: AuthDataSource;
 
@@ -191,7 +191,7 @@ function loginOutcome(arrived: Arrival): { state: string; writes: Record<string,
 fuzzTest(
   'every login answer ends the login in one of its outcomes, storing only what it accepted',
   async () => {
-    const expired = replaceStackWith as jest.MockedFunction<typeof replaceStackWith>;
+    const expired = resetToLogin as jest.MockedFunction<typeof resetToLogin>;
     const escapes = watchEscapes();
     const quiet = captureLog();
     sl.reset();
@@ -227,7 +227,7 @@ fuzzTest(
               : {};
           expect(writesSince(before, platform)).toEqual({ ...cookie, ...expected.writes });
           const logins = [login, ...(expected.state === 'AuthAuthenticated' ? [registered] : [])];
-          expect(expired.mock.calls).toEqual(logins.filter(expiresLogin).map(() => ['/login']));
+          expect(expired.mock.calls).toEqual(logins.filter(expiresLogin).map(() => []));
           await settle();
           expect(escapes.escaped).toEqual([]);
           return expected.state === 'AuthAuthenticated';

@@ -15,7 +15,7 @@ import { AuthDataSource } from '../AuthDataSource';
 import { brokenListEnvelopes } from '../../../testing/brokenEnvelopes';
 
 // The root navigator has no place in plain Node; an expired login is not part of these flows.
-jest.mock('../../../navigatorKey', () => ({ replaceStackWith: jest.fn() }));
+jest.mock('../../../presentation/navigation/resetToLogin', () => ({ resetToLogin: jest.fn() }));
 
 const server = new LoopbackServer();
 let platform: InProcessPlatform;

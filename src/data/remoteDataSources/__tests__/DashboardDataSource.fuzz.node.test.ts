@@ -25,7 +25,7 @@ import { DashboardRepositoryImpl } from '../../repositoriesImpl/DashboardReposit
 import { NotificationsRepositoryImpl } from '../../repositoriesImpl/NotificationsRepositoryImpl';
 import { DashboardDataSource } from '../DashboardDataSource';
 
-jest.mock('../../../navigatorKey', () => ({ replaceStackWith: jest.fn() }));
+jest.mock('../../../presentation/navigation/resetToLogin', () => ({ resetToLogin: jest.fn() }));
 
 let source: DashboardDataSource;
 

@@ -19,7 +19,7 @@ import { PresenceRepositoryImpl } from '../../repositoriesImpl/PresenceRepositor
 import { ExamensDataSource } from '../ExamensDataSource';
 import { PresencesDataSource } from '../PresencesDataSource';
 
-jest.mock('../../../navigatorKey', () => ({ replaceStackWith: jest.fn() }));
+jest.mock('../../../presentation/navigation/resetToLogin', () => ({ resetToLogin: jest.fn() }));
 
 let examens: ExamensDataSource;
 let presences: PresencesDataSource;

@@ -21,7 +21,7 @@ import { HomeWorkRepositoryImpl } from '../../repositoriesImpl/HomeWorkRepositor
 import { CommunicationDataSource } from '../CommunicationDataSource';
 import { HomeWorkDataSource } from '../HomeWorkDataSource';
 
-jest.mock('../../../navigatorKey', () => ({ replaceStackWith: jest.fn() }));
+jest.mock('../../../presentation/navigation/resetToLogin', () => ({ resetToLogin: jest.fn() }));
 
 let homework: HomeWorkDataSource;
 let communication: CommunicationDataSource;

@@ -13,7 +13,7 @@ import { PaiementRepositoryImpl } from '../../repositoriesImpl/PaiementRepositor
 import { CantineDatasource } from '../CantineDatasource';
 import { PaiementDataSource } from '../PaiementDataSource';
 
-jest.mock('../../../navigatorKey', () => ({ replaceStackWith: jest.fn() }));
+jest.mock('../../../presentation/navigation/resetToLogin', () => ({ resetToLogin: jest.fn() }));
 
 let paiements: PaiementDataSource;
 let cantine: CantineDatasource;

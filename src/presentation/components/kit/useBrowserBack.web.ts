@@ -16,8 +16,23 @@ let ownBacks = 0;
 /** Entries to add once those have landed. */
 const waiting = new Set<() => void>();
 let listening = false;
+/**
+ * The entry the page is on: set by our pushes and by each traversal. The navigator rewrites the
+ * state of every entry it lands on without our field, so `history.state` alone cannot tell.
+ */
+let shownEntry = 0;
 
-function onPopState(): void {
+const entryOf = (state: unknown): number => (state as BackEntry | null)?.backEntry ?? 0;
+
+function onPopState(event: PopStateEvent): void {
+  const left = shownEntry;
+  // The state the entry had when it was landed on, before the navigator's listener rewrote it.
+  const now = entryOf(event.state);
+  shownEntry = now;
+  // Put our field back, so that a later traversal to this entry still reads as ours.
+  if (now && entryOf(window.history.state) !== now) {
+    window.history.replaceState({ ...(window.history.state as object | null), backEntry: now }, '');
+  }
   if (ownBacks > 0) {
     ownBacks -= 1;
     if (ownBacks === 0) {
@@ -27,8 +42,13 @@ function onPopState(): void {
     }
     return;
   }
+  // A closed sheet's entry, come to again by forward, shows its screen and stands for the screen's
+  // entry: a back from it goes on to where a back from the screen goes, so that no press is lost.
+  if (now < left && !entries.has(left)) {
+    window.history.back();
+    return;
+  }
   // The user went back: every entry above the one now current has been gone over.
-  const now = (window.history.state as BackEntry | null)?.backEntry ?? 0;
   for (const [entry, onBack] of [...entries]) {
     if (entry > now) {
       entries.delete(entry);
@@ -56,6 +76,7 @@ export function useBrowserBack(active: boolean, onBack: () => void): void {
     const entry = nextEntry++;
     const add = () => {
       window.history.pushState({ ...(window.history.state as object | null), backEntry: entry }, '');
+      shownEntry = entry;
       entries.set(entry, () => latest.current());
     };
     if (ownBacks > 0) waiting.add(add);

@@ -4,7 +4,6 @@ import { setAsyncErrorSink } from '../../../core/errorHooks';
 import type { Answer } from '../../../core/envelope';
 import { AuthDataSource } from '../../../data/remoteDataSources/AuthDataSource';
 import { sl } from '../../../injection_container';
-import { replaceStackWith } from '../../../navigatorKey';
 import { FakeAuthDataSource, loginAnswer, TestAuthBloc } from '../../../testing/authFakes';
 import { deferred, type Deferred } from '../../../testing/deferred';
 import { TestDashboardBloc } from '../../../testing/dashboardFakes';
@@ -13,6 +12,7 @@ import { renderScreen, shownMessages, stackRoutes } from '../../../testing/rende
 import { ApiError } from '../../../utils/http_interceptors/ApiError';
 import { LoginEvent } from '../../blocs/auth/AuthEvent';
 import { DashboardBloc } from '../../blocs/dashboard/DashboardBloc';
+import { resetToLogin } from '../../navigation/resetToLogin';
 import { AuthAuthenticated, AuthError, AuthFailure, AuthLoading } from '../../blocs/auth/AuthState';
 
 let bloc: TestAuthBloc;
@@ -63,7 +63,7 @@ describe('an expired login', () => {
   test('an expired login answered on the login screen keeps what was typed there', async () => {
     await open();
     await type('parent', 'secret');
-    await act(async () => replaceStackWith('/login'));
+    await act(async () => resetToLogin());
 
     expect(stackRoutes()).toEqual(['/login']);
     expect(screen.getByTestId('login-username')).toHaveProp('value', 'parent');

@@ -6,6 +6,13 @@ import { BottomSheet } from '../BottomSheet';
 import { domRootForEachTest } from '../../../../testing/domRoot';
 
 const dom = domRootForEachTest();
+
+// As the navigator's web history does, listening before any sheet: each entry landed on gets the
+// navigator's own state written over it.
+window.addEventListener('popstate', () => {
+  const { id } = (window.history.state as { id?: string } | null) ?? {};
+  window.history.replaceState({ id }, '');
+});
 let asked: number;
 let hide: () => void;
 let show: () => void;
@@ -96,4 +103,43 @@ test.each<[string, () => void]>([
   expect(backEntry()).toBeUndefined();
   // The reopened sheet's entry took the place of the first one.
   expect(window.history.length).toBe(length);
+});
+
+test.each<[string, number, () => Promise<void>]>([
+  ['back', 1, () => act(async () => window.history.back())],
+  ['its owner', 0, () => act(async () => hide())],
+])('after a sheet closed by %s, forward and back again each move one step', async (_, closings, close) => {
+  window.history.replaceState({ id: 'before' }, '', '/before');
+  window.history.pushState({ id: 'screen' }, '', '/screen');
+  await act(async () => dom.root.render(<Owner />));
+  await close();
+  await settle();
+  expect(window.location.pathname).toBe('/screen');
+
+  // Forward comes to the closed sheet's entry: the screen, with no sheet.
+  for (let round = 0; round < 2; round++) {
+    await act(async () => window.history.forward());
+    await settle();
+    expect(window.location.pathname).toBe('/screen');
+    expect(backEntry()).toBeDefined();
+    // Out of the screen and in again: the entry, its state rewritten by the navigator on the first
+    // visit, is still the closed sheet's.
+    if (round === 0) {
+      await act(async () => window.history.back());
+      await settle();
+      await settle();
+      expect(window.location.pathname).toBe('/before');
+      await act(async () => window.history.forward());
+      await settle();
+      expect(window.location.pathname).toBe('/screen');
+    }
+  }
+
+  // The next back leaves the screen, as it would had forward not been pressed.
+  await act(async () => window.history.back());
+  await settle();
+  await settle();
+  expect(window.location.pathname).toBe('/before');
+  // Only the back that closed it asked the owner.
+  expect(asked).toBe(closings);
 });
