@@ -156,6 +156,29 @@ for (const screen of PULLED) {
   });
 }
 
+test("the exams opened from tab 1's timetable are Salma's, though tab 2 stored Yassine since", async ({
+  page,
+  request,
+}) => {
+  await setUpSchool(page);
+  await logIn(page);
+  await pick(page, 'Benali Salma', '102');
+  await page.getByTestId('card-timetable').click();
+  await expect(page.getByTestId('timetable-class-name')).toHaveText('CE1 B');
+
+  await secondTab(page);
+  await page.bringToFront();
+  const before = (await requestsTo(request, EXAMS)).length;
+  await page.getByTestId('timetable-open-exams').click();
+
+  // Class 12 has no exam planned: Yassine's class 21 would show its exams.
+  await expect(page.getByTestId('exams-nothing-planned')).toBeVisible();
+  await expect(page.getByTestId('top-bar-subtitle').last()).toContainText('Benali Salma');
+  const asked = (await requestsTo(request, EXAMS)).slice(before);
+  expect(asked.map((logged) => logged.body)).toEqual([{ classe_id: 12, is_mobile: 1 }]);
+  await shot(page, 'two-tabs-exams-from-timetable');
+});
+
 test("Yassine's slow certificate request shows nothing on Salma's Documents sheet", async ({
   page,
   request,
