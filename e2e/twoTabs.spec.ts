@@ -208,3 +208,27 @@ test("Yassine's slow certificate request shows nothing on Salma's Documents shee
   await shot(page, 'two-tabs-documents');
   expect((await requestsTo(request, TICKET))[0].body).toMatchObject({ eleve_id: 101, ticket_type_id: 4 });
 });
+
+test('a certificate request left under way tells its outcome as a bar on the dashboard', async ({
+  page,
+  request,
+}) => {
+  await setUpSchool(page);
+  await logIn(page);
+  await injectFault(request, { path: TICKET, delayMs: 2500 });
+  await page.getByTestId('card-documents').click();
+  await page.getByTestId('document-certificat').click();
+  await page.getByTestId('document-request').click();
+  await expect(page.getByTestId('document-progress')).toBeVisible();
+  await page.getByTestId('document-sheet-outside').click();
+  await page.getByTestId('documents-back').click();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  await expect(page.getByTestId('root-message')).toHaveCount(0);
+
+  await expect(page.getByTestId('root-message')).toHaveText('Demande de certificat de scolarité envoyée', {
+    timeout: 8000,
+  });
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  await shot(page, 'documents-left-request-bar');
+  expect(await requestsTo(request, TICKET)).toHaveLength(1);
+});
