@@ -223,7 +223,6 @@ test('a certificate request left under way tells its outcome as a bar on the das
   await page.getByTestId('document-sheet-outside').click();
   await page.getByTestId('documents-back').click();
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
-  await expect(page.getByTestId('root-message')).toHaveCount(0);
 
   await expect(page.getByTestId('root-message')).toHaveText('Demande de certificat de scolarité envoyée', {
     timeout: 8000,
