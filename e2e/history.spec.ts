@@ -121,7 +121,8 @@ test('two screens deep and back: each back closes the top screen only', async ({
   await page.getByTestId('card-timetable').click();
   await page.getByTestId('timetable-open-exams').click();
   await expect(page.getByTestId('exams-exam-0')).toBeVisible();
-  await expect(page).toHaveURL(/\/examens$/);
+  // The exams are the timetable's child's: its address names him.
+  await expect(page).toHaveURL(/\/examens\?eleveId=101&classeId=21$/);
 
   await page.goBack();
   await expect(page.getByTestId('timetable-lesson-0')).toBeVisible();

@@ -442,3 +442,56 @@ test('a homework without a document has its document button disabled, saying why
   expect(popups).toEqual([]);
   await expect(page.getByTestId('homework-answer-3101')).toBeEnabled();
 });
+
+test.describe('on a 320 × 568 phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const language of ['fr', 'ar'] as const) {
+    test(`in ${language}: the buttons are 44 × 44 to the touch and the answer form lies inside the screen`, async ({
+      page,
+    }) => {
+      await storeLanguage(page, language);
+      await setUpSchool(page);
+      await logIn(page);
+      await openList(page);
+      for (const id of ['homework-document-3101', 'homework-answer-3101', 'homework-answer-3102']) {
+        const box = (await page.getByTestId(id).boundingBox())!;
+        expect({ id, width: box.width >= 44, height: box.height >= 44 }).toEqual({
+          id,
+          width: true,
+          height: true,
+        });
+      }
+
+      await page.getByTestId('homework-answer-3101').click();
+      await expect(page.getByTestId('participation-form')).toBeVisible();
+      // Typed, the field's label floats up: the form as the parent then sees it.
+      await page.getByTestId('participation-text').fill(language === 'ar' ? 'جواب' : 'Ma réponse');
+      await page.waitForTimeout(600);
+      const form = (await page.getByTestId('participation-form').boundingBox())!;
+      expect(form.x).toBeGreaterThanOrEqual(0);
+      expect(form.x + form.width).toBeLessThanOrEqual(320);
+      // What each box of the form draws, cut by the boxes around it that clip it, lies inside the screen.
+      const drawnOutside = await page.getByTestId('participation-form').evaluate((root) => {
+        const outside: string[] = [];
+        for (const element of [root, ...Array.from(root.querySelectorAll('*'))]) {
+          const box = element.getBoundingClientRect();
+          let left = box.left;
+          let right = box.right;
+          for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+            if (getComputedStyle(up).overflowX === 'visible') continue;
+            const clip = up.getBoundingClientRect();
+            left = Math.max(left, clip.left);
+            right = Math.min(right, clip.right);
+          }
+          if (right - left < 1 || box.height < 1) continue;
+          if (left < 0 || right > 320)
+            outside.push(`${element.tagName} ${Math.round(left)}..${Math.round(right)}`);
+        }
+        return outside;
+      });
+      expect(drawnOutside).toEqual([]);
+      await shot(page, `homework-form-320-${language}`);
+    });
+  }
+});

@@ -156,6 +156,29 @@ for (const screen of PULLED) {
   });
 }
 
+test("the exams opened from tab 1's timetable are Salma's, though tab 2 stored Yassine since", async ({
+  page,
+  request,
+}) => {
+  await setUpSchool(page);
+  await logIn(page);
+  await pick(page, 'Benali Salma', '102');
+  await page.getByTestId('card-timetable').click();
+  await expect(page.getByTestId('timetable-class-name')).toHaveText('CE1 B');
+
+  await secondTab(page);
+  await page.bringToFront();
+  const before = (await requestsTo(request, EXAMS)).length;
+  await page.getByTestId('timetable-open-exams').click();
+
+  // Class 12 has no exam planned: Yassine's class 21 would show its exams.
+  await expect(page.getByTestId('exams-nothing-planned')).toBeVisible();
+  await expect(page.getByTestId('top-bar-subtitle').last()).toContainText('Benali Salma');
+  const asked = (await requestsTo(request, EXAMS)).slice(before);
+  expect(asked.map((logged) => logged.body)).toEqual([{ classe_id: 12, is_mobile: 1 }]);
+  await shot(page, 'two-tabs-exams-from-timetable');
+});
+
 test("Yassine's slow certificate request shows nothing on Salma's Documents sheet", async ({
   page,
   request,
@@ -184,4 +207,27 @@ test("Yassine's slow certificate request shows nothing on Salma's Documents shee
   await expect(page.getByTestId('document-request')).toBeVisible();
   await shot(page, 'two-tabs-documents');
   expect((await requestsTo(request, TICKET))[0].body).toMatchObject({ eleve_id: 101, ticket_type_id: 4 });
+});
+
+test('a certificate request left under way tells its outcome as a bar on the dashboard', async ({
+  page,
+  request,
+}) => {
+  await setUpSchool(page);
+  await logIn(page);
+  await injectFault(request, { path: TICKET, delayMs: 2500 });
+  await page.getByTestId('card-documents').click();
+  await page.getByTestId('document-certificat').click();
+  await page.getByTestId('document-request').click();
+  await expect(page.getByTestId('document-progress')).toBeVisible();
+  await page.getByTestId('document-sheet-outside').click();
+  await page.getByTestId('documents-back').click();
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+
+  await expect(page.getByTestId('root-message')).toHaveText('Demande de certificat de scolarité envoyée', {
+    timeout: 8000,
+  });
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  await shot(page, 'documents-left-request-bar');
+  expect(await requestsTo(request, TICKET)).toHaveLength(1);
 });

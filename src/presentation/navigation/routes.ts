@@ -14,7 +14,8 @@ export type RootStackParamList = {
   PresenceScreen: { eleveId: number };
   PaiementsScreen: { eleveId: number };
   EmploiDuTempsScreen: undefined;
-  ExamensScreen: undefined;
+  /** The child the timetable was opened for; none when the address was opened directly. */
+  ExamensScreen: { eleveId?: number; classeId?: number } | undefined;
   CommunactionScreen: { eleveId: number };
   DocumentsScreen: { eleveId: number };
   ChatScreen: { ticket: Ticket };

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
 import { isFor } from '../../core/loadedFor';
-import { useTr } from '../../utils/app_locale';
+import { tr as translate, useTr } from '../../utils/app_locale';
 import { black, cRed, grey800, white } from '../../utils/palette';
 import { DocumentBloc } from '../blocs/document/DocumentBloc';
 import { DemanderDocumentEvent } from '../blocs/document/DocumentEvent';
@@ -55,6 +55,21 @@ export function DocumentsScreen({ route }: Props) {
     }
   });
 
+  // While open, this screen tells its pupil's outcomes itself.
+  useEffect(() => documents.showing(eleveId), [documents, eleveId]);
+
+  // A request outlives its screen: once no Documents screen of its pupil is open, the shown one hears of it.
+  const tellWhenLeft = () => {
+    const stop = documents.onRequestEnded((ended) => {
+      if (ended.eleveId !== eleveId) return;
+      stop();
+      if (ended.shown) return;
+      showRootMessage(translate(ended.sent ? 'certificateRequestSent' : 'certificateRequestFailed'), {
+        backgroundColor: ended.sent ? barColours.green : barColours.red,
+      });
+    });
+  };
+
   const oneAtATime = useOneRequestAtATime();
   const title = tr('certificatScolarite');
   const request = (
@@ -63,7 +78,10 @@ export function DocumentsScreen({ route }: Props) {
       accessibilityRole="button"
       accessibilityLabel={tr('demander')}
       onPress={() =>
-        oneAtATime('certificate', () => documents.add(new DemanderDocumentEvent(eleveId, CERTIFICATE_TYPE)))
+        oneAtATime('certificate', () => {
+          tellWhenLeft();
+          documents.add(new DemanderDocumentEvent(eleveId, CERTIFICATE_TYPE));
+        })
       }
       style={styles.request}
     >

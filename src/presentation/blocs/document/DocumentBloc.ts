@@ -13,10 +13,20 @@ import {
 /** The one document offered; its request goes as the ticket's subject and first message. */
 export const CERTIFICATE_REQUEST_TEXT = 'Demande Certificat de scolarité';
 
+/** How a request ended; `shown` is false when no Documents screen of its pupil was open to tell it. */
+export interface RequestEnded {
+  readonly eleveId: number;
+  readonly sent: boolean;
+  readonly shown: boolean;
+}
+
 /** Requests for a document, filed as support tickets. */
 export class DocumentBloc extends Bloc<DocumentEvent, DocumentState> {
   /** Each pupil's last request, as his own Documents sheet shows it. */
   private readonly byPupil = new Map<number, DocumentState>();
+  /** The Documents screens open, by pupil: each tells its own pupil's outcome. */
+  private readonly screensOf = new Map<number, number>();
+  private readonly endListeners = new Set<(ended: RequestEnded) => void>();
 
   constructor(private readonly addTicketUseCase: AddTicketUseCase) {
     super(new DocumentInitial());
@@ -28,6 +38,27 @@ export class DocumentBloc extends Bloc<DocumentEvent, DocumentState> {
     return this.byPupil.get(eleveId) ?? new DocumentInitial();
   }
 
+  /** A Documents screen of this pupil is open until the function given back is called. */
+  showing(eleveId: number): () => void {
+    this.screensOf.set(eleveId, (this.screensOf.get(eleveId) ?? 0) + 1);
+    let open = true;
+    return () => {
+      if (!open) return;
+      open = false;
+      const left = (this.screensOf.get(eleveId) ?? 1) - 1;
+      if (left === 0) this.screensOf.delete(eleveId);
+      else this.screensOf.set(eleveId, left);
+    };
+  }
+
+  /** Told of the end of every request, also of one whose screen was left. */
+  onRequestEnded(listener: (ended: RequestEnded) => void): () => void {
+    this.endListeners.add(listener);
+    return () => {
+      this.endListeners.delete(listener);
+    };
+  }
+
   protected override emit(state: DocumentState): void {
     if ('loadedFor' in state && state.loadedFor !== undefined) this.byPupil.set(state.loadedFor, state);
     super.emit(state);
@@ -35,10 +66,19 @@ export class DocumentBloc extends Bloc<DocumentEvent, DocumentState> {
 
   private async _mapDemanderDoc(event: DemanderDocumentEvent, emit: (state: DocumentState) => void) {
     const eleveId = event.eleveId;
+    const end = (outcome: DemandeError | DemandeSuccess) => {
+      emit(outcome);
+      const ended: RequestEnded = {
+        eleveId,
+        sent: outcome.kind === 'DemandeSuccess',
+        shown: this.screensOf.has(eleveId),
+      };
+      for (const listener of [...this.endListeners]) listener(ended);
+    };
     emit(new DemandeLoading(eleveId));
     const parentId = await new SharedPreference().getParentId();
     if (parentId === undefined) {
-      emit(new DemandeError(eleveId));
+      end(new DemandeError(eleveId));
       return;
     }
     const result = await this.addTicketUseCase.call(
@@ -48,8 +88,8 @@ export class DocumentBloc extends Bloc<DocumentEvent, DocumentState> {
       CERTIFICATE_REQUEST_TEXT,
     );
     result.fold(
-      () => emit(new DemandeError(eleveId)),
-      () => emit(new DemandeSuccess(eleveId)),
+      () => end(new DemandeError(eleveId)),
+      () => end(new DemandeSuccess(eleveId)),
     );
   }
 }

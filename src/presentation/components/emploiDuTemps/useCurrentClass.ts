@@ -13,11 +13,16 @@ const NOT_READ: OpenedFor = { known: false, child: undefined };
 
 /**
  * The pupil and class this screen shows, read from the store once, as it opens: every load, pull and day
- * change of the screen names this child, whatever another tab writes to the store meanwhile.
+ * change of the screen names this child, whatever another tab writes to the store meanwhile. A screen
+ * opened for a named child (`given`, as it opens) takes that one and reads nothing.
  */
-export function useOpenedFor(): OpenedFor {
-  const [opened, setOpened] = useState<OpenedFor>(NOT_READ);
+export function useOpenedFor(given?: CurrentClass): OpenedFor {
+  const [opened, setOpened] = useState<OpenedFor>(() =>
+    given === undefined ? NOT_READ : { known: true, child: given },
+  );
+  const known = opened.known;
   useEffect(() => {
+    if (known) return;
     let mounted = true;
     readCurrentClass().then((child) => {
       if (mounted) setOpened({ known: true, child });
@@ -25,7 +30,8 @@ export function useOpenedFor(): OpenedFor {
     return () => {
       mounted = false;
     };
-  }, []);
+    // Read once, as the screen opens: once known, never again.
+  }, [known]);
   return opened;
 }
 

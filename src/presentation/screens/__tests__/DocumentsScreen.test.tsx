@@ -8,8 +8,10 @@ import { communicationHolders, FakeCommunicationRepository } from '../../../test
 import { deferred } from '../../../testing/deferred';
 import { freshPlatform } from '../../../testing/platform';
 import { renderScreen, RouteStub, shownMessages, flushScreen as flush } from '../../../testing/renderScreen';
+import type { LanguageCode } from '../../../utils/app_locale';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { DocumentBloc } from '../../blocs/document/DocumentBloc';
+import { barColours } from '../../messages/rootMessages';
 import { DocumentsScreen } from '../DocumentsScreen';
 import { DashboardBloc } from '../../blocs/dashboard/DashboardBloc';
 import { DashboardReady } from '../../blocs/dashboard/DashboardState';
@@ -23,9 +25,10 @@ beforeEach(async () => {
   repository = new FakeCommunicationRepository();
 });
 
-async function openScreen(eleveId = 12) {
+async function openScreen(eleveId = 12, language: LanguageCode = 'fr') {
   const { document } = communicationHolders(repository);
   await renderScreen('/home', {
+    language,
     holders: [{ type: DocumentBloc, bloc: document }],
     screens: {
       '/home': RouteStub as ComponentType<object>,
@@ -138,6 +141,61 @@ test.each<[string, Result<boolean>, string]>([
 
   expect(shownMessages()).toEqual([said]);
   expect(screen.queryByTestId('document-sheet')).toBeNull();
+});
+
+describe('a request whose Documents screen was left tells its outcome as a bar on the shown screen', () => {
+  test.each<[LanguageCode, string, Result<boolean>, string]>([
+    ['fr', 'Demande de certificat de scolarité envoyée', Result.value(true), barColours.green],
+    [
+      'fr',
+      'La demande de certificat de scolarité a échoué',
+      Result.failure(new ServerFailure()),
+      barColours.red,
+    ],
+    ['ar', 'تم إرسال طلب الشهادة المدرسية', Result.value(true), barColours.green],
+    [
+      'en',
+      'The certificate of enrolment request failed',
+      Result.failure(new ServerFailure()),
+      barColours.red,
+    ],
+  ])('in %s: "%s"', async (language, said, outcome, colour) => {
+    const answer = deferred<Result<boolean>>();
+    repository.added = () => answer.promise;
+    await openScreen(12, language);
+    await press('document-certificat');
+    await press('document-request');
+    await press('document-sheet-outside');
+    await act(() => navigatorKey.goBack());
+    await flush();
+    expect(shownMessages()).toEqual([]);
+
+    answer.resolve(outcome);
+    await flush();
+
+    expect(screen.getByTestId('route-stub')).toHaveTextContent('/home');
+    expect(shownMessages()).toEqual([said]);
+    expect(screen.getByTestId('root-message')).toHaveStyle({ backgroundColor: colour });
+  });
+
+  test("on another pupil's Documents screen the bar tells it, and his sheet stays as it was", async () => {
+    const answer = deferred<Result<boolean>>();
+    repository.added = () => answer.promise;
+    await openScreen(101);
+    await press('document-certificat');
+    await press('document-request');
+    await press('document-sheet-outside');
+    await act(() => navigatorKey.goBack());
+    await act(() => navigatorKey.navigate('DocumentsScreen', { eleveId: 102 }));
+    await flush();
+    await press('document-certificat');
+
+    answer.resolve(Result.value(true));
+    await flush();
+
+    expect(shownMessages()).toEqual(['Demande de certificat de scolarité envoyée']);
+    expect(screen.getByTestId('document-request')).toBeTruthy();
+  });
 });
 
 describe("another pupil's request is not this sheet's", () => {

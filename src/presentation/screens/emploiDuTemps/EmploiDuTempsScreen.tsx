@@ -6,6 +6,7 @@ import { useTr } from '../../../utils/app_locale';
 import { EmploiDeTempsBloc } from '../../blocs/emploiDuTemps/EmploiDeTempsBloc';
 import { LoadEmploiDuTemps, LoadEmploiDuTempsDay } from '../../blocs/emploiDuTemps/EmploiDuTempsEvent';
 import { Loading, type Loaded } from '../../blocs/emploiDuTemps/EmploiDuTempsState';
+import type { CurrentClass } from '../../blocs/emploiDuTemps/currentClass';
 import { CalendarExportButton } from '../../components/calendar/CalendarExportButton';
 import { ClassHeader } from '../../components/emploiDuTemps/ClassHeader';
 import { DayStrip } from '../../components/emploiDuTemps/DayStrip';
@@ -30,6 +31,10 @@ const LOADING = new Loading();
 const NO_CLASS = Symbol('no class yet');
 
 /** The class timetable: the class, a strip of days, and the chosen day's lessons. */
+/** The exam planning opened from here is this timetable's child's, whatever the store says by then. */
+const examsChild = (child: CurrentClass | undefined) =>
+  child && (child.eleveId === undefined ? { classeId: child.classeId } : { ...child });
+
 export function EmploiDuTempsScreen() {
   const { tr } = useTr();
   const bloc = useBloc(EmploiDeTempsBloc);
@@ -105,7 +110,7 @@ export function EmploiDuTempsScreen() {
               icon="event-note"
               label={tr('openExamsPlanning')}
               color={timetableGreen}
-              onPress={() => navigation.push('ExamensScreen')}
+              onPress={() => navigation.push('ExamensScreen', examsChild(shows))}
             />
           </>
         }

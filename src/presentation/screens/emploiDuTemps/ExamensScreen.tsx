@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -8,6 +9,7 @@ import { dayLabel, inDateOrder, parseDay } from '../../../utils/dayLabels';
 import { ExamensBloc } from '../../blocs/examens/ExamensBloc';
 import { LoadExamens, LoadExamensDay } from '../../blocs/examens/ExamensEvent';
 import { ExamensLoading, type ExamensLoaded } from '../../blocs/examens/ExamensState';
+import type { CurrentClass } from '../../blocs/emploiDuTemps/currentClass';
 import { CalendarExportButton } from '../../components/calendar/CalendarExportButton';
 import { ALL_DAYS, ExamDayStrip, type ExamChip } from '../../components/emploiDuTemps/ExamDayStrip';
 import { examsByDay } from '../../components/emploiDuTemps/examDays';
@@ -21,6 +23,7 @@ import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
 import { useFirstLoad } from '../../components/kit/useFirstLoad';
 import { LinearProgress } from '../../components/kit/Progress';
+import type { RootStackParamList } from '../../navigation/routes';
 import { screenLooks } from '../../navigation/screenLooks';
 import { CustomText } from '../../components/CustomText';
 import { timetableBackground, timetableGreen } from '../../../utils/palette';
@@ -34,12 +37,21 @@ function plannedClass(loaded: ExamensLoaded | undefined): string | undefined {
   return loaded?.examens.find((exam) => exam.classeDesignation !== undefined)?.classeDesignation;
 }
 
+type Props = NativeStackScreenProps<RootStackParamList, 'ExamensScreen'>;
+
+/** The child named by the screen's opener (the timetable); none for an address opened directly. */
+function givenChild(params: Props['route']['params']): CurrentClass | undefined {
+  if (params?.classeId === undefined) return undefined;
+  return { eleveId: params.eleveId, classeId: params.classeId };
+}
+
 /** The term's exam planning of the current class: one day at a time, or every day at once. */
-export function ExamensScreen() {
+export function ExamensScreen({ route }: Props) {
   const { tr } = useTr();
   const bloc = useBloc(ExamensBloc);
   const held = useBlocState(bloc);
-  const opened = useOpenedFor();
+  // The timetable's child when it opened this screen; the store, read once, otherwise.
+  const opened = useOpenedFor(givenChild(route.params));
   const shows = opened.child;
   // Another pupil's (or class's) exams are never drawn here: it looks like a load until ours arrives.
   const state = stateFor(held, shows ?? NO_CLASS, LOADING);

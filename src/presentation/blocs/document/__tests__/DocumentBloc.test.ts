@@ -11,6 +11,7 @@ import { flush } from '../../../../testing/flush';
 import { freshPlatform } from '../../../../testing/platform';
 import { SharedPreference } from '../../../../utils/SharedPreference';
 import { DemanderDocumentEvent } from '../DocumentEvent';
+import type { RequestEnded } from '../DocumentBloc';
 import type { DocumentState } from '../DocumentState';
 
 const prefs = new SharedPreference();
@@ -110,5 +111,57 @@ describe("each pupil's request is his own", () => {
       'DemandeSuccess(101)',
       'DemandeError(102)',
     ]);
+  });
+});
+
+describe('the end of a request, told to its listeners', () => {
+  /** Where Documents screens are open as the request for pupil 101 ends. */
+  test.each<[string, number[], Result<boolean>, RequestEnded]>([
+    ['its screen still open: shown', [101], Result.value(true), { eleveId: 101, sent: true, shown: true }],
+    ['its screen left: not shown', [], Result.value(true), { eleveId: 101, sent: true, shown: false }],
+    [
+      "another pupil's screen open: not shown",
+      [102],
+      Result.failure(new ServerFailure()),
+      { eleveId: 101, sent: false, shown: false },
+    ],
+    [
+      'its screen opened again: shown',
+      [101, 101],
+      Result.failure(new ServerFailure()),
+      { eleveId: 101, sent: false, shown: true },
+    ],
+  ])('%s', async (_case, open, outcome, told) => {
+    const answer = deferred<Result<boolean>>();
+    repository.added = () => answer.promise;
+    const asking = bloc.showing(101);
+    const others = open.map((eleveId) => bloc.showing(eleveId));
+    // The asking screen is left; the screens listed stay open.
+    asking();
+    asking();
+    const ended: RequestEnded[] = [];
+    bloc.onRequestEnded((each) => ended.push(each));
+
+    bloc.add(new DemanderDocumentEvent(101, 4));
+    await flush();
+    expect(ended).toEqual([]);
+    answer.resolve(outcome);
+    await flush();
+
+    expect(ended).toEqual([told]);
+    for (const close of others) close();
+  });
+
+  test('without a stored parent id the failure is told too; a listener removed hears nothing', async () => {
+    freshPlatform();
+    const heard: RequestEnded[] = [];
+    const removed: RequestEnded[] = [];
+    bloc.onRequestEnded((each) => heard.push(each));
+    bloc.onRequestEnded((each) => removed.push(each))();
+
+    await request(12);
+
+    expect(heard).toEqual([{ eleveId: 12, sent: false, shown: false }]);
+    expect(removed).toEqual([]);
   });
 });

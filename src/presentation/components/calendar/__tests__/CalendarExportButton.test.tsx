@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import ICAL from 'ical.js';
+import type { ComponentType } from 'react';
 
 import { setAsyncErrorSink } from '../../../../core/errorHooks';
 import {
@@ -26,7 +27,10 @@ import { DashboardReady } from '../../../blocs/dashboard/DashboardState';
 import { EmploiDeTempsBloc } from '../../../blocs/emploiDuTemps/EmploiDeTempsBloc';
 import { ExamensBloc } from '../../../blocs/examens/ExamensBloc';
 import { EmploiDuTempsScreen } from '../../../screens/emploiDuTemps/EmploiDuTempsScreen';
-import { ExamensScreen } from '../../../screens/emploiDuTemps/ExamensScreen';
+import { ExamensScreen as ExamensRoute } from '../../../screens/emploiDuTemps/ExamensScreen';
+
+// The route takes the child as params; the navigator hands them over.
+const ExamensScreen = ExamensRoute as ComponentType<object>;
 
 const planning = [
   exam({ examen_id: 1, date_day: '2027-01-04' }),

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ServerFailure, ThereAreNoEmploisPlannedInThisTerm } from '../../../../core/failures';
@@ -20,6 +21,7 @@ import {
   type EmploiDuTempsState,
 } from '../../../blocs/emploiDuTemps/EmploiDuTempsState';
 import { ExamensBloc } from '../../../blocs/examens/ExamensBloc';
+import { LoadExamens } from '../../../blocs/examens/ExamensEvent';
 import { DashboardBloc } from '../../../blocs/dashboard/DashboardBloc';
 import { DashboardReady } from '../../../blocs/dashboard/DashboardState';
 import { children, school, TestDashboardBloc } from '../../../../testing/dashboardFakes';
@@ -40,13 +42,16 @@ const answer = (result: Result<EmploiDeTemps[]>) => {
   bloc.useCase.next = async () => result;
 };
 
+let exams: TestExamensBloc;
+
 async function open(language: LanguageCode = 'fr') {
+  exams = new TestExamensBloc();
   const view = await renderScreen('EmploiDuTempsScreen', {
     holders: [
       { type: EmploiDeTempsBloc, bloc },
-      { type: ExamensBloc, bloc: new TestExamensBloc() },
+      { type: ExamensBloc, bloc: exams },
     ],
-    screens: { EmploiDuTempsScreen, ExamensScreen },
+    screens: { EmploiDuTempsScreen, ExamensScreen: ExamensScreen as ComponentType<object> },
     language,
   });
   await act(() => flush());
@@ -368,4 +373,26 @@ describe('the top bar', () => {
 
     expect(stackRoutes()).toEqual(['EmploiDuTempsScreen', 'ExamensScreen']);
   });
+
+  test.each<[string, number | undefined]>([
+    ['a pupil and his class', 102],
+    ['a class with no pupil stored', undefined],
+  ])(
+    "the exam screen is for the timetable's child (%s), whatever was stored since",
+    async (_case, eleveId) => {
+      const preferences = new SharedPreference();
+      await preferences.saveClasseId(12);
+      if (eleveId !== undefined) await preferences.saveEleveId(eleveId);
+      await open();
+      // Another tab's start stores its own current child meanwhile.
+      await preferences.saveEleveId(101);
+      await preferences.saveClasseId(21);
+
+      await fireEvent.press(screen.getByTestId('timetable-open-exams'));
+      await act(() => flush());
+
+      expect(exams.events).toEqual([new LoadExamens({ eleveId, classeId: 12 })]);
+      expect(exams.useCase.classeIds).toEqual([12]);
+    },
+  );
 });

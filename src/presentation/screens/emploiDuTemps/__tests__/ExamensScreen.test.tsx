@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { ScrollView } from 'react-native';
 
 import { ServerFailure, ThereAreNoExamsPlannedInThisTerm } from '../../../../core/failures';
@@ -22,6 +23,7 @@ import {
   ThereAreNoExamsPlannedInThisTermState,
   type ExamensState,
 } from '../../../blocs/examens/ExamensState';
+import type { RootStackParamList } from '../../../navigation/routes';
 import { ExamensScreen } from '../ExamensScreen';
 
 const B = '2027-01-06';
@@ -61,11 +63,14 @@ const answer = (result: Result<ExamEmploi[]>) => {
   bloc.useCase.next = async () => result;
 };
 
-async function open(language: LanguageCode = 'fr') {
+const Screen = ExamensScreen as ComponentType<object>;
+
+async function open(language: LanguageCode = 'fr', initialParams?: RootStackParamList['ExamensScreen']) {
   await renderScreen('ExamensScreen', {
     holders: [{ type: ExamensBloc, bloc }],
-    screens: { ExamensScreen },
+    screens: { ExamensScreen: Screen },
     language,
+    initialParams,
   });
   await act(() => flush());
 }
@@ -91,6 +96,24 @@ test('opening it loads the planning of the stored class', async () => {
 
   expect(bloc.events).toEqual([new LoadExamens(CLASS_21)]);
   expect(bloc.useCase.classeIds).toEqual([21]);
+});
+
+test("opened for the timetable's child: that child's class for the load, the pull and a day, not the store's", async () => {
+  await open('fr', { eleveId: 102, classeId: 12 });
+  await new SharedPreference().saveClasseId(22);
+
+  await fireEvent(screen.getByTestId('exams-page'), 'refresh');
+  await act(() => flush());
+  await fireEvent.press(screen.getByTestId(`exams-day-${A}`));
+  await act(() => flush());
+
+  const salma = { eleveId: 102, classeId: 12 };
+  expect(bloc.events).toEqual([
+    new LoadExamens(salma),
+    new LoadExamens(salma),
+    new LoadExamensDay(planning, A, salma),
+  ]);
+  expect(bloc.useCase.classeIds).toEqual([12, 12]);
 });
 
 test('days in date order; the first day sent shown with hours, subject, room and kind', async () => {
@@ -434,7 +457,7 @@ describe('the subtitle', () => {
         { type: ExamensBloc, bloc },
         { type: DashboardBloc, bloc: dashboard },
       ],
-      screens: { ExamensScreen },
+      screens: { ExamensScreen: Screen },
     });
     host.get(DashboardBloc);
     if (dashboardState) dashboard.emit(dashboardState);
