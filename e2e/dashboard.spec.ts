@@ -78,6 +78,44 @@ test('pick a child, switch to Arabic, log out and back in', async ({ page, reque
   expect((await requestsTo(request, '/ws/public/getElevesOfParent')).length).toBe(fetchesBefore);
 });
 
+test('another tab changing the current child: the dashboard of this tab follows it', async ({
+  page,
+  request,
+}) => {
+  await setUpSchool(page);
+  await logIn(page);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('eleve_id'))).toBe('101');
+  await openPicker(page);
+  await page.getByRole('radio', { name: CHILDREN[1] }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('eleve_id'))).toBe('102');
+
+  // A second tab starts: its pupils fetch makes the first child current again.
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await expect(other.getByTestId('dashboard-screen')).toBeVisible();
+  await expect.poll(() => other.evaluate(() => localStorage.getItem('eleve_id'))).toBe('101');
+
+  // Tab 1's guarded card opens the child that is current now, not the one it picked before.
+  await page.bringToFront();
+  await page.getByTestId('card-presence').click();
+  await expect(page.getByTestId('presence-screen')).toBeVisible();
+  await expect
+    .poll(async () => (await requestsTo(request, '/ws/public/schoolCoursPresence')).map((r) => r.body))
+    .toEqual([expect.objectContaining({ eleve_id: 101 })]);
+  await page.getByTestId('top-bar-back').click();
+
+  // The second tab picks Nour: tab 1 follows again.
+  await other.getByTestId('pupil-picker').click();
+  await other.getByRole('radio', { name: CHILDREN[2] }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('eleve_id'))).toBe('103');
+  await page.getByTestId('card-payments').click();
+  await expect(page.getByTestId('paiements-screen')).toBeVisible();
+  await expect
+    .poll(async () => (await requestsTo(request, '/ws/public/StudentContractPaiements')).map((r) => r.body))
+    .toEqual([expect.objectContaining({ eleve_id: 103 })]);
+  await other.close();
+});
+
 test('another parent logging in on the same phone does not see the previous children', async ({ page }) => {
   await setUpSchool(page);
   await logIn(page);
