@@ -3,8 +3,10 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   EMPTY_PARENT,
+  injectFault,
   logIn,
   openDrawer,
+  pullDown,
   requestsTo,
   resetServer,
   setUpSchool,
@@ -114,6 +116,64 @@ test('another tab changing the current child: the dashboard of this tab follows 
     .poll(async () => (await requestsTo(request, '/ws/public/StudentContractPaiements')).map((r) => r.body))
     .toEqual([expect.objectContaining({ eleve_id: 103 })]);
   await other.close();
+});
+
+test.describe('the server back after a failed load', () => {
+  const PUPILS = '/ws/public/getElevesOfParent';
+  const SCHOOL = '/ws/public/school';
+
+  test('the pupils failed: the next opening of the picker asks again', async ({ page, request }) => {
+    await setUpSchool(page);
+    await injectFault(request, { path: PUPILS, status: 500, body: 'down' });
+    await logIn(page);
+    await expect.poll(async () => (await requestsTo(request, SCHOOL)).length).toBe(1);
+    await page.getByTestId('pupil-picker').click();
+    await expect(page.getByRole('radio')).toHaveCount(0);
+
+    await expect.poll(async () => (await requestsTo(request, PUPILS)).length).toBe(2);
+    await openPicker(page);
+    for (const name of CHILDREN) await expect(page.getByRole('radio', { name })).toBeVisible();
+    await closeMenu(page);
+    // A good load stays for the run: opening again asks nothing.
+    await openPicker(page);
+    await closeMenu(page);
+    expect(await requestsTo(request, PUPILS)).toHaveLength(2);
+  });
+
+  test('the school failed: the drawer opened again asks again', async ({ page, request }) => {
+    await setUpSchool(page);
+    await injectFault(request, { path: SCHOOL, status: 502, body: 'Bad Gateway' });
+    await logIn(page);
+    await expect.poll(async () => (await requestsTo(request, SCHOOL)).length).toBe(1);
+    await expect(page.getByTestId('pupil-picker')).toHaveCount(0);
+
+    await openDrawer(page);
+
+    await expect(page.getByTestId('drawer-school-name')).toHaveText('École Les Oliviers');
+    await page.getByTestId('drawer-scrim').click({ position: { x: 380, y: 400 } });
+    await openPicker(page);
+    for (const name of CHILDREN) await expect(page.getByRole('radio', { name })).toBeVisible();
+  });
+
+  test('a pull on the dashboard asks again; after a good load a pull asks nothing', async ({
+    page,
+    request,
+  }) => {
+    await setUpSchool(page);
+    await injectFault(request, { path: SCHOOL, status: 503, body: 'Service Unavailable' });
+    await logIn(page);
+    await expect.poll(async () => (await requestsTo(request, SCHOOL)).length).toBe(1);
+    await expect(page.getByTestId('pupil-picker')).toHaveCount(0);
+
+    await pullDown(page, 'dashboard-grid');
+
+    await expect(page.getByTestId('pupil-picker')).toBeVisible();
+    await pullDown(page, 'dashboard-grid');
+    await openDrawer(page);
+    await expect(page.getByTestId('drawer-school-name')).toHaveText('École Les Oliviers');
+    expect(await requestsTo(request, SCHOOL)).toHaveLength(2);
+    expect(await requestsTo(request, PUPILS)).toHaveLength(2);
+  });
 });
 
 test('another parent logging in on the same phone does not see the previous children', async ({ page }) => {

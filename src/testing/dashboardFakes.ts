@@ -145,7 +145,7 @@ export class TestDashboardBloc extends DashboardBloc {
 /** "DashboardReady(101,102 | École)" or the class name: readable sequences in assertions. */
 export function describeDashboard(state: DashboardState): string {
   if (!(state instanceof DashboardReady)) return state.constructor.name;
-  const ids = state.eleves.map((pupil) => pupil.eleveId).join(',');
+  const ids = state.noPupils ? 'none' : state.eleves.map((pupil) => pupil.eleveId).join(',');
   return `DashboardReady(${ids} | ${state.schoolDetails.ecoleDesignation ?? '-'})`;
 }
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
 import { stateFor } from '../../core/loadedFor';
@@ -15,6 +15,7 @@ import { presencePeriod } from '../blocs/presence/presencePeriod';
 import { PresenceLoading, type PresenceState } from '../blocs/presence/PresenceState';
 import { DateField } from '../components/DateField';
 import { openLoadingDialog, type LoadingDialogHandle } from '../components/kit/LoadingDialog';
+import { RefreshableList } from '../components/kit/RefreshableList';
 import { switchState } from '../components/kit/switchState';
 import { TopBar } from '../components/kit/TopBar';
 import { useFirstLoad } from '../components/kit/useFirstLoad';
@@ -121,17 +122,21 @@ export function PresenceScreen({ route, navigation }: Props) {
   return (
     <View style={styles.screen} testID="presence-screen">
       <TopBar look={screenLooks.PresenceScreen} />
-      <FlatList
+      <RefreshableList
+        testID="presence-list"
         data={entries}
         keyExtractor={(entry, index) => `${entry.coursId ?? 'lesson'}-${index}`}
-        ListHeaderComponent={
+        header={
           <>
             {header}
             <View style={styles.bodyGap} />
             {body}
           </>
         }
-        renderItem={({ item }) => (
+        // As every list: a pull asks again for the period the fields show.
+        onRefresh={() => bloc.add(new LoadPresencesEvent(eleveId, dateDebut, dateFin))}
+        color={cRed}
+        renderItem={(item) => (
           <PresenceCard
             heureDebut={item.heureDebut}
             heureFin={item.heureFin}

@@ -7,7 +7,15 @@ import { setAsyncErrorSink } from '../../../core/errorHooks';
 import type { Eleve } from '../../../domain/models/Eleve';
 import { navigatorKey } from '../../../navigatorKey';
 import type { InProcessPlatform } from '../../../platform/inProcessPlatformServices';
-import { children, eleve, school, TestDashboardBloc } from '../../../testing/dashboardFakes';
+import { ServerFailure } from '../../../core/failures';
+import { Result } from '../../../core/result';
+import {
+  children,
+  describeDashboard,
+  eleve,
+  school,
+  TestDashboardBloc,
+} from '../../../testing/dashboardFakes';
 import { freshPlatform, storedKeys } from '../../../testing/platform';
 import {
   measureViewsInWindow,
@@ -21,7 +29,7 @@ import {
 import type { LanguageCode } from '../../../utils/app_locale';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { DashboardBloc } from '../../blocs/dashboard/DashboardBloc';
-import { SelectStudentEvent } from '../../blocs/dashboard/DashboardEvent';
+import { LoadEleves, RetryLoadEleves, SelectStudentEvent } from '../../blocs/dashboard/DashboardEvent';
 import {
   DashboardError,
   DashboardInitial,
@@ -105,6 +113,9 @@ async function press(testID: string) {
 async function openMenu() {
   await press('pupil-picker');
 }
+
+/** The events sent but the retries that every opening of the menu or the drawer sends. */
+const besidesRetries = () => bloc.events.filter((event) => !(event instanceof RetryLoadEleves));
 
 const menuEntries = () => screen.queryAllByRole('radio');
 
@@ -237,8 +248,7 @@ describe('the feature grid', () => {
   test('the rows: the seven cards as they were, then the canteen alone in a last row', async () => {
     await open();
 
-    const rows = (screen.getByTestId('dashboard-grid').children[0] as TestInstance)
-      .children as TestInstance[];
+    const rows = within(screen.getByTestId('dashboard-grid')).getAllByTestId(/^dashboard-row-/);
     const cardsOf = (row: TestInstance) =>
       within(row)
         .queryAllByTestId(/^card-/)
@@ -375,7 +385,7 @@ describe('the pupil picker', () => {
     await pick('Benali Salma');
 
     expect(menuEntries()).toEqual([]);
-    expect(bloc.events).toEqual([new SelectStudentEvent(102, 12)]);
+    expect(besidesRetries()).toEqual([new SelectStudentEvent(102, 12)]);
     expect(await prefs.getSelectedEleve()).toBe(102);
     expect(await prefs.getClasseId()).toBe(12);
 
@@ -424,10 +434,59 @@ describe('the pupil picker', () => {
     await pick('Benali Sans');
 
     expect(menuEntries()).toEqual([]);
-    expect(bloc.events).toEqual([]);
+    expect(besidesRetries()).toEqual([]);
     expect(await prefs.getSelectedEleve()).toBeUndefined();
     await press('card-presence');
     expect(shownMessages()).toEqual([NO_PUPIL]);
+  });
+});
+
+describe('the server back after a failed load', () => {
+  const failure = async () => Result.failure<never>(new ServerFailure());
+
+  /** A real load through the holder, whose fetches answer as given. */
+  async function loadWith(pupilsFail: boolean, schoolFails: boolean) {
+    if (pupilsFail) bloc.eleves.next = failure;
+    if (schoolFails) bloc.schools.next = failure;
+    await prefs.saveParentId(42);
+    await open({ state: new DashboardInitial() });
+    await act(async () => bloc.add(new LoadEleves()));
+    await flush();
+    bloc.eleves.next = async () => Result.value(children);
+    bloc.schools.next = async () => Result.value([school()]);
+  }
+
+  const pull = async () => {
+    await fireEvent(screen.getByTestId('dashboard-grid'), 'refresh');
+    await flush();
+  };
+
+  test.each<[string, boolean, boolean, () => Promise<void>]>([
+    ['the pupils failed: opening the picker', true, false, openMenu],
+    ['the school failed: opening the drawer', false, true, openDrawer],
+    ['the school failed: a pull on the dashboard', false, true, pull],
+    ['the pupils failed: a pull on the dashboard', true, false, pull],
+  ])('%s asks again, and the pupils come', async (_case, pupilsFail, schoolFails, look) => {
+    await loadWith(pupilsFail, schoolFails);
+    expect(bloc.eleves.parentIds).toHaveLength(1);
+
+    await look();
+
+    expect(bloc.eleves.parentIds).toHaveLength(2);
+    expect(describeDashboard(bloc.state)).toBe('DashboardReady(101,102,103 | École Les Oliviers)');
+    await openMenu();
+    expect(menuEntries().map(nameOf)).toEqual(['Benali Yassine', 'Benali Salma', 'Benali Nour']);
+  });
+
+  test('after a good load, the picker, the drawer and a pull ask nothing again', async () => {
+    await loadWith(false, false);
+
+    await openMenu();
+    await openDrawer();
+    await pull();
+
+    expect(bloc.eleves.parentIds).toHaveLength(1);
+    expect(bloc.schools.calls).toBe(1);
   });
 });
 
@@ -590,7 +649,7 @@ describe('logout', () => {
 
     expect(stackRoutes()).toEqual(['/login']);
     expect(bloc.state).toBe(before);
-    expect(bloc.events).toEqual([]);
+    expect(bloc.events.filter((event) => event instanceof LoadEleves)).toEqual([]);
   });
 });
 

@@ -7,7 +7,7 @@ import { ElevePresence } from '../../../domain/models/ElevePresence';
 import { PresenceUseCase } from '../../../domain/usecases/presence/PresenceUseCase';
 import { navigatorKey } from '../../../navigatorKey';
 import { deferred, type Deferred } from '../../../testing/deferred';
-import { renderScreen, stackRoutes } from '../../../testing/renderScreen';
+import { flushScreen, renderScreen, stackRoutes } from '../../../testing/renderScreen';
 import { localDateText } from '../../../utils/localDate';
 import { PresenceBloc } from '../../blocs/presence/PresenceBloc';
 import { LoadPresencesEvent } from '../../blocs/presence/PresenceEvent';
@@ -163,6 +163,27 @@ describe('PresenceScreen', () => {
     ]);
     await answer(Result.value([]));
     expect(screen.getByText('2024-03-03')).toBeTruthy();
+  });
+
+  test('after an error a pull asks again for the period the fields show, and the cards come', async () => {
+    await open();
+    await answer(Result.value([]));
+    useCase.answer = deferred();
+    await fireEvent.press(screen.getByTestId('presence-date-debut'));
+    await act(async () => picker!.onChange({ type: 'set' }, new Date(2024, 2, 3)));
+    await answer(Result.failure(new ServerFailure()));
+    expect(screen.getByText('PLease try again later !')).toBeTruthy();
+    useCase.answer = deferred();
+
+    // The pull as the list's refresh control gives it.
+    screen.getByTestId('presence-list').props.refreshControl.props.onRefresh();
+    await flushScreen();
+
+    expect(useCase.calls.at(-1)).toEqual([101, '2024-03-03', today]);
+    expect(stackRoutes()).toEqual(['PresenceScreen', 'LoadingDialog']);
+    await answer(Result.value([histoire]));
+    expect(stackRoutes()).toEqual(['PresenceScreen']);
+    expect(screen.getByText('Histoire')).toBeTruthy();
   });
 
   test('a cancelled picker changes nothing', async () => {
