@@ -176,6 +176,42 @@ test.describe('the server back after a failed load', () => {
   });
 });
 
+for (const language of ['fr', 'ar'] as const) {
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 412, height: 915 },
+  ]) {
+    test(`in ${language} at ${size.width} px the drawer without the school's details offers contact and logout`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize(size);
+      await storeLanguage(page, language);
+      await setUpSchool(page);
+      // The school stays away for the first load and for the retry of the drawer's opening.
+      await injectFault(request, { path: '/ws/public/school', status: 500, body: 'down', count: 2 });
+      await logIn(page);
+      await expect.poll(async () => (await requestsTo(request, '/ws/public/school')).length).toBe(1);
+
+      await openDrawer(page);
+
+      await expect(page.getByTestId('drawer-error')).toBeVisible();
+      await expect.poll(async () => (await requestsTo(request, '/ws/public/school')).length).toBe(2);
+      await expect(page.getByTestId('drawer-contact')).toBeVisible();
+      const logout = page.getByTestId('drawer-logout');
+      await expect(logout).toBeVisible();
+      const box = (await logout.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+      await shot(page, `dashboard-drawer-failed-${language}-${size.width}`);
+
+      await logout.click();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('parent_id'))).toBe('0');
+    });
+  }
+}
+
 test('another parent logging in on the same phone does not see the previous children', async ({ page }) => {
   await setUpSchool(page);
   await logIn(page);

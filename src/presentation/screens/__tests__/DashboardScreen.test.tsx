@@ -505,9 +505,9 @@ describe('the drawer', () => {
       { progress: true, error: false, ready: false, logout: false },
     ],
     [
-      'failed: the error text only, no logout',
+      'failed: the error text, and logout still offered',
       new DashboardError(),
-      { progress: false, error: true, ready: false, logout: false },
+      { progress: false, error: true, ready: false, logout: true },
     ],
     [
       'not started: nothing',
@@ -582,6 +582,38 @@ describe('the drawer', () => {
     expect(screen.getByTestId('drawer-ready')).toBeOnTheScreen();
   });
 
+  test.each<[LanguageCode, 'rtl' | 'ltr', string[]]>([
+    ['fr', 'ltr', ['Nous contacter', 'Se déconnecter']],
+    ['ar', 'rtl', ['اتصل بنا', 'تسجيل الخروج']],
+  ])(
+    'failed, in %s: the error line, then contact and logout laid out %s',
+    async (language, direction, names) => {
+      await open({ state: new DashboardError(), language });
+
+      await openDrawer();
+
+      const failed = within(screen.getByTestId('drawer-failed'));
+      expect(failed.getByText(DRAWER_ERROR)).toBeOnTheScreen();
+      expect(failed.getAllByRole('button').map(nameOf)).toEqual(names);
+      for (const entry of ['drawer-contact', 'drawer-logout']) {
+        expect(screen.getByTestId(entry)).toHaveStyle({ direction });
+      }
+      expect(failed.queryAllByRole('link')).toEqual([]);
+    },
+  );
+
+  test('failed: contact opens the tickets screen for the parent himself', async () => {
+    await open({ state: new DashboardError(), stored: 102 });
+    await openDrawer();
+
+    await press('drawer-contact');
+
+    expect(stackEntries()).toEqual([
+      { name: '/home' },
+      { name: 'CommunactionScreen', params: { eleveId: -1 } },
+    ]);
+  });
+
   test('"aPropos" does nothing', async () => {
     await open();
     await openDrawer();
@@ -640,8 +672,11 @@ describe('logout', () => {
     });
   });
 
-  test('replaces the dashboard by "/login"; the holder keeps its state', async () => {
-    await open();
+  test.each([
+    ['ready', ready()],
+    ['failed', new DashboardError()],
+  ])('%s: replaces the dashboard by "/login"; the holder keeps its state', async (_case, state) => {
+    await open({ state });
     const before = bloc.state;
     await openDrawer();
 
