@@ -236,6 +236,36 @@ test('without children the guarded cards ask for a pupil and the drawer still wo
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 });
 
+for (const language of ['fr', 'ar'] as const) {
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 412, height: 915 },
+  ]) {
+    test(`in ${language} at ${size.width} px a parent without children is told so above the cards`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await storeLanguage(page, language);
+      await setUpSchool(page);
+      await logIn(page, EMPTY_PARENT);
+
+      const notice = page.getByTestId('dashboard-no-pupils');
+      await expect(notice).toContainText(
+        language === 'fr' ? "Aucun élève n'est rattaché à votre compte." : 'لا يوجد أي تلميذ مرتبط بحسابك.',
+      );
+      await expect(notice.getByTestId('dashboard-no-pupils-contact').first()).toBeVisible();
+      const box = (await notice.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+      const firstCard = (await page.getByTestId('card-presence').boundingBox())!;
+      expect(firstCard.y).toBeGreaterThan(box.y + box.height);
+      await shot(page, `dashboard-no-pupils-${language}-${size.width}`);
+      await page.getByTestId('card-presence').click();
+      await expect(page.getByText('Veuillez sélectionner un élève')).toBeVisible();
+    });
+  }
+}
+
 test('an expired login takes the parent to the login screen at the next request', async ({
   page,
   request,

@@ -10,6 +10,7 @@ import { DashboardAppBar } from '../components/dashboard/DashboardAppBar';
 import { dashboardRows, screensOfCards, type CardActions } from '../components/dashboard/dashboardCards';
 import { DashboardDrawer } from '../components/dashboard/DashboardDrawer';
 import { FeatureGrid } from '../components/dashboard/FeatureGrid';
+import { NoPupilsNotice } from '../components/dashboard/NoPupilsNotice';
 import { openPaymentPage } from '../components/dashboard/openPaymentPage';
 import { useFeatureScreens } from '../components/dashboard/useFeatureScreens';
 import { useSelectedEleve } from '../components/dashboard/useSelectedEleve';
@@ -68,7 +69,17 @@ export function DashboardScreen() {
         }}
         onLanguages={() => navigation.navigate('/langs')}
       />
-      <FeatureGrid rows={dashboardRows} actions={actions} onRefresh={retry} />
+      <FeatureGrid
+        rows={dashboardRows}
+        actions={actions}
+        onRefresh={retry}
+        // The cards keep their guard; this says why they ask for a pupil.
+        notice={
+          state.kind === 'DashboardReady' && state.noPupils ? (
+            <NoPupilsNotice school={state.schoolDetails} />
+          ) : undefined
+        }
+      />
       <DashboardDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} state={state} />
     </View>
   );
