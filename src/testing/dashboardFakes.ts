@@ -1,3 +1,4 @@
+import { useBloc } from '../core/bloc/hooks';
 import type { JsonObject } from '../core/json';
 import { ServerFailure } from '../core/failures';
 import { Result } from '../core/result';
@@ -157,4 +158,10 @@ export function traceWrites(platform: InProcessPlatform, failOn?: (key: string) 
   const trace: string[] = [];
   setPlatformServices({ ...platform, preferences: tracedStore(platform.preferences, trace, failOn) });
   return trace;
+}
+
+/** Stands for the dashboard under a screen: it looks its holder up, as the real one does. */
+export function DashboardBelow() {
+  useBloc(DashboardBloc);
+  return null;
 }

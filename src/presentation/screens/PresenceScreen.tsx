@@ -19,6 +19,7 @@ import { RefreshableList } from '../components/kit/RefreshableList';
 import { switchState } from '../components/kit/switchState';
 import { TopBar } from '../components/kit/TopBar';
 import { useFirstLoad } from '../components/kit/useFirstLoad';
+import { usePupilLine } from '../components/dashboard/pupilNames';
 import { PresenceCard } from '../components/presence/PresenceCard';
 import type { RootStackParamList } from '../navigation/routes';
 import { screenLooks } from '../navigation/screenLooks';
@@ -43,6 +44,7 @@ export function PresenceScreen({ route, navigation }: Props) {
   // Only the list of the pupil and period the fields show is drawn (not a previous visit's, nor an earlier period's).
   const state = stateFor(held, presencePeriod(eleveId, dateDebut, dateFin), LOADING);
   const dialog = useRef<LoadingDialogHandle | null>(null);
+  const pupil = usePupilLine(eleveId);
 
   useFirstLoad(bloc, new LoadPresencesEvent(eleveId, today, today));
 
@@ -121,7 +123,7 @@ export function PresenceScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="presence-screen">
-      <TopBar look={screenLooks.PresenceScreen} />
+      <TopBar look={screenLooks.PresenceScreen} subtitle={pupil} />
       <RefreshableList
         testID="presence-list"
         data={entries}

@@ -441,6 +441,84 @@ describe('the pupil picker', () => {
   });
 });
 
+describe('whose dashboard it is', () => {
+  const line = () => screen.queryByTestId('dashboard-pupil');
+
+  test('the bar names the current child under the title, and the picker button names it too', async () => {
+    await open({ stored: 101 });
+
+    expect(screen.getByTestId('dashboard-title')).toHaveTextContent('Accueil');
+    expect(line()).toHaveTextContent('Yassine · CE5');
+    expect(screen.getByTestId('pupil-picker')).toHaveAccessibleName('Choisir un élève, Benali Yassine · CE5');
+
+    await openMenu();
+    await pick('Benali Salma');
+
+    expect(line()).toHaveTextContent('Salma · CE5');
+    expect(screen.getByTestId('pupil-picker')).toHaveAccessibleName('Choisir un élève, Benali Salma · CE5');
+  });
+
+  test.each<[string, OpenOptions]>([
+    ['no pupil stored', {}],
+    ['a stored pupil that is not among the loaded ones', { stored: 999 }],
+    ['the pupils still loading', { stored: 101, state: new DashboardLoading() }],
+  ])('%s: the title alone, the button unnamed', async (_case, options) => {
+    await open(options);
+
+    expect(line()).toBeNull();
+    if (options.state === undefined) {
+      expect(screen.getByTestId('pupil-picker')).toHaveAccessibleName('Choisir un élève');
+    }
+  });
+
+  test('a class name on two lines reads as one', async () => {
+    await open({ stored: 101, state: ready([eleve({ classe_designation: 'CM2\nA ' })]) });
+
+    expect(line()).toHaveTextContent('Yassine · CM2 A');
+  });
+});
+
+describe('a parent without pupils', () => {
+  const NONE = "Aucun élève n'est rattaché à votre compte.";
+  const contacts = () =>
+    screen.queryAllByTestId('dashboard-no-pupils-contact').map((line) => String(line.props.children));
+
+  test("the line above the grid, with the school's telephone and e-mail; the cards keep their guard", async () => {
+    await open({ state: new DashboardReady([], school(), true) });
+
+    expect(within(screen.getByTestId('dashboard-no-pupils')).getByText(NONE)).toBeOnTheScreen();
+    expect(screen.getByText("Pour toute question, contactez l'école\u00a0:")).toBeOnTheScreen();
+    expect(contacts()).toEqual(['\u20660537000000\u2069', '\u2066contact@oliviers.example\u2069']);
+    await press('card-presence');
+    expect(shownMessages()).toEqual([NO_PUPIL]);
+    expect(stackRoutes()).toEqual(['/home']);
+  });
+
+  test('a school without a contact: the line alone', async () => {
+    await open({ state: new DashboardReady([], school({ telephone: null, email: ' ' }), true) });
+
+    expect(screen.getByText(NONE)).toBeOnTheScreen();
+    expect(screen.queryByText("Pour toute question, contactez l'école\u00a0:")).toBeNull();
+    expect(contacts()).toEqual([]);
+  });
+
+  test.each<[string, DashboardState]>([
+    ['pupils that failed to load', new DashboardReady([], school())],
+    ['pupils', ready()],
+    ['a failed load', new DashboardError()],
+  ])('%s: no such line', async (_case, state) => {
+    await open({ state });
+
+    expect(screen.queryByTestId('dashboard-no-pupils')).toBeNull();
+  });
+
+  test('in Arabic', async () => {
+    await open({ state: new DashboardReady([], school(), true), language: 'ar' });
+
+    expect(screen.getByText('لا يوجد أي تلميذ مرتبط بحسابك.')).toBeOnTheScreen();
+  });
+});
+
 describe('the server back after a failed load', () => {
   const failure = async () => Result.failure<never>(new ServerFailure());
 

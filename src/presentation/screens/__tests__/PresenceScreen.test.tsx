@@ -17,6 +17,9 @@ import { TestPresenceBloc } from '../../../testing/presenceFakes';
 import { LoadingDialog } from '../../components/kit/LoadingDialog';
 import { presenceColors } from '../../components/presence/PresenceCard';
 import { PresenceScreen } from '../PresenceScreen';
+import { children, DashboardBelow, school, TestDashboardBloc } from '../../../testing/dashboardFakes';
+import { DashboardBloc } from '../../blocs/dashboard/DashboardBloc';
+import { DashboardReady } from '../../blocs/dashboard/DashboardState';
 
 interface PickerProps {
   value: Date;
@@ -184,6 +187,28 @@ describe('PresenceScreen', () => {
     await answer(Result.value([histoire]));
     expect(stackRoutes()).toEqual(['PresenceScreen']);
     expect(screen.getByText('Histoire')).toBeTruthy();
+  });
+
+  test('the top bar names the child under the title', async () => {
+    const dashboard = new TestDashboardBloc();
+    dashboard.emit(new DashboardReady(children, school()));
+    useCase = new FakePresenceUseCase();
+    // The dashboard stands below, as when its card opened the screen.
+    await renderScreen('/home', {
+      holders: [
+        { type: PresenceBloc, bloc: new PresenceBloc(useCase) },
+        { type: DashboardBloc, bloc: dashboard },
+      ],
+      screens: {
+        '/home': DashboardBelow,
+        PresenceScreen: PresenceScreen as ComponentType<object>,
+        LoadingDialog: LoadingDialog as ComponentType<object>,
+      },
+    });
+    await act(async () => navigatorKey.navigate('PresenceScreen', { eleveId: 102 }));
+    await answer(Result.value([]));
+
+    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('Benali Salma · CE5');
   });
 
   test('a cancelled picker changes nothing', async () => {
