@@ -159,6 +159,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    gap: 8,
   },
   // A heading hugs its text, so in Arabic it stands on the right like the rest of the line.
   heading: {
@@ -169,6 +170,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   pill: {
+    // A long text (the error) wraps inside the pill rather than running out of the screen.
+    flexShrink: 1,
     minHeight: 32,
     minWidth: 60,
     justifyContent: 'center',
