@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import {
   injectFault,
   logIn,
+  pullDown,
   requestsTo,
   resetServer,
   scanText,
@@ -70,6 +71,30 @@ test('a failed fetch shows the error text and closes the dialog', async ({ page,
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   await page.getByTestId('top-bar-back').click();
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+});
+
+test('a pull after a failed fetch asks again for the same period, and the cards come', async ({
+  page,
+  request,
+}) => {
+  // The server is away for the first fetch.
+  await injectFault(request, { path: PATH, status: 503, body: 'Service Unavailable' });
+  await openAttendance(page);
+  await expect(page.getByText('PLease try again later !')).toBeVisible();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  const start = await browserDay(page, -21);
+  await injectFault(request, { path: PATH, status: 500, body: { success: false } });
+  await page.getByTestId('presence-date-debut').fill(start);
+  await expect.poll(async () => (await requestsTo(request, PATH)).length).toBe(2);
+  await expect(page.getByText('PLease try again later !')).toBeVisible();
+
+  await pullDown(page, 'presence-list');
+
+  await expect.poll(async () => (await requestsTo(request, PATH)).length).toBe(3);
+  const third = (await requestsTo(request, PATH))[2];
+  expect(third.body).toEqual(expect.objectContaining({ eleve_id: 101, date_debut: start }));
+  await expect(page.getByTestId('presence-card').first()).toBeVisible();
+  await expect(page.getByText('PLease try again later !')).toHaveCount(0);
 });
 
 test('in Arabic, right to left', async ({ page }) => {

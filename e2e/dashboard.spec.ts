@@ -3,8 +3,10 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   EMPTY_PARENT,
+  injectFault,
   logIn,
   openDrawer,
+  pullDown,
   requestsTo,
   resetServer,
   setUpSchool,
@@ -78,6 +80,138 @@ test('pick a child, switch to Arabic, log out and back in', async ({ page, reque
   expect((await requestsTo(request, '/ws/public/getElevesOfParent')).length).toBe(fetchesBefore);
 });
 
+test('another tab changing the current child: the dashboard of this tab follows it', async ({
+  page,
+  request,
+}) => {
+  await setUpSchool(page);
+  await logIn(page);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('eleve_id'))).toBe('101');
+  await openPicker(page);
+  await page.getByRole('radio', { name: CHILDREN[1] }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('eleve_id'))).toBe('102');
+
+  // A second tab starts: its pupils fetch makes the first child current again.
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await expect(other.getByTestId('dashboard-screen')).toBeVisible();
+  await expect.poll(() => other.evaluate(() => localStorage.getItem('eleve_id'))).toBe('101');
+
+  // Tab 1's guarded card opens the child that is current now, not the one it picked before.
+  await page.bringToFront();
+  await page.getByTestId('card-presence').click();
+  await expect(page.getByTestId('presence-screen')).toBeVisible();
+  await expect
+    .poll(async () => (await requestsTo(request, '/ws/public/schoolCoursPresence')).map((r) => r.body))
+    .toEqual([expect.objectContaining({ eleve_id: 101 })]);
+  await page.getByTestId('top-bar-back').click();
+
+  // The second tab picks Nour: tab 1 follows again.
+  await other.getByTestId('pupil-picker').click();
+  await other.getByRole('radio', { name: CHILDREN[2] }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('eleve_id'))).toBe('103');
+  await page.getByTestId('card-payments').click();
+  await expect(page.getByTestId('paiements-screen')).toBeVisible();
+  await expect
+    .poll(async () => (await requestsTo(request, '/ws/public/StudentContractPaiements')).map((r) => r.body))
+    .toEqual([expect.objectContaining({ eleve_id: 103 })]);
+  await other.close();
+});
+
+test.describe('the server back after a failed load', () => {
+  const PUPILS = '/ws/public/getElevesOfParent';
+  const SCHOOL = '/ws/public/school';
+
+  test('the pupils failed: the next opening of the picker asks again', async ({ page, request }) => {
+    await setUpSchool(page);
+    await injectFault(request, { path: PUPILS, status: 500, body: 'down' });
+    await logIn(page);
+    await expect.poll(async () => (await requestsTo(request, SCHOOL)).length).toBe(1);
+    await page.getByTestId('pupil-picker').click();
+    await expect(page.getByRole('radio')).toHaveCount(0);
+
+    await expect.poll(async () => (await requestsTo(request, PUPILS)).length).toBe(2);
+    await openPicker(page);
+    for (const name of CHILDREN) await expect(page.getByRole('radio', { name })).toBeVisible();
+    await closeMenu(page);
+    // A good load stays for the run: opening again asks nothing.
+    await openPicker(page);
+    await closeMenu(page);
+    expect(await requestsTo(request, PUPILS)).toHaveLength(2);
+  });
+
+  test('the school failed: the drawer opened again asks again', async ({ page, request }) => {
+    await setUpSchool(page);
+    await injectFault(request, { path: SCHOOL, status: 502, body: 'Bad Gateway' });
+    await logIn(page);
+    await expect.poll(async () => (await requestsTo(request, SCHOOL)).length).toBe(1);
+    await expect(page.getByTestId('pupil-picker')).toHaveCount(0);
+
+    await openDrawer(page);
+
+    await expect(page.getByTestId('drawer-school-name')).toHaveText('École Les Oliviers');
+    await page.getByTestId('drawer-scrim').click({ position: { x: 380, y: 400 } });
+    await openPicker(page);
+    for (const name of CHILDREN) await expect(page.getByRole('radio', { name })).toBeVisible();
+  });
+
+  test('a pull on the dashboard asks again; after a good load a pull asks nothing', async ({
+    page,
+    request,
+  }) => {
+    await setUpSchool(page);
+    await injectFault(request, { path: SCHOOL, status: 503, body: 'Service Unavailable' });
+    await logIn(page);
+    await expect.poll(async () => (await requestsTo(request, SCHOOL)).length).toBe(1);
+    await expect(page.getByTestId('pupil-picker')).toHaveCount(0);
+
+    await pullDown(page, 'dashboard-grid');
+
+    await expect(page.getByTestId('pupil-picker')).toBeVisible();
+    await pullDown(page, 'dashboard-grid');
+    await openDrawer(page);
+    await expect(page.getByTestId('drawer-school-name')).toHaveText('École Les Oliviers');
+    expect(await requestsTo(request, SCHOOL)).toHaveLength(2);
+    expect(await requestsTo(request, PUPILS)).toHaveLength(2);
+  });
+});
+
+for (const language of ['fr', 'ar'] as const) {
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 412, height: 915 },
+  ]) {
+    test(`in ${language} at ${size.width} px the drawer without the school's details offers contact and logout`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize(size);
+      await storeLanguage(page, language);
+      await setUpSchool(page);
+      // The school stays away for the first load and for the retry of the drawer's opening.
+      await injectFault(request, { path: '/ws/public/school', status: 500, body: 'down', count: 2 });
+      await logIn(page);
+      await expect.poll(async () => (await requestsTo(request, '/ws/public/school')).length).toBe(1);
+
+      await openDrawer(page);
+
+      await expect(page.getByTestId('drawer-error')).toBeVisible();
+      await expect.poll(async () => (await requestsTo(request, '/ws/public/school')).length).toBe(2);
+      await expect(page.getByTestId('drawer-contact')).toBeVisible();
+      const logout = page.getByTestId('drawer-logout');
+      await expect(logout).toBeVisible();
+      const box = (await logout.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+      await shot(page, `dashboard-drawer-failed-${language}-${size.width}`);
+
+      await logout.click();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('parent_id'))).toBe('0');
+    });
+  }
+}
+
 test('another parent logging in on the same phone does not see the previous children', async ({ page }) => {
   await setUpSchool(page);
   await logIn(page);
@@ -101,6 +235,36 @@ test('without children the guarded cards ask for a pupil and the drawer still wo
   await page.getByTestId('card-epayment').click();
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 });
+
+for (const language of ['fr', 'ar'] as const) {
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 412, height: 915 },
+  ]) {
+    test(`in ${language} at ${size.width} px a parent without children is told so above the cards`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await storeLanguage(page, language);
+      await setUpSchool(page);
+      await logIn(page, EMPTY_PARENT);
+
+      const notice = page.getByTestId('dashboard-no-pupils');
+      await expect(notice).toContainText(
+        language === 'fr' ? "Aucun élève n'est rattaché à votre compte." : 'لا يوجد أي تلميذ مرتبط بحسابك.',
+      );
+      await expect(notice.getByTestId('dashboard-no-pupils-contact').first()).toBeVisible();
+      const box = (await notice.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+      const firstCard = (await page.getByTestId('card-presence').boundingBox())!;
+      expect(firstCard.y).toBeGreaterThan(box.y + box.height);
+      await shot(page, `dashboard-no-pupils-${language}-${size.width}`);
+      await page.getByTestId('card-presence').click();
+      await expect(page.getByText('Veuillez sélectionner un élève')).toBeVisible();
+    });
+  }
+}
 
 test('an expired login takes the parent to the login screen at the next request', async ({
   page,

@@ -53,6 +53,34 @@ test('the bell opens the notices; a tap marks one read at once; a pull loads the
   await scanText(page);
 });
 
+test('a notice marked read stays read when a list asked for before the mark arrives after it', async ({
+  page,
+  request,
+}) => {
+  const firstList = page.waitForResponse((response) => response.url().includes(LIST));
+  await openNotices(page);
+  // The server's list from before the mark, to be answered late.
+  const beforeMark: unknown = await (await firstList).json();
+  const unread = page.getByTestId('notification-401');
+  await expect(unread.getByTestId('notification-viewed')).toHaveCount(0);
+  await injectFault(request, { path: READ, delayMs: 800 });
+  await injectFault(request, { path: LIST, status: 200, body: beforeMark, delayMs: 2500 });
+
+  await unread.click();
+  const lateList = page.waitForResponse((response) => response.url().includes(LIST));
+  await pullDown(page, 'notifications-list');
+  // The mark is taken while the list is on its way.
+  await expect(page.getByTestId('notification-401').getByTestId('notification-viewed')).toBeVisible();
+  await lateList;
+  // Two frames: the late list is drawn.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+  expect(await requestsTo(request, LIST)).toHaveLength(2);
+  await expect(page.getByTestId('notification-401').getByTestId('notification-viewed')).toBeVisible();
+  await expect(page.getByTestId('notification-401')).toHaveCSS('background-color', 'rgb(235, 235, 235)');
+});
+
 test('a failed load shows the error text', async ({ page, request }) => {
   await setUpSchool(page);
   await logIn(page);

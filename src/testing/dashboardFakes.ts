@@ -1,3 +1,4 @@
+import { useBloc } from '../core/bloc/hooks';
 import type { JsonObject } from '../core/json';
 import { ServerFailure } from '../core/failures';
 import { Result } from '../core/result';
@@ -145,7 +146,7 @@ export class TestDashboardBloc extends DashboardBloc {
 /** "DashboardReady(101,102 | École)" or the class name: readable sequences in assertions. */
 export function describeDashboard(state: DashboardState): string {
   if (!(state instanceof DashboardReady)) return state.constructor.name;
-  const ids = state.eleves.map((pupil) => pupil.eleveId).join(',');
+  const ids = state.noPupils ? 'none' : state.eleves.map((pupil) => pupil.eleveId).join(',');
   return `DashboardReady(${ids} | ${state.schoolDetails.ecoleDesignation ?? '-'})`;
 }
 
@@ -157,4 +158,10 @@ export function traceWrites(platform: InProcessPlatform, failOn?: (key: string) 
   const trace: string[] = [];
   setPlatformServices({ ...platform, preferences: tracedStore(platform.preferences, trace, failOn) });
   return trace;
+}
+
+/** Stands for the dashboard under a screen: it looks its holder up, as the real one does. */
+export function DashboardBelow() {
+  useBloc(DashboardBloc);
+  return null;
 }

@@ -1,5 +1,5 @@
 import { checkStatus, decodeList, readList } from '../../core/envelope';
-import { ServerFailure } from '../../core/failures';
+import { NoPupilsFailure, ServerFailure } from '../../core/failures';
 import { isJsonObject, MalformedJsonError, reqInt } from '../../core/json';
 import { Eleve } from '../../domain/models/Eleve';
 import { Notification } from '../../domain/models/Notification';
@@ -19,6 +19,7 @@ export class DashboardDataSource {
     const answer = await client.post('/getElevesOfParent', { parent_id: parentId });
     const eleves = readList(answer, Eleve);
     const first: unknown = (answer.data as { data: unknown[] }).data[0];
+    if (first === undefined) throw new NoPupilsFailure();
     if (!isJsonObject(first)) throw new MalformedJsonError('there is no first pupil');
     const preferences = new SharedPreference();
     await preferences.saveEleveId(reqInt(first, 'eleve_id'));

@@ -1,3 +1,4 @@
+import { NoPupilsFailure } from '../../core/failures';
 import { guard } from '../../core/guard';
 import type { Result } from '../../core/result';
 import type { Eleve } from '../../domain/models/Eleve';
@@ -11,7 +12,7 @@ export class DashboardRepositoryImpl extends DashboardRepository {
   }
 
   override getEleves(parentId: number): Promise<Result<Eleve[]>> {
-    return guard(() => this.dataSource.getEleves(parentId));
+    return guard(() => this.dataSource.getEleves(parentId), [NoPupilsFailure]);
   }
 
   override getSchoolDetails(): Promise<Result<SchoolDetails[]>> {

@@ -17,6 +17,9 @@ export interface DateFieldProps {
   locale: string;
 }
 
+/** The box is drawn 32 high; a finger gets 44 (the app's least touch size). */
+export const TOUCH_OVERHANG = 7;
+
 export const dateFieldStyles = StyleSheet.create({
   box: {
     backgroundColor: white,

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Platform, Pressable } from 'react-native';
 
 import { localDateText } from '../../utils/localDate';
-import { dateFieldStyles, type DateFieldProps } from './DateField.shared';
+import { dateFieldStyles, TOUCH_OVERHANG, type DateFieldProps } from './DateField.shared';
 import { CustomText } from './CustomText';
 
 /** A day in a small box; a tap opens the system date picker. */
@@ -42,6 +42,7 @@ export function DateField({
     <>
       <Pressable
         testID={testID}
+        hitSlop={{ top: TOUCH_OVERHANG, bottom: TOUCH_OVERHANG }}
         accessibilityRole="button"
         accessibilityLabel={`${label} ${localDateText(value)}`}
         onPress={press}

@@ -2,7 +2,7 @@ import { createElement, type ChangeEvent, type CSSProperties, type MouseEvent } 
 import { View } from 'react-native';
 
 import { localDateText } from '../../utils/localDate';
-import { dateFieldStyles, type DateFieldProps } from './DateField.shared';
+import { dateFieldStyles, TOUCH_OVERHANG, type DateFieldProps } from './DateField.shared';
 import { CustomText } from './CustomText';
 
 /** "yyyy-MM-dd" from the browser's date input, as a local day; anything else gives nothing. */
@@ -65,11 +65,14 @@ export function DateField({
   );
 }
 
+// Over the box and beyond it above and below, so that the touch area is 44 high while the box stays drawn as it is.
 const inputStyle: CSSProperties = {
   position: 'absolute',
-  inset: 0,
+  top: -TOUCH_OVERHANG,
+  bottom: -TOUCH_OVERHANG,
+  left: 0,
+  right: 0,
   width: '100%',
-  height: '100%',
   opacity: 0,
   cursor: 'pointer',
   border: 'none',

@@ -115,7 +115,8 @@ export function PopupMenu({
 }
 
 const styles = StyleSheet.create({
-  anchor: { padding: 10 },
+  // At least 44 by 44 to the touch, whatever the anchor draws.
+  anchor: { padding: 10, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   menu: {
     position: 'absolute',
     backgroundColor: white,

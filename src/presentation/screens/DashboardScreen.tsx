@@ -5,10 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { reportAsyncError } from '../../core/errorHooks';
 import { useBloc, useBlocState } from '../../core/bloc/hooks';
 import { DashboardBloc } from '../blocs/dashboard/DashboardBloc';
+import { RetryLoadEleves } from '../blocs/dashboard/DashboardEvent';
 import { DashboardAppBar } from '../components/dashboard/DashboardAppBar';
 import { dashboardRows, screensOfCards, type CardActions } from '../components/dashboard/dashboardCards';
 import { DashboardDrawer } from '../components/dashboard/DashboardDrawer';
 import { FeatureGrid } from '../components/dashboard/FeatureGrid';
+import { NoPupilsNotice } from '../components/dashboard/NoPupilsNotice';
 import { openPaymentPage } from '../components/dashboard/openPaymentPage';
 import { useFeatureScreens } from '../components/dashboard/useFeatureScreens';
 import { useSelectedEleve } from '../components/dashboard/useSelectedEleve';
@@ -31,6 +33,9 @@ export function DashboardScreen() {
   // the cards' screens first, in the cards' order.
   useEffect(() => prefetchScreensWhenIdle(screensOfCards(dashboardRows)), []);
 
+  // After a failed load (the server was away), the next look at the pupils or the school asks again.
+  const retry = () => dashboard.add(new RetryLoadEleves());
+
   const actions: CardActions = {
     openForPupil(name) {
       const eleveId = selection.checkSelectedEleve();
@@ -49,8 +54,14 @@ export function DashboardScreen() {
       <DashboardAppBar
         state={state}
         selectedEleve={selection.selectedEleve}
-        onOpenDrawer={() => setDrawerOpen(true)}
-        onOpenPicker={selection.getSelectedEleve}
+        onOpenDrawer={() => {
+          setDrawerOpen(true);
+          retry();
+        }}
+        onOpenPicker={() => {
+          selection.getSelectedEleve();
+          retry();
+        }}
         onPick={selection.pick}
         onNotifications={() => {
           if (navigation.getState()?.routeNames.includes('/notifications'))
@@ -58,7 +69,17 @@ export function DashboardScreen() {
         }}
         onLanguages={() => navigation.navigate('/langs')}
       />
-      <FeatureGrid rows={dashboardRows} actions={actions} />
+      <FeatureGrid
+        rows={dashboardRows}
+        actions={actions}
+        onRefresh={retry}
+        // The cards keep their guard; this says why they ask for a pupil.
+        notice={
+          state.kind === 'DashboardReady' && state.noPupils ? (
+            <NoPupilsNotice school={state.schoolDetails} />
+          ) : undefined
+        }
+      />
       <DashboardDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} state={state} />
     </View>
   );

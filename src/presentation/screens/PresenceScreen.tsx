@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
 import { stateFor } from '../../core/loadedFor';
@@ -15,9 +15,11 @@ import { presencePeriod } from '../blocs/presence/presencePeriod';
 import { PresenceLoading, type PresenceState } from '../blocs/presence/PresenceState';
 import { DateField } from '../components/DateField';
 import { openLoadingDialog, type LoadingDialogHandle } from '../components/kit/LoadingDialog';
+import { RefreshableList } from '../components/kit/RefreshableList';
 import { switchState } from '../components/kit/switchState';
 import { TopBar } from '../components/kit/TopBar';
 import { useFirstLoad } from '../components/kit/useFirstLoad';
+import { usePupilLine } from '../components/dashboard/pupilNames';
 import { PresenceCard } from '../components/presence/PresenceCard';
 import type { RootStackParamList } from '../navigation/routes';
 import { screenLooks } from '../navigation/screenLooks';
@@ -42,6 +44,7 @@ export function PresenceScreen({ route, navigation }: Props) {
   // Only the list of the pupil and period the fields show is drawn (not a previous visit's, nor an earlier period's).
   const state = stateFor(held, presencePeriod(eleveId, dateDebut, dateFin), LOADING);
   const dialog = useRef<LoadingDialogHandle | null>(null);
+  const pupil = usePupilLine(eleveId);
 
   useFirstLoad(bloc, new LoadPresencesEvent(eleveId, today, today));
 
@@ -120,18 +123,22 @@ export function PresenceScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="presence-screen">
-      <TopBar look={screenLooks.PresenceScreen} />
-      <FlatList
+      <TopBar look={screenLooks.PresenceScreen} subtitle={pupil} />
+      <RefreshableList
+        testID="presence-list"
         data={entries}
         keyExtractor={(entry, index) => `${entry.coursId ?? 'lesson'}-${index}`}
-        ListHeaderComponent={
+        header={
           <>
             {header}
             <View style={styles.bodyGap} />
             {body}
           </>
         }
-        renderItem={({ item }) => (
+        // As every list: a pull asks again for the period the fields show.
+        onRefresh={() => bloc.add(new LoadPresencesEvent(eleveId, dateDebut, dateFin))}
+        color={cRed}
+        renderItem={(item) => (
           <PresenceCard
             heureDebut={item.heureDebut}
             heureFin={item.heureFin}

@@ -50,9 +50,14 @@ fuzzTest('every answer to the pupils ends in the pupils, the first one current, 
     viaDataSource: () => source.getEleves(42),
     viaRepository: () => new DashboardRepositoryImpl(source).getEleves(42),
     expected: (arrived) => {
+      const list = envelopeList(Eleve, arrived);
+      // A good, empty list: the parent has no pupils (a ServerFailure of its own kind).
+      if ('value' in list && Array.isArray(list.value) && list.value.length === 0) {
+        return failure('NoPupilsFailure');
+      }
       const first = firstPupil(arrived);
       if (first?.eleveId === undefined || first.classeId === undefined) return failure();
-      return envelopeList(Eleve, arrived);
+      return list;
     },
     // The pupil id is written before the class id: a first pupil without a class fails after it.
     writes: (arrived): Record<string, string> => {

@@ -183,7 +183,6 @@ describe('the pupils answer', () => {
   const refused: [string, Reply][] = [
     ...brokenListEnvelopes(PUPILS[0]),
     ['"success" false, with pupils', { body: { success: false, data: PUPILS } }],
-    ['an empty list', { body: { success: true, data: [] } }],
     ['a first element that is not an object', { body: { success: true, data: [101, PUPILS[1]] } }],
     ['a later element that is not an object', { body: { success: true, data: [PUPILS[0], 'x'] } }],
     ['a first pupil without "eleve_id"', { body: { success: true, data: [eleveJson({ eleve_id: null })] } }],
@@ -198,6 +197,23 @@ describe('the pupils answer', () => {
       { body: { success: true, data: [PUPILS[0], { ...PUPILS[1], [key]: value }] } },
     ]),
   ];
+
+  test('an empty list → the no-pupils kind of ServerFailure, and the stored pupil stays', async () => {
+    await prefs.saveEleveId(7);
+    await prefs.saveClasseId(70);
+    pupilsReply = { body: { success: true, data: [] } };
+
+    const result = await repository().getEleves(42);
+
+    expect(outcome(result)).toBe('NoPupilsFailure');
+    expect(
+      result.fold(
+        (failure) => failure instanceof ServerFailure,
+        () => false,
+      ),
+    ).toBe(true);
+    expect(await storedPupil()).toEqual({ eleve: 7, classe: 70 });
+  });
 
   test.each(refused)('%s → ServerFailure, and the stored pupil stays', async (_case, reply) => {
     await prefs.saveEleveId(7);
@@ -357,7 +373,7 @@ describe('loading through the whole pipeline', () => {
       'no pupils, the school succeeds',
       { body: { success: true, data: [] } },
       { body: { success: false, data: [SCHOOL] } },
-      ['DashboardLoading', 'DashboardError', 'DashboardReady( | École Les Oliviers)'],
+      ['DashboardLoading', 'DashboardError', 'DashboardReady(none | École Les Oliviers)'],
     ],
     [
       'the pupils expired (419), the school succeeds',

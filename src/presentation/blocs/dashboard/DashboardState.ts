@@ -15,6 +15,8 @@ export class DashboardReady {
   constructor(
     readonly eleves: readonly Eleve[],
     readonly schoolDetails: SchoolDetails,
+    /** The server said the parent has no pupils (not a failed fetch). */
+    readonly noPupils = false,
   ) {}
 }
 

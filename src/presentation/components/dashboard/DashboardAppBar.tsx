@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Eleve } from '../../../domain/models/Eleve';
 import { useTr } from '../../../utils/app_locale';
-import { black, cGris, grey500, white } from '../../../utils/palette';
+import { black, cGris, grey500, grey800, white } from '../../../utils/palette';
 import type { DashboardState } from '../../blocs/dashboard/DashboardState';
 import { CustomText } from '../CustomText';
 import { IconButton } from '../kit/IconButton';
 import { switchState } from '../kit/switchState';
+import { firstNameAndClass, fullNameAndClass, pupilAmong } from './pupilNames';
 import { PupilPicker } from './PupilPicker';
 import { Spinner } from '../kit/Progress';
 
@@ -32,11 +33,20 @@ export function DashboardAppBar({
   onLanguages,
 }: Props) {
   const { tr } = useTr();
+  // Whose dashboard this is: the current child, once the pupils are loaded.
+  const current = pupilAmong(state, selectedEleve);
+  const subtitle = firstNameAndClass(current);
   const picker = switchState<DashboardState, ReactNode>(state, {
     DashboardInitial: () => null,
     DashboardLoading: () => <Spinner testID="pupils-progress" color={cGris} style={styles.progress} />,
     DashboardReady: (ready) => (
-      <PupilPicker eleves={ready.eleves} selectedId={selectedEleve} onOpen={onOpenPicker} onPick={onPick} />
+      <PupilPicker
+        eleves={ready.eleves}
+        selectedId={selectedEleve}
+        currentName={fullNameAndClass(current)}
+        onOpen={onOpenPicker}
+        onPick={onPick}
+      />
     ),
     DashboardError: () => null,
   });
@@ -51,6 +61,11 @@ export function DashboardAppBar({
       />
       <View style={styles.title}>
         <CustomText text={tr('acceuil')} size={18} weight="bold" color={grey500} testID="dashboard-title" />
+        {subtitle !== undefined && (
+          <CustomText plain numberOfLines={1} style={styles.subtitle} testID="dashboard-pupil">
+            {subtitle}
+          </CustomText>
+        )}
       </View>
       {picker}
       <IconButton
@@ -85,5 +100,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   progress: { padding: 10 },
-  title: { flex: 1, height: 30, justifyContent: 'center', marginHorizontal: 4 },
+  title: { flex: 1, minHeight: 30, justifyContent: 'center', marginHorizontal: 4 },
+  subtitle: { fontSize: 13, color: grey800 },
 });

@@ -1,21 +1,34 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
+import { cGris } from '../../../utils/palette';
+import { RefreshablePage } from '../kit/RefreshablePage';
 import type { CardActions, DashboardCard } from './dashboardCards';
 import { FeatureCard } from './FeatureCard';
 
 interface Props {
   rows: readonly (readonly DashboardCard[])[];
   actions: CardActions;
+  /** A pull on the page. */
+  onRefresh: () => void;
+  /** Drawn above the cards. */
+  notice?: ReactNode;
 }
 
 /** The dashboard's body: the feature cards, row by row, whatever the holder's state. */
-export function FeatureGrid({ rows, actions }: Props) {
+export function FeatureGrid({ rows, actions, onRefresh, notice }: Props) {
   const { tr } = useTr();
   return (
-    <ScrollView contentContainerStyle={styles.grid} testID="dashboard-grid">
+    <RefreshablePage
+      onRefresh={onRefresh}
+      contentContainerStyle={styles.grid}
+      testID="dashboard-grid"
+      color={cGris}
+    >
+      {notice}
       {rows.map((row, index) => (
-        <View key={index} style={styles.row}>
+        <View key={index} style={styles.row} testID={`dashboard-row-${index}`}>
           {row.map((card) => (
             <FeatureCard
               key={card.key}
@@ -28,7 +41,7 @@ export function FeatureGrid({ rows, actions }: Props) {
           ))}
         </View>
       ))}
-    </ScrollView>
+    </RefreshablePage>
   );
 }
 

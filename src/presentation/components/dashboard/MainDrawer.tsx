@@ -97,15 +97,25 @@ export function MainDrawer({ state, ...entries }: Props) {
         <Spinner testID="drawer-progress" color={drawerBlue} />
       </View>
     ),
-    DashboardError: () => (
-      <View style={styles.center}>
-        <Text style={styles.error} testID="drawer-error">
-          Erreur inattendue, relancer l&apos;application.
-        </Text>
-      </View>
-    ),
+    // Without the school's details a parent can still write to the school and log out.
+    DashboardError: () => <ErrorDrawer {...entries} />,
     DashboardReady: (ready) => <ReadyDrawer school={ready.schoolDetails} {...entries} />,
   });
+}
+
+function ErrorDrawer({ onContactUs, onLogout }: Omit<Props, 'state'>) {
+  const { tr, language } = useTr();
+  const rtl = language === 'ar';
+  return (
+    <ScrollView contentContainerStyle={styles.errorList} testID="drawer-failed">
+      <Text style={styles.error} testID="drawer-error">
+        Erreur inattendue, relancer l&apos;application.
+      </Text>
+      <View style={{ height: 10 }} />
+      <Entry testID="drawer-contact" icon="send" label={tr('contactUs')} onPress={onContactUs} rtl={rtl} />
+      <Entry testID="drawer-logout" icon="logout" label={tr('logout')} onPress={onLogout} rtl={rtl} />
+    </ScrollView>
+  );
 }
 
 function ReadyDrawer({
@@ -160,8 +170,9 @@ function ReadyDrawer({
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { fontSize: 15, color: cDarkBlue, textAlign: 'center' },
+  error: { fontSize: 15, color: cDarkBlue, textAlign: 'center', paddingHorizontal: 24 },
   list: { paddingBottom: 24 },
+  errorList: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   header: {
     backgroundColor: drawerBlue,
     height: 170,

@@ -13,12 +13,14 @@ const girl = require('../../../../assets/fille.png');
 interface Props {
   eleves: readonly Eleve[];
   selectedId: number | undefined;
+  /** The current child, named to screen readers on the button. */
+  currentName?: string;
   onOpen: () => void;
   onPick: (eleve: Eleve) => void;
 }
 
 /** The app bar's pupil picker: one entry per pupil, the selected one in blue. */
-export function PupilPicker({ eleves, selectedId, onOpen, onPick }: Props) {
+export function PupilPicker({ eleves, selectedId, currentName, onOpen, onPick }: Props) {
   const { tr } = useTr();
   return (
     <PopupMenu
@@ -27,7 +29,7 @@ export function PupilPicker({ eleves, selectedId, onOpen, onPick }: Props) {
       role="radiogroup"
       onOpen={onOpen}
       anchorTestID="pupil-picker"
-      anchorLabel={tr('choosePupil')}
+      anchorLabel={currentName === undefined ? tr('choosePupil') : `${tr('choosePupil')}, ${currentName}`}
       anchor={<FontAwesome6 name="users-line" solid size={20} color={cGris} />}
     >
       {(close) => (

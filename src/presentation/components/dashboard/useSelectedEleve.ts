@@ -7,6 +7,7 @@ import { useTr } from '../../../utils/app_locale';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import type { DashboardBloc } from '../../blocs/dashboard/DashboardBloc';
 import { SelectStudentEvent } from '../../blocs/dashboard/DashboardEvent';
+import { onStoredPupilChange } from './onStoredPupilChange';
 
 /**
  * The dashboard's selected pupil: it mirrors the stored current pupil (0 until it is read) and
@@ -34,6 +35,9 @@ export function useSelectedEleve(dashboard: DashboardBloc) {
       mounted.current = false;
     };
   }, [getSelectedEleve, language]);
+
+  // Another tab's start or pick changes the current pupil under this one: the picker names it.
+  useEffect(() => onStoredPupilChange(getSelectedEleve), [getSelectedEleve]);
 
   // Each fetch makes its first pupil the stored current one: the selection follows it.
   useBlocListener(dashboard, (next) => {

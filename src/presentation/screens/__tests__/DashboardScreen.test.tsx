@@ -8,7 +8,15 @@ import { setAsyncErrorSink } from '../../../core/errorHooks';
 import type { Eleve } from '../../../domain/models/Eleve';
 import { navigatorKey } from '../../../navigatorKey';
 import type { InProcessPlatform } from '../../../platform/inProcessPlatformServices';
-import { children, eleve, school, TestDashboardBloc } from '../../../testing/dashboardFakes';
+import { ServerFailure } from '../../../core/failures';
+import { Result } from '../../../core/result';
+import {
+  children,
+  describeDashboard,
+  eleve,
+  school,
+  TestDashboardBloc,
+} from '../../../testing/dashboardFakes';
 import { freshPlatform, storedKeys } from '../../../testing/platform';
 import {
   measureViewsInWindow,
@@ -22,7 +30,7 @@ import {
 import type { LanguageCode } from '../../../utils/app_locale';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { DashboardBloc } from '../../blocs/dashboard/DashboardBloc';
-import { SelectStudentEvent } from '../../blocs/dashboard/DashboardEvent';
+import { LoadEleves, RetryLoadEleves, SelectStudentEvent } from '../../blocs/dashboard/DashboardEvent';
 import {
   DashboardError,
   DashboardInitial,
@@ -106,6 +114,9 @@ async function press(testID: string) {
 async function openMenu() {
   await press('pupil-picker');
 }
+
+/** The events sent but the retries that every opening of the menu or the drawer sends. */
+const besidesRetries = () => bloc.events.filter((event) => !(event instanceof RetryLoadEleves));
 
 const menuEntries = () => screen.queryAllByRole('radio');
 
@@ -238,8 +249,7 @@ describe('the feature grid', () => {
   test('the rows: the seven cards as they were, then the canteen alone in a last row', async () => {
     await open();
 
-    const rows = (screen.getByTestId('dashboard-grid').children[0] as TestInstance)
-      .children as TestInstance[];
+    const rows = within(screen.getByTestId('dashboard-grid')).getAllByTestId(/^dashboard-row-/);
     const cardsOf = (row: TestInstance) =>
       within(row)
         .queryAllByTestId(/^card-/)
@@ -376,7 +386,7 @@ describe('the pupil picker', () => {
     await pick('Benali Salma');
 
     expect(menuEntries()).toEqual([]);
-    expect(bloc.events).toEqual([new SelectStudentEvent(102, 12)]);
+    expect(besidesRetries()).toEqual([new SelectStudentEvent(102, 12)]);
     expect(await prefs.getSelectedEleve()).toBe(102);
     expect(await prefs.getClasseId()).toBe(12);
 
@@ -425,10 +435,137 @@ describe('the pupil picker', () => {
     await pick('Benali Sans');
 
     expect(menuEntries()).toEqual([]);
-    expect(bloc.events).toEqual([]);
+    expect(besidesRetries()).toEqual([]);
     expect(await prefs.getSelectedEleve()).toBeUndefined();
     await press('card-presence');
     expect(shownMessages()).toEqual([NO_PUPIL]);
+  });
+});
+
+describe('whose dashboard it is', () => {
+  const line = () => screen.queryByTestId('dashboard-pupil');
+
+  test('the bar names the current child under the title, and the picker button names it too', async () => {
+    await open({ stored: 101 });
+
+    expect(screen.getByTestId('dashboard-title')).toHaveTextContent('Accueil');
+    expect(line()).toHaveTextContent('Yassine · CE5');
+    expect(screen.getByTestId('pupil-picker')).toHaveAccessibleName('Choisir un élève, Benali Yassine · CE5');
+
+    await openMenu();
+    await pick('Benali Salma');
+
+    expect(line()).toHaveTextContent('Salma · CE5');
+    expect(screen.getByTestId('pupil-picker')).toHaveAccessibleName('Choisir un élève, Benali Salma · CE5');
+  });
+
+  test.each<[string, OpenOptions]>([
+    ['no pupil stored', {}],
+    ['a stored pupil that is not among the loaded ones', { stored: 999 }],
+    ['the pupils still loading', { stored: 101, state: new DashboardLoading() }],
+  ])('%s: the title alone, the button unnamed', async (_case, options) => {
+    await open(options);
+
+    expect(line()).toBeNull();
+    if (options.state === undefined) {
+      expect(screen.getByTestId('pupil-picker')).toHaveAccessibleName('Choisir un élève');
+    }
+  });
+
+  test('a class name on two lines reads as one', async () => {
+    await open({ stored: 101, state: ready([eleve({ classe_designation: 'CM2\nA ' })]) });
+
+    expect(line()).toHaveTextContent('Yassine · CM2 A');
+  });
+});
+
+describe('a parent without pupils', () => {
+  const NONE = "Aucun élève n'est rattaché à votre compte.";
+  const contacts = () =>
+    screen.queryAllByTestId('dashboard-no-pupils-contact').map((line) => String(line.props.children));
+
+  test("the line above the grid, with the school's telephone and e-mail; the cards keep their guard", async () => {
+    await open({ state: new DashboardReady([], school(), true) });
+
+    expect(within(screen.getByTestId('dashboard-no-pupils')).getByText(NONE)).toBeOnTheScreen();
+    expect(screen.getByText("Pour toute question, contactez l'école\u00a0:")).toBeOnTheScreen();
+    expect(contacts()).toEqual(['\u20660537000000\u2069', '\u2066contact@oliviers.example\u2069']);
+    await press('card-presence');
+    expect(shownMessages()).toEqual([NO_PUPIL]);
+    expect(stackRoutes()).toEqual(['/home']);
+  });
+
+  test('a school without a contact: the line alone', async () => {
+    await open({ state: new DashboardReady([], school({ telephone: null, email: ' ' }), true) });
+
+    expect(screen.getByText(NONE)).toBeOnTheScreen();
+    expect(screen.queryByText("Pour toute question, contactez l'école\u00a0:")).toBeNull();
+    expect(contacts()).toEqual([]);
+  });
+
+  test.each<[string, DashboardState]>([
+    ['pupils that failed to load', new DashboardReady([], school())],
+    ['pupils', ready()],
+    ['a failed load', new DashboardError()],
+  ])('%s: no such line', async (_case, state) => {
+    await open({ state });
+
+    expect(screen.queryByTestId('dashboard-no-pupils')).toBeNull();
+  });
+
+  test('in Arabic', async () => {
+    await open({ state: new DashboardReady([], school(), true), language: 'ar' });
+
+    expect(screen.getByText('لا يوجد أي تلميذ مرتبط بحسابك.')).toBeOnTheScreen();
+  });
+});
+
+describe('the server back after a failed load', () => {
+  const failure = async () => Result.failure<never>(new ServerFailure());
+
+  /** A real load through the holder, whose fetches answer as given. */
+  async function loadWith(pupilsFail: boolean, schoolFails: boolean) {
+    if (pupilsFail) bloc.eleves.next = failure;
+    if (schoolFails) bloc.schools.next = failure;
+    await prefs.saveParentId(42);
+    await open({ state: new DashboardInitial() });
+    await act(async () => bloc.add(new LoadEleves()));
+    await flush();
+    bloc.eleves.next = async () => Result.value(children);
+    bloc.schools.next = async () => Result.value([school()]);
+  }
+
+  const pull = async () => {
+    await fireEvent(screen.getByTestId('dashboard-grid'), 'refresh');
+    await flush();
+  };
+
+  test.each<[string, boolean, boolean, () => Promise<void>]>([
+    ['the pupils failed: opening the picker', true, false, openMenu],
+    ['the school failed: opening the drawer', false, true, openDrawer],
+    ['the school failed: a pull on the dashboard', false, true, pull],
+    ['the pupils failed: a pull on the dashboard', true, false, pull],
+  ])('%s asks again, and the pupils come', async (_case, pupilsFail, schoolFails, look) => {
+    await loadWith(pupilsFail, schoolFails);
+    expect(bloc.eleves.parentIds).toHaveLength(1);
+
+    await look();
+
+    expect(bloc.eleves.parentIds).toHaveLength(2);
+    expect(describeDashboard(bloc.state)).toBe('DashboardReady(101,102,103 | École Les Oliviers)');
+    await openMenu();
+    expect(menuEntries().map(nameOf)).toEqual(['Benali Yassine', 'Benali Salma', 'Benali Nour']);
+  });
+
+  test('after a good load, the picker, the drawer and a pull ask nothing again', async () => {
+    await loadWith(false, false);
+
+    await openMenu();
+    await openDrawer();
+    await pull();
+
+    expect(bloc.eleves.parentIds).toHaveLength(1);
+    expect(bloc.schools.calls).toBe(1);
   });
 });
 
@@ -447,9 +584,9 @@ describe('the drawer', () => {
       { progress: true, error: false, ready: false, logout: false },
     ],
     [
-      'failed: the error text only, no logout',
+      'failed: the error text, and logout still offered',
       new DashboardError(),
-      { progress: false, error: true, ready: false, logout: false },
+      { progress: false, error: true, ready: false, logout: true },
     ],
     [
       'not started: nothing',
@@ -524,6 +661,38 @@ describe('the drawer', () => {
     expect(screen.getByTestId('drawer-ready')).toBeOnTheScreen();
   });
 
+  test.each<[LanguageCode, 'rtl' | 'ltr', string[]]>([
+    ['fr', 'ltr', ['Nous contacter', 'Se déconnecter']],
+    ['ar', 'rtl', ['اتصل بنا', 'تسجيل الخروج']],
+  ])(
+    'failed, in %s: the error line, then contact and logout laid out %s',
+    async (language, direction, names) => {
+      await open({ state: new DashboardError(), language });
+
+      await openDrawer();
+
+      const failed = within(screen.getByTestId('drawer-failed'));
+      expect(failed.getByText(DRAWER_ERROR)).toBeOnTheScreen();
+      expect(failed.getAllByRole('button').map(nameOf)).toEqual(names);
+      for (const entry of ['drawer-contact', 'drawer-logout']) {
+        expect(screen.getByTestId(entry)).toHaveStyle({ direction });
+      }
+      expect(failed.queryAllByRole('link')).toEqual([]);
+    },
+  );
+
+  test('failed: contact opens the tickets screen for the parent himself', async () => {
+    await open({ state: new DashboardError(), stored: 102 });
+    await openDrawer();
+
+    await press('drawer-contact');
+
+    expect(stackEntries()).toEqual([
+      { name: '/home' },
+      { name: 'CommunactionScreen', params: { eleveId: -1 } },
+    ]);
+  });
+
   test('"aPropos" does nothing', async () => {
     await open();
     await openDrawer();
@@ -581,8 +750,11 @@ describe('logout', () => {
     });
   });
 
-  test('replaces the dashboard by "/login"; the holder keeps its state', async () => {
-    await open();
+  test.each([
+    ['ready', ready()],
+    ['failed', new DashboardError()],
+  ])('%s: replaces the dashboard by "/login"; the holder keeps its state', async (_case, state) => {
+    await open({ state });
     const before = bloc.state;
     await openDrawer();
 
@@ -590,7 +762,7 @@ describe('logout', () => {
 
     expect(stackRoutes()).toEqual(['/login']);
     expect(bloc.state).toBe(before);
-    expect(bloc.events).toEqual([]);
+    expect(bloc.events.filter((event) => event instanceof LoadEleves)).toEqual([]);
   });
 
   test('from a dashboard opened on top of other screens, the whole stack becomes "/login"', async () => {

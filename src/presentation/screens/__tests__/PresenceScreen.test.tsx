@@ -7,7 +7,7 @@ import { ElevePresence } from '../../../domain/models/ElevePresence';
 import { PresenceUseCase } from '../../../domain/usecases/presence/PresenceUseCase';
 import { navigatorKey } from '../../../navigatorKey';
 import { deferred, type Deferred } from '../../../testing/deferred';
-import { renderScreen, stackRoutes } from '../../../testing/renderScreen';
+import { flushScreen, renderScreen, stackRoutes } from '../../../testing/renderScreen';
 import { localDateText } from '../../../utils/localDate';
 import { PresenceBloc } from '../../blocs/presence/PresenceBloc';
 import { LoadPresencesEvent } from '../../blocs/presence/PresenceEvent';
@@ -17,6 +17,9 @@ import { TestPresenceBloc } from '../../../testing/presenceFakes';
 import { LoadingDialog } from '../../components/kit/LoadingDialog';
 import { presenceColors } from '../../components/presence/PresenceCard';
 import { PresenceScreen } from '../PresenceScreen';
+import { children, DashboardBelow, school, TestDashboardBloc } from '../../../testing/dashboardFakes';
+import { DashboardBloc } from '../../blocs/dashboard/DashboardBloc';
+import { DashboardReady } from '../../blocs/dashboard/DashboardState';
 
 interface PickerProps {
   value: Date;
@@ -163,6 +166,49 @@ describe('PresenceScreen', () => {
     ]);
     await answer(Result.value([]));
     expect(screen.getByText('2024-03-03')).toBeTruthy();
+  });
+
+  test('after an error a pull asks again for the period the fields show, and the cards come', async () => {
+    await open();
+    await answer(Result.value([]));
+    useCase.answer = deferred();
+    await fireEvent.press(screen.getByTestId('presence-date-debut'));
+    await act(async () => picker!.onChange({ type: 'set' }, new Date(2024, 2, 3)));
+    await answer(Result.failure(new ServerFailure()));
+    expect(screen.getByText('PLease try again later !')).toBeTruthy();
+    useCase.answer = deferred();
+
+    // The pull as the list's refresh control gives it.
+    screen.getByTestId('presence-list').props.refreshControl.props.onRefresh();
+    await flushScreen();
+
+    expect(useCase.calls.at(-1)).toEqual([101, '2024-03-03', today]);
+    expect(stackRoutes()).toEqual(['PresenceScreen', 'LoadingDialog']);
+    await answer(Result.value([histoire]));
+    expect(stackRoutes()).toEqual(['PresenceScreen']);
+    expect(screen.getByText('Histoire')).toBeTruthy();
+  });
+
+  test('the top bar names the child under the title', async () => {
+    const dashboard = new TestDashboardBloc();
+    dashboard.emit(new DashboardReady(children, school()));
+    useCase = new FakePresenceUseCase();
+    // The dashboard stands below, as when its card opened the screen.
+    await renderScreen('/home', {
+      holders: [
+        { type: PresenceBloc, bloc: new PresenceBloc(useCase) },
+        { type: DashboardBloc, bloc: dashboard },
+      ],
+      screens: {
+        '/home': DashboardBelow,
+        PresenceScreen: PresenceScreen as ComponentType<object>,
+        LoadingDialog: LoadingDialog as ComponentType<object>,
+      },
+    });
+    await act(async () => navigatorKey.navigate('PresenceScreen', { eleveId: 102 }));
+    await answer(Result.value([]));
+
+    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('Benali Salma · CE5');
   });
 
   test('a cancelled picker changes nothing', async () => {

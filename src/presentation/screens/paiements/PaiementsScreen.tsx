@@ -16,6 +16,7 @@ import { useFirstLoad } from '../../components/kit/useFirstLoad';
 import { RefreshableList } from '../../components/kit/RefreshableList';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
+import { usePupilLine } from '../../components/dashboard/pupilNames';
 import { ContratCard } from '../../components/paiement/ContratCard';
 import { PaiementCard } from '../../components/paiement/PaiementCard';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -34,6 +35,7 @@ export function PaiementsScreen({ route }: Props) {
   // Another pupil's lines (a load this screen did not ask for) draw as the loading look.
   const held = useBlocState(bloc);
   const state = useMemo(() => stateFor(held, eleveId, LOADING), [held, eleveId]);
+  const pupil = usePupilLine(eleveId);
 
   const load = () => bloc.add(new LoadPaiements(eleveId));
 
@@ -126,7 +128,7 @@ export function PaiementsScreen({ route }: Props) {
 
   return (
     <View style={styles.screen} testID="paiements-screen">
-      <TopBar look={screenLooks.PaiementsScreen} backTestID="paiements-back" />
+      <TopBar look={screenLooks.PaiementsScreen} subtitle={pupil} backTestID="paiements-back" />
       <RefreshableList
         testID="paiements-page"
         data={rows}
@@ -157,6 +159,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    gap: 8,
   },
   // A heading hugs its text, so in Arabic it stands on the right like the rest of the line.
   heading: {
@@ -167,6 +170,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   pill: {
+    // A long text (the error) wraps inside the pill rather than running out of the screen.
+    flexShrink: 1,
     minHeight: 32,
     minWidth: 60,
     justifyContent: 'center',

@@ -1,5 +1,5 @@
 import { valueEquals } from '../../../../core/equality';
-import { NotAuthFailure, ServerFailure } from '../../../../core/failures';
+import { NoPupilsFailure, NotAuthFailure, ServerFailure } from '../../../../core/failures';
 import { Result } from '../../../../core/result';
 import type { Eleve } from '../../../../domain/models/Eleve';
 import type { SchoolDetails } from '../../../../domain/models/SchoolDetails';
@@ -15,7 +15,7 @@ import { recordStates } from '../../../../testing/recordStates';
 import { deferred } from '../../../../testing/deferred';
 import { freshPlatform } from '../../../../testing/platform';
 import { SharedPreference } from '../../../../utils/SharedPreference';
-import { LoadEleves, SelectStudentEvent } from '../DashboardEvent';
+import { LoadEleves, RetryLoadEleves, SelectStudentEvent } from '../DashboardEvent';
 import { DashboardInitial, DashboardReady } from '../DashboardState';
 import { flush } from '../../../../testing/flush';
 
@@ -137,6 +137,96 @@ describe('LoadEleves', () => {
     await flush();
     expect(bloc.schools.calls).toBe(1);
     expect(states).toEqual(['DashboardLoading', 'DashboardReady(101,102,103 | École Les Oliviers)']);
+  });
+});
+
+describe('RetryLoadEleves', () => {
+  const failed = Result.failure<never>(new ServerFailure());
+  const good = Result.value(children);
+  const goodSchool = Result.value([school()]);
+
+  test.each<[string, Result<Eleve[]>, Result<SchoolDetails[]>, string[]]>([
+    ['after a good load: nothing is asked again', good, goodSchool, []],
+    [
+      'after the pupils failed',
+      failed,
+      goodSchool,
+      ['DashboardLoading', 'DashboardReady(101,102,103 | École Les Oliviers)'],
+    ],
+    [
+      'after the school failed',
+      good,
+      failed,
+      ['DashboardLoading', 'DashboardReady(101,102,103 | École Les Oliviers)'],
+    ],
+    [
+      'after an empty school list',
+      good,
+      Result.value([]),
+      ['DashboardLoading', 'DashboardReady(101,102,103 | École Les Oliviers)'],
+    ],
+    [
+      'after a parent without pupils: nothing is asked again',
+      Result.failure(new NoPupilsFailure()),
+      goodSchool,
+      [],
+    ],
+  ])('%s', async (_case, firstPupils, firstSchool, expected) => {
+    pupils(firstPupils);
+    schools(firstSchool);
+    await load();
+    const asked = bloc.eleves.parentIds.length;
+    pupils(good);
+    schools(goodSchool);
+    const states = recordStates(bloc, describeDashboard);
+
+    bloc.add(new RetryLoadEleves());
+    await flush();
+
+    expect(states).toEqual(expected);
+    expect(bloc.eleves.parentIds.length - asked).toBe(expected.length === 0 ? 0 : 1);
+  });
+
+  test('a parent without pupils: the Ready state says so, after the error as before', async () => {
+    pupils(Result.failure(new NoPupilsFailure()));
+
+    expect(await load()).toEqual([
+      'DashboardLoading',
+      'DashboardError',
+      'DashboardReady(none | École Les Oliviers)',
+    ]);
+  });
+
+  test('before any load, and while a load is under way, it asks nothing', async () => {
+    const states = recordStates(bloc, describeDashboard);
+    bloc.add(new RetryLoadEleves());
+    await flush();
+    expect(bloc.eleves.parentIds).toEqual([]);
+
+    pupils(failed);
+    await load();
+    const answer = deferred<Result<Eleve[]>>();
+    bloc.eleves.next = () => answer.promise;
+    bloc.add(new RetryLoadEleves());
+    await flush();
+    bloc.add(new RetryLoadEleves());
+    await flush();
+    answer.resolve(good);
+    await flush();
+
+    expect(bloc.eleves.parentIds).toEqual([42, 42]);
+    expect(states.at(-1)).toBe('DashboardReady(101,102,103 | École Les Oliviers)');
+  });
+
+  test('a login stored meanwhile: a load without a parent id is made again', async () => {
+    freshPlatform();
+    await load();
+    await prefs.saveParentId(9);
+
+    bloc.add(new RetryLoadEleves());
+    await flush();
+
+    expect(bloc.eleves.parentIds).toEqual([9]);
   });
 });
 

@@ -209,3 +209,71 @@ describe('two loads answered in reverse order', () => {
     expect(newer.isRead).toBe(1);
   });
 });
+
+describe('a list and a mark-read crossing each other', () => {
+  /** The held list's notice 17 as the screen draws it. */
+  const shown = () =>
+    bloc.state.kind === 'NotificationLoaded'
+      ? bloc.state.notifications.find((n) => n.messageId === 17)?.isRead
+      : undefined;
+
+  test.each([
+    ['the list is asked for while the mark is under way', 'mark first'],
+    ['the list is asked for before the mark is sent', 'list first'],
+  ])('%s, and answers after it from before it: the notice stays read', async (_case, order) => {
+    const tapped = notice({ message_id: 17, is_read: 0 });
+    await loaded([tapped, notice({ message_id: 18, is_read: 0 })]);
+    const list = deferred<Result<Notification[]>>();
+    const mark = deferred<Result<true>>();
+    get.answer = () => Result.value([]);
+    const getCall = get.call.bind(get);
+    get.call = (parentId) => (getCall(parentId), list.promise);
+    setRead.call = (parentId, ids) => (setRead.calls.push([parentId, ids]), mark.promise);
+
+    if (order === 'list first') bloc.add(new LoadNotifications());
+    bloc.add(new ViewNotification(tapped));
+    if (order === 'mark first') bloc.add(new LoadNotifications());
+    await flush();
+    mark.resolve(Result.value(true));
+    await flush();
+    // The server's list as it was before the mark.
+    list.resolve(
+      Result.value([notice({ message_id: 17, is_read: 0 }), notice({ message_id: 18, is_read: 0 })]),
+    );
+    await flush();
+
+    expect(shown()).toBe(1);
+    const other = bloc.state.kind === 'NotificationLoaded' ? bloc.state.notifications[1] : undefined;
+    expect(other?.isRead).toBe(0);
+  });
+
+  test('a list that arrives while the mark is under way: the mark lands on the new list', async () => {
+    const tapped = notice({ message_id: 17, is_read: 0 });
+    await loaded([tapped]);
+    const mark = deferred<Result<true>>();
+    setRead.call = (parentId, ids) => (setRead.calls.push([parentId, ids]), mark.promise);
+
+    bloc.add(new ViewNotification(tapped));
+    await flush();
+    get.answer = () => Result.value([notice({ message_id: 17, is_read: 0 })]);
+    bloc.add(new LoadNotifications());
+    await flush();
+    mark.resolve(Result.value(true));
+    await flush();
+
+    expect(shown()).toBe(1);
+  });
+
+  test("a list asked for after the mark is the server's own", async () => {
+    const tapped = notice({ message_id: 17, is_read: 0 });
+    await loaded([tapped]);
+    bloc.add(new ViewNotification(tapped));
+    await flush();
+
+    // The server says unread again (a notice of its own choosing): it is shown so.
+    await loaded([notice({ message_id: 17, is_read: 0 })]);
+    await loaded([notice({ message_id: 17, is_read: 0 })]);
+
+    expect(shown()).toBe(0);
+  });
+});

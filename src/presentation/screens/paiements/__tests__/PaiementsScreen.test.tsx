@@ -12,6 +12,10 @@ import { deferred } from '../../../../testing/deferred';
 import { contrat, reglement, TestPaiementBloc } from '../../../../testing/paiementFakes';
 import { freshPlatform } from '../../../../testing/platform';
 import { renderScreen, stackRoutes, flushScreen as flush } from '../../../../testing/renderScreen';
+import { children, DashboardBelow, school, TestDashboardBloc } from '../../../../testing/dashboardFakes';
+import { DashboardBloc } from '../../../blocs/dashboard/DashboardBloc';
+import { SelectStudentEvent } from '../../../blocs/dashboard/DashboardEvent';
+import { DashboardReady } from '../../../blocs/dashboard/DashboardState';
 import type { LanguageCode } from '../../../../utils/app_locale';
 import { PaiementBloc } from '../../../blocs/paiement/PaiementBloc';
 import { LoadPaiements } from '../../../blocs/paiement/PaiementEvent';
@@ -33,15 +37,20 @@ interface OpenOptions {
   payments?: () => Promise<Result<Reglement[]>>;
   language?: LanguageCode;
   eleveId?: number;
+  /** The dashboard's holder, when the test wants its pupils known. */
+  dashboard?: TestDashboardBloc;
 }
 
 /** The dashboard stands below; the screen is pushed with a pupil id, as the dashboard does. */
-async function open({ contracts, payments, language, eleveId = 101 }: OpenOptions = {}) {
+async function open({ contracts, payments, language, eleveId = 101, dashboard }: OpenOptions = {}) {
   if (contracts) bloc.contracts.next = contracts;
   if (payments) bloc.payments.next = payments;
   await renderScreen('/home', {
-    holders: [{ type: PaiementBloc, bloc }],
-    screens: { PaiementsScreen: PaiementsScreen as ComponentType<object> },
+    holders: [{ type: PaiementBloc, bloc }, ...(dashboard ? [{ type: DashboardBloc, bloc: dashboard }] : [])],
+    screens: {
+      PaiementsScreen: PaiementsScreen as ComponentType<object>,
+      ...(dashboard ? { '/home': DashboardBelow } : {}),
+    },
     language,
   });
   await act(async () => navigatorKey.navigate('PaiementsScreen', { eleveId }));
@@ -60,6 +69,24 @@ const failing = async () => Result.failure<never>(new ServerFailure());
 const never = <T,>() => deferred<Result<T>>().promise;
 
 const total = () => screen.getByTestId('paiements-total');
+describe('the child the screen is for', () => {
+  test('the top bar names it under the title, and keeps it when the dashboard picks another', async () => {
+    const dashboard = new TestDashboardBloc();
+    dashboard.emit(new DashboardReady(children, school()));
+    await open({ eleveId: 102, dashboard });
+
+    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('Benali Salma · CE5');
+    await act(async () => dashboard.add(new SelectStudentEvent(103, 13)));
+    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('Benali Salma · CE5');
+  });
+
+  test("without the dashboard's pupils: the title alone", async () => {
+    await open({ eleveId: 102 });
+
+    expect(screen.queryByTestId('top-bar-subtitle')).toBeNull();
+  });
+});
+
 test('opening sends LoadPaiements with the pupil id it was given', async () => {
   await open({ eleveId: 103 });
 
