@@ -45,11 +45,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: white,
-    paddingStart: 16,
-    paddingEnd: 4,
+    // Even sides: the web build does not turn start and end round in Arabic.
+    paddingHorizontal: 4,
     minHeight: 56,
   },
-  field: { flex: 1, fontSize: 15, color: black, minHeight: 44, paddingVertical: 8, borderWidth: 0 },
+  field: {
+    flex: 1,
+    fontSize: 15,
+    color: black,
+    minHeight: 44,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderWidth: 0,
+  },
   rightAligned: { textAlign: 'right' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

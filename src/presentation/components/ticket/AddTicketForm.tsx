@@ -67,7 +67,7 @@ export function AddTicketForm({ types, typeId, text, onTypeChange, onTextChange,
                 }}
                 style={[styles.option, type.id === typeId && styles.optionChosen]}
               >
-                <CustomText plain style={[styles.choiceText, aligned]}>
+                <CustomText plain style={[styles.optionText, aligned]}>
                   {type.name}
                 </CustomText>
               </Pressable>
@@ -129,6 +129,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: black, marginBottom: 4 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   choiceText: { flex: 1, fontSize: 15, color: black },
+  // Not stretched: the name sits in the middle of its row.
+  optionText: { fontSize: 15, color: black },
   hint: { color: grey600 },
   rightAligned: { textAlign: 'right' },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 12 },
