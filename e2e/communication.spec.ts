@@ -471,3 +471,106 @@ test('a reload of the open conversation keeps the field, its focus and what is b
   await expect(field).toBeFocused();
   expect((await requestsTo(request, GET_MESSAGES)).length).toBe(2);
 });
+
+/** Our own controls on the page drawn under 44 × 44, with their sizes. */
+async function smallControls(page: Page): Promise<string[]> {
+  return page.locator('[role="button"], [role="radio"], input, textarea, button, a').evaluateAll((elements) =>
+    elements
+      .filter((element) => element.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        const id =
+          element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.tagName;
+        return { id, width: Math.round(box.width), height: Math.round(box.height) };
+      })
+      .filter(({ width, height }) => width > 0 && height > 0 && (width < 44 || height < 44))
+      .map(({ id, width, height }) => `${id} ${width}×${height}`),
+  );
+}
+
+/** Whether the text of a field or a text is drawn against its right edge. */
+function alignedRight(element: HTMLElement | SVGElement): boolean {
+  const style = getComputedStyle(element);
+  return (
+    style.textAlign === 'right' ||
+    (style.textAlign === 'start' && style.direction === 'rtl') ||
+    (style.textAlign === 'end' && style.direction === 'ltr')
+  );
+}
+
+/**
+ * Where a label's mark (":" or "#") is drawn against its number, and against the icon before it when there
+ * is one: "reading side" means between the icon and the number, or, with no icon, first in reading order.
+ */
+async function markSide(page: Page, testID: string, mark: string) {
+  return page
+    .getByTestId(testID)
+    .first()
+    .evaluate((element, mark) => {
+      const node = element.firstChild!;
+      const text = node.textContent ?? '';
+      const rectOf = (start: number, end: number) => {
+        const range = document.createRange();
+        range.setStart(node, start);
+        range.setEnd(node, end);
+        return range.getBoundingClientRect();
+      };
+      const at = text.indexOf(mark);
+      const digits = text.search(/[0-9]/);
+      const markBox = rectOf(at, at + 1);
+      const numberBox = rectOf(digits, digits + 1);
+      return { markRightOfNumber: markBox.left > numberBox.left };
+    }, mark);
+}
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`touch sizes and reading order of the tickets, the sheet and the chat (${language})`, async ({
+    page,
+  }) => {
+    const rtl = language === 'ar';
+    await storeLanguage(page, language);
+    await setUpSchool(page);
+    await logIn(page);
+    await openCommunication(page);
+    for (const width of [412, 320]) {
+      await page.setViewportSize({ width, height: width === 412 ? 915 : 568 });
+      await page.getByTestId('communication-page').evaluate((element) => element.scrollTo(0, 0));
+      expect(await smallControls(page), `tickets at ${width}`).toEqual([]);
+      // "#603 : ..." reads from the icon: the colon lies between the icon and the number.
+      expect(await markSide(page, 'ticket-id', ':'), `ticket id at ${width}`).toEqual({
+        markRightOfNumber: rtl,
+      });
+      await shot(page, `tickets-touch-${language}-${width}`);
+
+      await openSheet(page);
+      expect(await smallControls(page), `sheet at ${width}`).toEqual([]);
+      expect(await page.getByTestId('ticket-type-chosen').evaluate(alignedRight)).toBe(rtl);
+      await page.getByTestId('ticket-type-choice').click();
+      expect(await smallControls(page), `sheet's types at ${width}`).toEqual([]);
+      for (const option of await page.locator('[data-testid^="ticket-type-option-"] > div').all()) {
+        expect(await option.evaluate(alignedRight)).toBe(rtl);
+      }
+      expect(await page.getByTestId('ticket-message-field').evaluate(alignedRight)).toBe(rtl);
+      await shot(page, `sheet-touch-${language}-${width}`);
+      // The open list may push the buttons below a small screen: choosing closes it.
+      await page.getByTestId('ticket-type-option-1').click();
+      await page.getByTestId('ticket-cancel').click();
+      await expect(page.getByTestId('add-ticket-form')).toHaveCount(0);
+
+      await page.getByTestId('ticket-card-603').click();
+      await expect(page.getByTestId('chat-field')).toBeVisible();
+      expect(await smallControls(page), `chat at ${width}`).toEqual([]);
+      expect(await page.getByTestId('chat-field').evaluate(alignedRight)).toBe(rtl);
+      // The paper plane points the way the text is read.
+      expect(
+        await page.getByTestId('chat-send').evaluate((element) => getComputedStyle(element).transform),
+      ).toBe(rtl ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
+      expect(await markSide(page, 'chat-ticket-id', '#'), `chat header at ${width}`).toEqual({
+        markRightOfNumber: rtl,
+      });
+      await shot(page, `chat-touch-${language}-${width}`);
+      await page.getByTestId('chat-back').click();
+      await expect(page.getByTestId('ticket-list')).toBeVisible();
+    }
+  });
+}

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import { useTr } from '../../../utils/app_locale';
 import { grey300, grey500, white } from '../../../utils/palette';
 import { screenLooks } from '../../navigation/screenLooks';
 import { CustomText } from '../CustomText';
@@ -8,6 +9,8 @@ import { TopBar } from '../kit/TopBar';
 
 /** The conversation's top bar: the support's avatar, its name and the ticket's number. */
 export function ChatHeader({ ticketId }: { ticketId: number | undefined }) {
+  // Digits and "#" have no direction of their own: in Arabic the "#" comes first from the right.
+  const rtl = useTr().language === 'ar';
   return (
     <View style={styles.header}>
       <TopBar
@@ -24,7 +27,7 @@ export function ChatHeader({ ticketId }: { ticketId: number | undefined }) {
               <CustomText plain weight="semibold" style={styles.title}>
                 Support Chat
               </CustomText>
-              <CustomText plain style={styles.subtitle} testID="chat-ticket-id">
+              <CustomText plain style={[styles.subtitle, rtl && styles.rtl]} testID="chat-ticket-id">
                 {`# ${ticketId ?? ''}`}
               </CustomText>
             </View>
@@ -54,4 +57,5 @@ const styles = StyleSheet.create({
   },
   title: { color: white, fontSize: 18 },
   subtitle: { color: grey300, fontSize: 12 },
+  rtl: { writingDirection: 'rtl' },
 });

@@ -8,8 +8,9 @@ import type { ChatDraft } from './useChatSend';
 
 /** The message field and its send button; a closed ticket's field takes nothing. */
 export function ChatInputBar({ draft, writable }: { draft: ChatDraft; writable: boolean }) {
-  const { tr } = useTr();
+  const { tr, language } = useTr();
   const regular = useFont('normal');
+  const rtl = language === 'ar';
   return (
     <View style={styles.inputBar}>
       <TextInput
@@ -23,7 +24,8 @@ export function ChatInputBar({ draft, writable }: { draft: ChatDraft; writable: 
         cursorColor={cBlue}
         selectionColor={cBlue}
         onSubmitEditing={draft.send}
-        style={[styles.field, { fontFamily: regular }]}
+        // A placeholder has no letter to take its direction from: it follows the page's.
+        style={[styles.field, { fontFamily: regular }, rtl && styles.rightAligned]}
       />
       <IconButton
         testID="chat-send"
@@ -31,6 +33,8 @@ export function ChatInputBar({ draft, writable }: { draft: ChatDraft; writable: 
         label={tr('sendMessage')}
         color={cBlue}
         onPress={draft.send}
+        // The paper plane points the way the text is read.
+        style={rtl && styles.mirrored}
       />
     </View>
   );
@@ -41,9 +45,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: white,
-    paddingStart: 16,
-    paddingEnd: 4,
+    // Even sides: the web build does not turn start and end round in Arabic.
+    paddingHorizontal: 4,
     minHeight: 56,
   },
-  field: { flex: 1, fontSize: 15, color: black, paddingVertical: 8, borderWidth: 0 },
+  field: {
+    flex: 1,
+    fontSize: 15,
+    color: black,
+    minHeight: 44,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderWidth: 0,
+  },
+  rightAligned: { textAlign: 'right' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

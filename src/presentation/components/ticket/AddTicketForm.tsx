@@ -21,7 +21,9 @@ interface Props {
 
 /** The add-ticket form: a type, a message, and the cancel and add buttons. */
 export function AddTicketForm({ types, typeId, text, onTypeChange, onTextChange, onCancel, onAdd }: Props) {
-  const { tr } = useTr();
+  const { tr, language } = useTr();
+  // The types' names and the hints are French: in Arabic they still sit on the reading side.
+  const aligned = language === 'ar' && styles.rightAligned;
   const regular = useFont('normal');
   const [choosing, setChoosing] = useState(false);
   const chosen = types.find((type) => type.id === typeId);
@@ -41,7 +43,7 @@ export function AddTicketForm({ types, typeId, text, onTypeChange, onTextChange,
         >
           <CustomText
             plain
-            style={[styles.choiceText, !chosen && styles.hint]}
+            style={[styles.choiceText, !chosen && styles.hint, aligned]}
             numberOfLines={1}
             testID="ticket-type-chosen"
           >
@@ -65,7 +67,7 @@ export function AddTicketForm({ types, typeId, text, onTypeChange, onTextChange,
                 }}
                 style={[styles.option, type.id === typeId && styles.optionChosen]}
               >
-                <CustomText plain style={styles.choiceText}>
+                <CustomText plain style={[styles.optionText, aligned]}>
                   {type.name}
                 </CustomText>
               </Pressable>
@@ -87,7 +89,7 @@ export function AddTicketForm({ types, typeId, text, onTypeChange, onTextChange,
             numberOfLines={6}
             cursorColor={cBlue}
             selectionColor={cBlue}
-            style={[styles.message, { fontFamily: regular }]}
+            style={[styles.message, { fontFamily: regular }, aligned]}
           />
         </View>
       </TextFieldContainer>
@@ -127,7 +129,10 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: black, marginBottom: 4 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   choiceText: { flex: 1, fontSize: 15, color: black },
+  // Not stretched: the name sits in the middle of its row.
+  optionText: { fontSize: 15, color: black },
   hint: { color: grey600 },
+  rightAligned: { textAlign: 'right' },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 12 },
   optionChosen: { backgroundColor: chosenTicketType },
   messageRow: { flexDirection: 'row', alignItems: 'flex-start' },

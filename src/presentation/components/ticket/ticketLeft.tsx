@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { useTr } from '../../../utils/app_locale';
 import { black, blueGrey800, grey700 } from '../../../utils/palette';
 import { CustomText } from '../CustomText';
 
@@ -52,10 +53,12 @@ function TicketLeft({ ticketId, typeName, author, pupil, creationDate }: Props) 
 }
 
 function Line({ icon, value, name }: { icon: Icon; value: string; name: string }) {
+  // " : 603" has no letter to take a direction from: in Arabic it reads from the icon, colon first.
+  const rtl = useTr().language === 'ar';
   return (
     <View style={styles.line}>
       <MaterialIcons name={icon} size={14} color={blueGrey800} />
-      <CustomText plain style={styles.value} testID={`ticket-${name}`}>
+      <CustomText plain style={[styles.value, rtl && styles.rtl]} testID={`ticket-${name}`}>
         {` : ${value}`}
       </CustomText>
     </View>
@@ -68,4 +71,5 @@ const styles = StyleSheet.create({
   divider: { alignSelf: 'stretch', marginVertical: 6 },
   line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 1 },
   value: { flexShrink: 1, fontSize: 14, color: grey700 },
+  rtl: { writingDirection: 'rtl' },
 });

@@ -1,6 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
+import { applyLanguageNow } from '../../../../utils/app_locale';
 import { ticketLeft } from '../ticketLeft';
+
+// The lines read in the language's direction.
+beforeAll(() => act(() => applyLanguageNow('fr')));
 
 // On a narrow phone these texts get less room than their length: they wrap, they are never cut short.
 test.each(['ticket-type', 'ticket-id', 'ticket-author', 'ticket-pupil', 'ticket-date'])(
