@@ -244,7 +244,7 @@ test('the action waits for something to export: disabled on the error and empty 
   await page.getByTestId('exams-back').click();
   for (const [answer, view] of [
     [{ status: 500, body: { success: false, message: 'Erreur', data: null } }, 'timetable-error'],
-    [{ status: 200, body: { success: true, message: '', data: [] } }, 'timetable-empty'],
+    [{ status: 200, body: { success: true, message: '', data: [] } }, 'timetable-no-lessons'],
   ] as const) {
     await injectFault(request, { path: TIMETABLE, ...answer });
     await page.getByTestId('timetable-back').click();

@@ -36,6 +36,8 @@ interface Screen {
   startsLoggedOut?: 'licensing' | 'login';
   /** Runs once the row's start is reached, before the fault. */
   prepare?(page: Page): Promise<void>;
+  /** Its error view asks once more as it opens (the drawer after a failed load): the fault lasts for both. */
+  asksAgain?: true;
 }
 
 const visible = (testID: string | RegExp) => async (page: Page) => {
@@ -120,6 +122,7 @@ const ROWS: Screen[] = [
     loading: visible('pupils-progress'),
     failed: (page) => drawerShows(page, 'drawer-error'),
     back: async () => {},
+    asksAgain: true,
   },
   {
     // A login loads the dashboard again only for another parent than the last one.
@@ -151,6 +154,7 @@ const ROWS: Screen[] = [
       await page.getByTestId('cantine-back').click();
     },
     back: async () => {},
+    asksAgain: true,
   },
   fromTable('timetable', `${API}/schoolEmploiDuTemps/timetableForParentApp`, {
     loading: 'timetable-loading',
@@ -216,8 +220,14 @@ const ROWS: Screen[] = [
       await expect(page.getByTestId('ticket-list')).toBeVisible();
     },
     loading: visible('add-ticket-progress'),
+    // The sheet closes on its red bar; the list stays as it was, its add button usable.
     failed: async (page) => {
-      await expect(page.getByTestId('add-ticket-sheet').getByText('Une erreur est survenue')).toBeVisible();
+      await expect(
+        page.getByText("Erreur lors l'envoi, réessayer plus tard .", { exact: true }),
+      ).toBeVisible();
+      await expect(page.getByTestId('add-ticket-form')).toHaveCount(0);
+      await expect(page.getByTestId('ticket-card-603')).toBeVisible();
+      await expect(page.getByTestId('add-ticket')).toBeEnabled();
     },
     back: async (page) => {
       if (await page.getByTestId('add-ticket-sheet').isVisible()) await page.keyboard.press('Escape');
@@ -336,7 +346,9 @@ test.describe('every screen under every fault', () => {
     test(`${screen.name}: ${fault}`, async ({ request }) => {
       await start(screen);
       await screen.prepare?.(page);
-      await injectFault(request, { path: screen.path, ...FAULTS[fault] });
+      const once = fault === 'a 500' || fault === 'a malformed body';
+      const lasting = screen.asksAgain && once ? { count: 2 } : {};
+      await injectFault(request, { path: screen.path, ...FAULTS[fault], ...lasting });
       await screen.open(page);
 
       if (fault === 'a slow answer') {

@@ -11,7 +11,7 @@ import type { ScreenLook } from './ScreenLook';
 import { black, grey800 } from '../../../utils/palette';
 import { CustomText } from '../CustomText';
 
-/** The bar's own height, below the status bar's room. */
+/** The bar's own height, below the status bar's room; on a narrow phone a long title or name wraps and it grows. */
 export const TOP_BAR_HEIGHT = 56;
 
 export interface TopBarProps {
@@ -66,7 +66,7 @@ export function TopBar({
       plain
       preset="barTitle"
       accessibilityRole="header"
-      numberOfLines={1}
+      numberOfLines={2}
       style={[styles.title, { color }]}
     >
       {title}
@@ -95,7 +95,7 @@ export function TopBar({
               {heading}
               <CustomText
                 plain
-                numberOfLines={1}
+                numberOfLines={2}
                 style={[styles.subtitle, subtitleColor !== undefined && { color: subtitleColor }]}
                 testID="top-bar-subtitle"
               >
@@ -112,7 +112,7 @@ export function TopBar({
 
 const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch' },
-  row: { height: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { minHeight: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   heading: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
   title: { flexShrink: 1 },
   titles: { flexShrink: 1 },
