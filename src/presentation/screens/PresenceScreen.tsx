@@ -18,7 +18,7 @@ import { openLoadingDialog, type LoadingDialogHandle } from '../components/kit/L
 import { RefreshableList } from '../components/kit/RefreshableList';
 import { switchState } from '../components/kit/switchState';
 import { TopBar } from '../components/kit/TopBar';
-import { useFirstLoad } from '../components/kit/useFirstLoad';
+import { useLoadFor } from '../components/kit/useLoadFor';
 import { usePupilLine } from '../components/dashboard/pupilNames';
 import { PresenceCard } from '../components/presence/PresenceCard';
 import type { RootStackParamList } from '../navigation/routes';
@@ -46,7 +46,7 @@ export function PresenceScreen({ route, navigation }: Props) {
   const dialog = useRef<LoadingDialogHandle | null>(null);
   const pupil = usePupilLine(eleveId);
 
-  useFirstLoad(bloc, new LoadPresencesEvent(eleveId, today, today));
+  useLoadFor(bloc, new LoadPresencesEvent(eleveId, today, today));
 
   // The dialog belongs to the fetch: the answer closes that dialog only, never the screen.
   useBlocListener(bloc, (next: PresenceState) => {

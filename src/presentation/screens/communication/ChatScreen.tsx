@@ -19,7 +19,7 @@ import { CustomText } from '../../components/CustomText';
 import { useChatSend } from '../../components/chat/useChatSend';
 import { LinearProgress } from '../../components/kit/Progress';
 import { switchState } from '../../components/kit/switchState';
-import { useFirstLoad } from '../../components/kit/useFirstLoad';
+import { useLoadFor } from '../../components/kit/useLoadFor';
 import { replyTag } from '../../messages/ReplyBanner';
 import { hideRootMessage, hideTopBanner } from '../../messages/rootMessages';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -57,7 +57,7 @@ export function ChatScreen({ route, navigation }: Props) {
   });
   const draft = useChatSend(chat, ticketId);
 
-  useFirstLoad(chat, ticketId === undefined ? undefined : new GetMessagesEvent(ticketId));
+  useLoadFor(chat, ticketId === undefined ? undefined : new GetMessagesEvent(ticketId));
 
   // The school's answer may come as a push message about this ticket: the conversation loads again, then
   // the list, for the ticket's status (the school's first answer opens a waiting ticket).

@@ -13,7 +13,7 @@ import { LoadTickets } from '../../blocs/communication/CommunicationEvent';
 import { CustomText } from '../../components/CustomText';
 import { RefreshableList } from '../../components/kit/RefreshableList';
 import { TopBar } from '../../components/kit/TopBar';
-import { useFirstLoad } from '../../components/kit/useFirstLoad';
+import { useLoadFor } from '../../components/kit/useLoadFor';
 import { AddTicketSheet } from '../../components/ticket/AddTicketSheet';
 import { TicketEntry } from '../../components/ticket/TicketEntry';
 import { useAddTicketSheet } from '../../components/ticket/useAddTicketSheet';
@@ -37,7 +37,7 @@ export function CommunactionScreen({ route, navigation }: Props) {
 
   const sheet = useAddTicketSheet(communication, navigation);
 
-  useFirstLoad(communication, new LoadTickets());
+  useLoadFor(communication, new LoadTickets());
 
   const openTicket = (ticket: Ticket) => {
     // Without its id a ticket has no conversation to open.

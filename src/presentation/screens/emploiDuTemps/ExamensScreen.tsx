@@ -21,7 +21,7 @@ import { useChildSubtitle } from '../../components/childScreen/useChildSubtitle'
 import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
-import { useFirstLoad } from '../../components/kit/useFirstLoad';
+import { useLoadFor } from '../../components/kit/useLoadFor';
 import { LinearProgress } from '../../components/kit/Progress';
 import type { RootStackParamList } from '../../navigation/routes';
 import { screenLooks } from '../../navigation/screenLooks';
@@ -64,7 +64,7 @@ export function ExamensScreen({ route }: Props) {
   );
 
   // The child read as the screen opened: every load, pull and day change asks for that child.
-  useFirstLoad(bloc, opened.known ? new LoadExamens(shows) : undefined);
+  useLoadFor(bloc, opened.known ? new LoadExamens(shows) : undefined);
 
   const emptyArea = <View style={{ height: Math.max(height - 100, 0) }} testID="exams-empty" />;
   const nothingPlanned = <PlanningMessage text={tr('noExamsPlanned')} testID="exams-nothing-planned" lower />;

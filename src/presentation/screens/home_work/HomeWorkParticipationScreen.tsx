@@ -14,7 +14,7 @@ import { useChildSubtitle } from '../../components/childScreen/useChildSubtitle'
 import { CustomText } from '../../components/CustomText';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
-import { useFirstLoad } from '../../components/kit/useFirstLoad';
+import { useLoadFor } from '../../components/kit/useLoadFor';
 import { subjectOf } from '../../components/home_work/homeWorkLooks';
 import { ParticipationAnswer } from '../../components/home_work/ParticipationAnswer';
 import { ParticipationForm } from '../../components/home_work/ParticipationForm';
@@ -67,7 +67,7 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
   const draft = useParticipationSend(bloc, id, eleveId, () => navigation.push('/home'));
   const subtitle = useChildSubtitle(eleveId);
 
-  useFirstLoad(bloc, id === undefined ? undefined : new GetParticipationEvent(id, eleveId));
+  useLoadFor(bloc, id === undefined ? undefined : new GetParticipationEvent(id, eleveId));
 
   // onWillPop and the arrow alike: the list screen under this one fetched nothing meanwhile.
   useEffect(

@@ -25,7 +25,7 @@ import { openHomeWorkDocument } from '../../components/home_work/openHomeWorkDoc
 import { RefreshableList } from '../../components/kit/RefreshableList';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
-import { useFirstLoad } from '../../components/kit/useFirstLoad';
+import { useLoadFor } from '../../components/kit/useLoadFor';
 import { useRootNavigation } from '../../navigation/useRootNavigation';
 import { LinearProgress } from '../../components/kit/Progress';
 import { screenLooks } from '../../navigation/screenLooks';
@@ -80,7 +80,7 @@ export function HomeWorkScreen() {
   const subtitle = useChildSubtitle(child?.eleveId);
 
   // Every load, pull and reload asks for the child read as the screen opened.
-  useFirstLoad(bloc, opened.known ? new LoadHomeWorks(child) : undefined);
+  useLoadFor(bloc, opened.known ? new LoadHomeWorks(child) : undefined);
 
   // A send that ended after its screen was left: the list was asked for before the school kept the answer.
   useEffect(

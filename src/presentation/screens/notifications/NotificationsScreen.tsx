@@ -17,7 +17,7 @@ import {
 import { RefreshableList } from '../../components/kit/RefreshableList';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
-import { useFirstLoad } from '../../components/kit/useFirstLoad';
+import { useLoadFor } from '../../components/kit/useLoadFor';
 import { useOneRequestAtATime } from '../../components/kit/useOneRequestAtATime';
 import { NotificationCard } from '../../components/notification/NotificationCard';
 import { LinearProgress } from '../../components/kit/Progress';
@@ -37,7 +37,7 @@ export function NotificationsScreen() {
   const state = useMemo(() => stateFor(held, parent, LOADING), [held, parent]);
   const oneAtATime = useOneRequestAtATime();
 
-  useFirstLoad(bloc, new LoadNotifications());
+  useLoadFor(bloc, new LoadNotifications());
   useEffect(() => {
     let shown = true;
     void new SharedPreference().getParentId().then((id) => {

@@ -12,7 +12,7 @@ import { black, cMauve, grey100, white } from '../../../utils/palette';
 import { PaiementBloc } from '../../blocs/paiement/PaiementBloc';
 import { LoadPaiements } from '../../blocs/paiement/PaiementEvent';
 import { PaiementsLoading, type PaiementState } from '../../blocs/paiement/PaiementState';
-import { useFirstLoad } from '../../components/kit/useFirstLoad';
+import { useLoadFor } from '../../components/kit/useLoadFor';
 import { RefreshableList } from '../../components/kit/RefreshableList';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
@@ -40,7 +40,7 @@ export function PaiementsScreen({ route }: Props) {
   const load = () => bloc.add(new LoadPaiements(eleveId));
 
   // Before the first frame: the last visit's state, perhaps another pupil's, is never drawn.
-  useFirstLoad(bloc, new LoadPaiements(eleveId), 'beforeFirstFrame');
+  useLoadFor(bloc, new LoadPaiements(eleveId), 'beforeFrame');
 
   const heading = (text: string, testID: string) => (
     <>
