@@ -24,7 +24,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { screenLooks } from '../../navigation/screenLooks';
 import { fontFor } from '../../theme/fonts';
 
-export { ANSWER_FILES, validateAnswer } from '../../components/home_work/useParticipationSend';
+export { validateAnswer } from '../../components/home_work/useParticipationSend';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HomeWorkParticipationScreen'>;
 
