@@ -10,6 +10,50 @@ interface OnDemandScreen {
   /** The route it is registered under, once named. */
   name?: string;
   fetch: () => Promise<Loaded>;
+  /** Its files downloaded, not run (the web export); else fetched. */
+  download: () => Promise<unknown>;
+}
+
+/** Expo's web export loads a chunk through this global, with the chunk's files; the bundle sets it. */
+type ChunkLoader = (files: string | readonly string[]) => Promise<void>;
+const runtime = globalThis as typeof globalThis & { __METRO_GLOBAL_PREFIX__?: string } & Record<
+    string,
+    unknown
+  >;
+const loaderKey = `${runtime.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+const hinted = new Set<string>();
+
+/** Not run: the loader was asked for the files only. */
+class DownloadedOnly extends Error {}
+
+/**
+ * The chunks a load would run, only downloaded: the loader is lent a stand-in for the length of the call
+ * (the bundler reads it as each import() starts), which gives the browser a prefetch hint for each file
+ * and leaves the chunk to be run when its screen asks for it. Without the export's loader, fetched.
+ */
+function downloadOnly(load: () => Promise<unknown>, fetch: () => Promise<unknown>): Promise<unknown> {
+  const loader = runtime[loaderKey] as ChunkLoader | undefined;
+  if (typeof loader !== 'function' || typeof document === 'undefined') return fetch();
+  const standIn: ChunkLoader = (files) => {
+    for (const file of typeof files === 'string' ? [files] : files) {
+      if (hinted.has(file)) continue;
+      hinted.add(file);
+      const link = document.createElement('link');
+      link.rel = 'prefetch';
+      link.as = 'script';
+      link.href = file;
+      document.head.appendChild(link);
+    }
+    return Promise.reject(new DownloadedOnly());
+  };
+  runtime[loaderKey] = standIn;
+  try {
+    return load().catch((error: unknown) => {
+      if (!(error instanceof DownloadedOnly)) throw error;
+    });
+  } finally {
+    runtime[loaderKey] = loader;
+  }
 }
 
 const registered: OnDemandScreen[] = [];
@@ -28,7 +72,7 @@ function prefetchNext(): void {
     const screen = prefetchQueue.shift()!;
     prefetching++;
     void screen
-      .fetch()
+      .download()
       .catch(() => undefined)
       .finally(() => {
         prefetching--;
@@ -70,7 +114,10 @@ export function onDemand<M, P extends object>(
       prefetchNext();
     });
   });
-  const entry: OnDemandScreen = { fetch: fetchScreen };
+  const entry: OnDemandScreen = {
+    fetch: fetchScreen,
+    download: () => (loaded || pending ? Promise.resolve() : downloadOnly(load, fetchScreen)),
+  };
   registered.push(entry);
   if (Platform.OS !== 'web') void fetchScreen().catch(() => undefined);
 
@@ -111,8 +158,9 @@ export function nameOnDemandScreens(
 }
 
 /**
- * Fetches every on-demand screen once the current screen is idle, a few at a time: the routes named in
- * `first` in their order, then the others; gives the cancel (the screens not started yet stay unfetched).
+ * Downloads every on-demand screen once the current screen is idle, without running it (the web export;
+ * elsewhere fetched), a few at a time: the routes named in `first` in their order, then the others; gives
+ * the cancel (the screens not started yet stay as they are). A screen runs its code when it is opened.
  */
 export function prefetchScreensWhenIdle(first: readonly string[] = []): () => void {
   const queue: OnDemandScreen[] = [];
