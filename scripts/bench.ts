@@ -4,7 +4,8 @@
 // wire bytes and time to the first text, app and floor side by side, the first journey's steps and a second
 // visit; then long lists (notices, a conversation): opening, scrolling to the end, the heap after many
 // open/close cycles; and the phone build's bundle.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -12,6 +13,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { buildServer } from '../server/src/app';
 import { chromiumLaunchOptions } from './chromium';
+import { audit, type Audit } from './lighthouse';
 
 const ROOT = join(__dirname, '..');
 // Another build may be measured against the floor (an earlier one, say) with BENCH_APP_DIR.
@@ -29,6 +31,11 @@ const ONLY = process.env.BENCH_LISTS;
 const MANY_CYCLES = 50;
 // One more first journey, printed event by event (BENCH_TIMELINE=1): where its time goes.
 const TIMELINE = process.env.BENCH_TIMELINE === '1';
+// Some parts alone (BENCH_PARTS=longtasks,lighthouse, say): splash, mobile, journey, longtasks, lighthouse,
+// lists, phone.
+const PARTS = process.env.BENCH_PARTS?.split(',');
+const part = (name: string) => !PARTS || PARTS.includes(name);
+const LIGHTHOUSE_RUNS = 3;
 
 interface Sizes {
   raw: number;
@@ -387,6 +394,109 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
+/** Written into the page before its scripts: every task over 50 ms, on the page's clock. */
+const RECORD_LONG_TASKS = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => list.getEntries().forEach((task) => window.__longTasks.push([task.startTime, task.duration])))
+    .observe({ type: 'longtask', buffered: true });
+`;
+
+interface LongTasks {
+  longest: number;
+  /** The sum of the tasks' lengths, and of their parts beyond 50 ms (what blocks input). */
+  sum: number;
+  blocking: number;
+  count: number;
+}
+
+async function longTasksSince(page: Page, since: number): Promise<LongTasks> {
+  const tasks = ((await page.evaluate('window.__longTasks')) as [number, number][]).filter(
+    ([start]) => start >= since,
+  );
+  const durations = tasks.map(([, duration]) => duration);
+  return {
+    longest: Math.max(0, ...durations),
+    sum: durations.reduce((sum, value) => sum + value, 0),
+    blocking: durations.reduce((sum, value) => sum + Math.max(0, value - 50), 0),
+    count: durations.length,
+  };
+}
+
+/** The long-task timeline on the mobile profile: the first visit up to the setup screen, the login up to the pupils. */
+async function longTasksOfFirstVisit(browser: Browser, base: string) {
+  const context = await phone(browser);
+  await context.addInitScript(RECORD_LONG_TASKS);
+  const page = await context.newPage();
+  await mobileProfile(page);
+  await page.goto(`${base}/`);
+  await page.getByTestId('licensing-code').waitFor({ timeout: 120_000 });
+  const setup = await longTasksSince(page, 0);
+  await page.getByTestId('licensing-code').fill('1234');
+  await page.getByTestId('licensing-submit').click();
+  await page.getByTestId('login-username').waitFor({ timeout: 120_000 });
+  await page.getByTestId('login-username').fill('demo.parent');
+  await page.getByTestId('login-password').fill('demo1234');
+  const tapped = (await page.evaluate(() => performance.now())) as number;
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('pupil-picker').waitFor({ timeout: 120_000 });
+  const login = await longTasksSince(page, tapped);
+  await context.close();
+  return { setup, login };
+}
+
+function medianAudit(audits: readonly Audit[]): Audit {
+  const of = (key: keyof Audit) => median(audits.map((entry) => entry[key]));
+  return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), cls: of('cls') };
+}
+
+const auditText = (a: Audit) =>
+  `score ${a.score}, FCP ${ms(a.fcp)}, LCP ${ms(a.lcp)}, TBT ${ms(a.tbt)}, CLS ${a.cls.toFixed(3)}`;
+
+/** A browser folder where `visit` has run (a login, say), for an audit that keeps its storage. */
+async function profileAfter(visit: (page: Page) => Promise<void>): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    ...chromiumLaunchOptions,
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await visit(page);
+  await context.close();
+  return dir;
+}
+
+/** Lighthouse, three runs each: the first page, and the dashboard after a login (the floor: its page again). */
+async function lighthouseFigures(appBase: string, floorBase: string): Promise<void> {
+  const runs = async (url: string, profile?: string) => {
+    const audits: Audit[] = [];
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) audits.push(await audit(url, profile));
+    return medianAudit(audits);
+  };
+  const appFirst = await runs(`${appBase}/`);
+  const floorFirst = await runs(`${floorBase}/`);
+  console.log(
+    `Lighthouse mobile, first page: app ${auditText(appFirst)} | floor ${auditText(floorFirst)} (goals: score ≥ 95, TBT ≤ 150 ms, CLS ≤ 0.01), medians of ${LIGHTHOUSE_RUNS}`,
+  );
+  await fetch(`${appBase}/__test/reset`, { method: 'POST' });
+  const loggedIn = await profileAfter((page) => logIn(page, appBase));
+  const floorVisited = await profileAfter(async (page) => {
+    await page.goto(`${floorBase}/`);
+    await page.getByText(SPLASH_TEXT).waitFor();
+  });
+  try {
+    const appHome = await runs(`${appBase}/home`, loggedIn);
+    const floorAgain = await runs(`${floorBase}/`, floorVisited);
+    console.log(
+      `Lighthouse mobile, dashboard after login: app ${auditText(appHome)} | floor (its page, storage kept) ${auditText(floorAgain)} (goals: score ≥ 90, TBT ≤ 200 ms, CLS ≤ 0.01), medians of ${LIGHTHOUSE_RUNS}`,
+    );
+  } finally {
+    rmSync(loggedIn, { recursive: true, force: true });
+    rmSync(floorVisited, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   const appFiles = jsFiles(join(APP_DIR, '_expo'));
   const floorFiles = jsFiles(join(FLOOR_DIR, '_expo'));
@@ -399,82 +509,105 @@ async function main(): Promise<void> {
   const floorBase = await floor.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch(chromiumLaunchOptions);
   try {
-    const appTimes: number[] = [];
-    const floorTimes: number[] = [];
-    let appInitial: string[] = [];
-    let floorInitial: string[] = [];
-    // Side by side, turn about, so that both see the same machine.
-    for (let run = 0; run < RUNS; run++) {
-      const a = await loadSplash(browser, appBase, APP_DIR);
-      const f = await loadSplash(browser, floorBase, FLOOR_DIR);
-      appTimes.push(a.time);
-      floorTimes.push(f.time);
-      appInitial = a.scripts;
-      floorInitial = f.scripts;
+    if (part('splash')) {
+      const appTimes: number[] = [];
+      const floorTimes: number[] = [];
+      let appInitial: string[] = [];
+      let floorInitial: string[] = [];
+      // Side by side, turn about, so that both see the same machine.
+      for (let run = 0; run < RUNS; run++) {
+        const a = await loadSplash(browser, appBase, APP_DIR);
+        const f = await loadSplash(browser, floorBase, FLOOR_DIR);
+        appTimes.push(a.time);
+        floorTimes.push(f.time);
+        appInitial = a.scripts;
+        floorInitial = f.scripts;
+      }
+      const initial = sizesOf(appInitial);
+      const floorLoaded = sizesOf(floorInitial);
+      console.log(`web JavaScript chunks: ${appFiles.length} (floor: ${floorFiles.length})`);
+      console.log(
+        `initial JS: ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip, ${appInitial.length} file(s)`,
+      );
+      console.log(`total JS: ${kb(appTotal.raw)} raw, ${kb(appTotal.gzip)} gzip`);
+      console.log(
+        `floor JS: ${kb(floorLoaded.raw)} raw, ${kb(floorLoaded.gzip)} gzip (total ${kb(floorTotal.raw)})`,
+      );
+      console.log(
+        `initial JS / floor: ${(initial.raw / floorLoaded.raw).toFixed(3)} raw, ${(initial.gzip / floorLoaded.gzip).toFixed(3)} gzip (goal ≤ 1.1)`,
+      );
+      const appSplash = median(appTimes);
+      const floorSplash = median(floorTimes);
+      console.log(
+        `splash text: ${ms(appSplash)} vs floor ${ms(floorSplash)}, ratio ${(appSplash / floorSplash).toFixed(2)} (goal ≤ 1.2), medians of ${RUNS}`,
+      );
     }
-    const initial = sizesOf(appInitial);
-    const floorLoaded = sizesOf(floorInitial);
-    console.log(`web JavaScript chunks: ${appFiles.length} (floor: ${floorFiles.length})`);
-    console.log(`initial JS: ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip, ${appInitial.length} file(s)`);
-    console.log(`total JS: ${kb(appTotal.raw)} raw, ${kb(appTotal.gzip)} gzip`);
-    console.log(
-      `floor JS: ${kb(floorLoaded.raw)} raw, ${kb(floorLoaded.gzip)} gzip (total ${kb(floorTotal.raw)})`,
-    );
-    console.log(
-      `initial JS / floor: ${(initial.raw / floorLoaded.raw).toFixed(3)} raw, ${(initial.gzip / floorLoaded.gzip).toFixed(3)} gzip (goal ≤ 1.1)`,
-    );
-    const appSplash = median(appTimes);
-    const floorSplash = median(floorTimes);
-    console.log(
-      `splash text: ${ms(appSplash)} vs floor ${ms(floorSplash)}, ratio ${(appSplash / floorSplash).toFixed(2)} (goal ≤ 1.2), medians of ${RUNS}`,
-    );
-
     // The mobile profile, first visits side by side, turn about.
-    const mobile: Record<'app' | 'floor', { time: number; bytes: number; js: number }[]> = {
-      app: [],
-      floor: [],
-    };
-    for (let run = 0; run < RUNS; run++) {
-      for (const [side, base, dir] of [
-        ['app', appBase, APP_DIR],
-        ['floor', floorBase, FLOOR_DIR],
-      ] as const) {
-        const visit = await loadSplash(browser, base, dir, true);
-        mobile[side].push({ time: visit.time, bytes: visit.bytes, js: sizesOf(visit.scripts).gzip });
+    if (part('mobile')) {
+      const mobile: Record<'app' | 'floor', { time: number; bytes: number; js: number }[]> = {
+        app: [],
+        floor: [],
+      };
+      for (let run = 0; run < RUNS; run++) {
+        for (const [side, base, dir] of [
+          ['app', appBase, APP_DIR],
+          ['floor', floorBase, FLOOR_DIR],
+        ] as const) {
+          const visit = await loadSplash(browser, base, dir, true);
+          mobile[side].push({ time: visit.time, bytes: visit.bytes, js: sizesOf(visit.scripts).gzip });
+        }
+      }
+      const med = (side: 'app' | 'floor', key: 'time' | 'bytes' | 'js') =>
+        median(mobile[side].map((run) => run[key]));
+      const ratio = (key: 'time' | 'bytes' | 'js') => (med('app', key) / med('floor', key)).toFixed(2);
+      console.log(
+        `mobile first visit, time to the first text: ${ms(med('app', 'time'))} vs floor ${ms(med('floor', 'time'))}, ratio ${ratio('time')} (goal ≤ 1.10), medians of ${RUNS}`,
+      );
+      console.log(
+        `mobile first visit, wire bytes before it: ${kb(med('app', 'bytes'))} vs floor ${kb(med('floor', 'bytes'))}, ratio ${ratio('bytes')} (goal ≤ 1.10)`,
+      );
+      console.log(
+        `mobile first visit, JavaScript before it: ${kb(med('app', 'js'))} gzip vs floor ${kb(med('floor', 'js'))}, ratio ${ratio('js')} (goal ≤ 1.00)`,
+      );
+    }
+    if (part('journey')) {
+      const journeys: Awaited<ReturnType<typeof firstJourney>>[] = [];
+      for (let run = 0; run < Math.min(RUNS, 3); run++) {
+        await fetch(`${appBase}/__test/reset`, { method: 'POST' });
+        journeys.push(await firstJourney(browser, appBase));
+      }
+      const stepNames = journeys[0].steps.map(([name]) => name);
+      const stepTimes = stepNames.map((_, index) =>
+        median(journeys.map((journey) => journey.steps[index][1])),
+      );
+      console.log(
+        `mobile first journey: ${stepNames.map((name, index) => `${name} ${ms(stepTimes[index])}`).join(', ')}; ${mb(median(journeys.map((journey) => journey.bytes)))} in all (goal ≤ 8000 ms to the payments total), medians of ${journeys.length}`,
+      );
+      console.log(
+        `second visit, cache warm: ${Math.max(...journeys.map((journey) => journey.hashedAsked))} request(s) for a hashed file (goal 0)`,
+      );
+      if (TIMELINE) {
+        await fetch(`${appBase}/__test/reset`, { method: 'POST' });
+        console.log('one more first journey, event by event (page clock):');
+        for (const line of (await firstJourney(browser, appBase, true)).timeline) console.log(line);
       }
     }
-    const med = (side: 'app' | 'floor', key: 'time' | 'bytes' | 'js') =>
-      median(mobile[side].map((run) => run[key]));
-    const ratio = (key: 'time' | 'bytes' | 'js') => (med('app', key) / med('floor', key)).toFixed(2);
-    console.log(
-      `mobile first visit, time to the first text: ${ms(med('app', 'time'))} vs floor ${ms(med('floor', 'time'))}, ratio ${ratio('time')} (goal ≤ 1.10), medians of ${RUNS}`,
-    );
-    console.log(
-      `mobile first visit, wire bytes before it: ${kb(med('app', 'bytes'))} vs floor ${kb(med('floor', 'bytes'))}, ratio ${ratio('bytes')} (goal ≤ 1.10)`,
-    );
-    console.log(
-      `mobile first visit, JavaScript before it: ${kb(med('app', 'js'))} gzip vs floor ${kb(med('floor', 'js'))}, ratio ${ratio('js')} (goal ≤ 1.00)`,
-    );
-    const journeys: Awaited<ReturnType<typeof firstJourney>>[] = [];
-    for (let run = 0; run < Math.min(RUNS, 3); run++) {
-      await fetch(`${appBase}/__test/reset`, { method: 'POST' });
-      journeys.push(await firstJourney(browser, appBase));
+    if (part('longtasks')) {
+      const visits: Awaited<ReturnType<typeof longTasksOfFirstVisit>>[] = [];
+      for (let run = 0; run < Math.min(RUNS, 3); run++) {
+        await fetch(`${appBase}/__test/reset`, { method: 'POST' });
+        visits.push(await longTasksOfFirstVisit(browser, appBase));
+      }
+      for (const step of ['setup', 'login'] as const) {
+        const of = (key: keyof LongTasks) => median(visits.map((visit) => visit[step][key]));
+        console.log(
+          `mobile long tasks, ${step === 'setup' ? 'first visit up to the setup screen' : 'login up to the dashboard’s pupils'}: longest ${ms(of('longest'))}, ${of('count')} task(s) over 50 ms, ${ms(of('sum'))} in all (${ms(of('blocking'))} beyond 50 ms each), medians of ${visits.length}`,
+        );
+      }
     }
-    const stepNames = journeys[0].steps.map(([name]) => name);
-    const stepTimes = stepNames.map((_, index) => median(journeys.map((journey) => journey.steps[index][1])));
-    console.log(
-      `mobile first journey: ${stepNames.map((name, index) => `${name} ${ms(stepTimes[index])}`).join(', ')}; ${mb(median(journeys.map((journey) => journey.bytes)))} in all (goal ≤ 8000 ms to the payments total), medians of ${journeys.length}`,
-    );
-    console.log(
-      `second visit, cache warm: ${Math.max(...journeys.map((journey) => journey.hashedAsked))} request(s) for a hashed file (goal 0)`,
-    );
-    if (TIMELINE) {
-      await fetch(`${appBase}/__test/reset`, { method: 'POST' });
-      console.log('one more first journey, event by event (page clock):');
-      for (const line of (await firstJourney(browser, appBase, true)).timeline) console.log(line);
-    }
+    if (part('lighthouse')) await lighthouseFigures(appBase, floorBase);
 
-    for (const list of LISTS.filter((entry) => !ONLY || entry.name.includes(ONLY))) {
+    for (const list of LISTS.filter((entry) => part('lists') && (!ONLY || entry.name.includes(ONLY)))) {
       await fetch(`${appBase}/__test/reset`, { method: 'POST' });
       const answer = await fetch(`${appBase}/__test/fill`, {
         method: 'POST',
@@ -522,12 +655,13 @@ async function main(): Promise<void> {
       );
       await cyclesContext.close();
     }
-    const android = phoneBundle();
-    console.log(
-      android
-        ? `phone build: bundle ${mb(android.bundle)}, assets ${mb(android.assets)} (${android.fonts} font files bundled)`
-        : 'phone build: not exported',
-    );
+    const android = part('phone') ? phoneBundle() : undefined;
+    if (part('phone'))
+      console.log(
+        android
+          ? `phone build: bundle ${mb(android.bundle)}, assets ${mb(android.assets)} (${android.fonts} font files bundled)`
+          : 'phone build: not exported',
+      );
   } finally {
     await browser.close();
     await app.close();
