@@ -124,7 +124,8 @@ async function loadSplash(browser: Browser, base: string, dir: string, mobile = 
   const context = await phone(browser);
   const page = await context.newPage();
   if (mobile) await mobileProfile(page);
-  await page.goto(`${base}/`);
+  // Not the page's load, which waits for its scripts: a page may draw its first text before them.
+  await page.goto(`${base}/`, { waitUntil: 'commit' });
   // A build whose splash is never seen on a slow phone shows the server setup's text first.
   const time = await textShown(page, [SPLASH_TEXT, SETUP_TEXT]);
   const splashSeen = await page.evaluate((text) => document.body.innerText.includes(text), SPLASH_TEXT);

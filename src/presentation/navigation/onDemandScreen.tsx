@@ -35,16 +35,22 @@ function downloadOnly(load: () => Promise<unknown>, fetch: () => Promise<unknown
   const loader = runtime[loaderKey] as ChunkLoader | undefined;
   if (typeof loader !== 'function' || typeof document === 'undefined') return fetch();
   const standIn: ChunkLoader = (files) => {
-    for (const file of typeof files === 'string' ? [files] : files) {
-      if (hinted.has(file)) continue;
-      hinted.add(file);
-      const link = document.createElement('link');
-      link.rel = 'prefetch';
-      link.as = 'script';
-      link.href = file;
-      document.head.appendChild(link);
-    }
-    return Promise.reject(new DownloadedOnly());
+    const arrivals = (typeof files === 'string' ? [files] : files)
+      .filter((file) => !hinted.has(file))
+      .map((file) => {
+        hinted.add(file);
+        const link = document.createElement('link');
+        link.rel = 'prefetch';
+        link.as = 'script';
+        link.href = file;
+        // Done once here or failed: the queue then starts the next, a few at a time.
+        const arrived = new Promise<void>((resolve) => {
+          link.onload = link.onerror = () => resolve();
+        });
+        document.head.appendChild(link);
+        return arrived;
+      });
+    return Promise.all(arrivals).then(() => Promise.reject(new DownloadedOnly()));
   };
   runtime[loaderKey] = standIn;
   try {
