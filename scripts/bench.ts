@@ -465,6 +465,9 @@ async function profileAfter(visit: (page: Page) => Promise<void>): Promise<strin
   const page = context.pages()[0] ?? (await context.newPage());
   await visit(page);
   await context.close();
+  // The closed browser's lock, which would stop the next one from opening the folder.
+  for (const name of readdirSync(dir))
+    if (name.startsWith('Singleton')) rmSync(join(dir, name), { force: true });
   return dir;
 }
 
