@@ -1,9 +1,6 @@
 import { expect, test } from './fixtures';
 import { accessibilityProblems, resetServer, storeLanguage, walkEveryScreen, type Language } from './support';
 
-// The date fields' text is black at 45 % on white, as the design sets it.
-const DATE_TEXTS = ['[data-testid="presence-date-debut-text"]', '[data-testid="presence-date-fin-text"]'];
-
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
@@ -11,6 +8,7 @@ test.beforeEach(async ({ request }) => {
 for (const [language, dir] of [
   ['fr', 'ltr'],
   ['ar', 'rtl'],
+  ['en', 'ltr'],
 ] as [Language, string][]) {
   test(`every screen in ${language}: no critical or serious accessibility violation`, async ({ page }) => {
     await storeLanguage(page, language);
@@ -19,8 +17,13 @@ for (const [language, dir] of [
       if (screen === 'splash') return;
       await expect(page.locator('html')).toHaveAttribute('lang', language);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
-      for (const problem of await accessibilityProblems(page, DATE_TEXTS))
-        problems.push(`${screen}: ${problem}`);
+      for (const problem of await accessibilityProblems(page)) problems.push(`${screen}: ${problem}`);
+      if (screen !== 'ticket sheet') return;
+      // The sheet's ticket types, open.
+      await page.getByTestId('ticket-type-choice').click();
+      await expect(page.getByTestId(/^ticket-type-option-/).first()).toBeVisible();
+      for (const problem of await accessibilityProblems(page)) problems.push(`ticket types: ${problem}`);
+      await page.getByTestId('ticket-type-choice').click();
     });
     expect(problems).toEqual([]);
   });

@@ -1,6 +1,9 @@
+import { type Locator, type Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import {
   injectFault,
+  type Language,
   logIn,
   PARENT,
   requestsTo,
@@ -114,6 +117,98 @@ test('the account screens in Arabic', async ({ page }) => {
   await page.getByTestId('login-forget-password').click();
   await expect(page.getByTestId('forget-password-screen')).toBeVisible();
   await page.getByTestId('forget-password-request').click();
-  await expect(page.getByText('تم إرسال طلبك بنجاح')).toBeVisible();
+  await expect(page.getByText('لم يُرسَل أي طلب', { exact: false })).toBeVisible();
   await shot(page, 'account-forget-password-ar');
+});
+
+/** The support address of the build the tests run on (the default one). */
+const SUPPORT = 'support@talvera-schools.example';
+const NOTHING_SENT: Record<Language, string> = {
+  fr: "Aucune demande n'a été envoyée",
+  ar: 'لم يُرسَل أي طلب',
+  en: 'No request was sent',
+};
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not on screen');
+  return found;
+}
+
+async function toForgottenPassword(page: Page, language: Language): Promise<void> {
+  await storeLanguage(page, language);
+  await setUpSchool(page);
+  await page.getByTestId('login-forget-password').click();
+  await expect(page.getByTestId('forget-password-screen')).toBeVisible();
+}
+
+for (const language of ['fr', 'ar', 'en'] as Language[]) {
+  for (const [width, height] of [
+    [320, 568],
+    [412, 915],
+  ]) {
+    test(`forgotten password (${language}, ${width} px): nothing was sent, the support address is given`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width, height });
+      const before = (await requestsTo(request, '/ws/public/parentLogin')).length;
+      await toForgottenPassword(page, language);
+      await page.getByTestId('forget-password-request').click();
+      const bar = page.getByTestId('root-message');
+      await expect(bar).toContainText(NOTHING_SENT[language]);
+      await expect(bar).toContainText(SUPPORT);
+      await page.waitForTimeout(400);
+      await shot(page, `account-forget-password-${language}-${width}`);
+      const shown = await box(bar);
+      expect(shown.x).toBeGreaterThanOrEqual(0);
+      expect(shown.x + shown.width).toBeLessThanOrEqual(width);
+      expect((await requestsTo(request, '/ws/public/parentLogin')).length).toBe(before);
+    });
+  }
+
+  test(`the password eye and the school code field are 44 to the touch, the eye inside its field (${language})`, async ({
+    page,
+  }) => {
+    await storeLanguage(page, language);
+    await page.goto('/');
+    const code = await box(page.getByTestId('licensing-code'));
+    expect(code.height).toBeGreaterThanOrEqual(44);
+    await page.getByTestId('licensing-code').fill('1234');
+    await page.getByTestId('licensing-submit').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+
+    const eye = page.getByTestId('login-toggle-password');
+    const touch = await box(eye);
+    expect(touch.width).toBeGreaterThanOrEqual(44);
+    expect(touch.height).toBeGreaterThanOrEqual(44);
+    // The grey frame of the field: the row's container.
+    const frame = await box(eye.locator('xpath=../..'));
+    expect(touch.x).toBeGreaterThanOrEqual(frame.x);
+    expect(touch.x + touch.width).toBeLessThanOrEqual(frame.x + frame.width);
+    await shot(page, `account-login-eye-${language}`);
+  });
+}
+
+test('the forgotten-password notice is gone once the parent has logged in', async ({ page }) => {
+  await toForgottenPassword(page, 'fr');
+  await page.getByTestId('forget-password-request').click();
+  await expect(page.getByTestId('root-message')).toContainText(NOTHING_SENT.fr);
+  await page.getByTestId('forget-password-back').click();
+  // Whether the bar is still there when the dashboard is first drawn.
+  await page.evaluate(() => {
+    const seen = window as unknown as { barOnDashboard?: boolean };
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="dashboard-grid"]')) return;
+      seen.barOnDashboard = document.querySelector('[data-testid="root-message"]') !== null;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await logIn(page);
+  await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { barOnDashboard?: boolean }).barOnDashboard)).toBe(
+    false,
+  );
+  await expect(page.getByTestId('root-message')).toHaveCount(0);
 });

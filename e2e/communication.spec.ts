@@ -89,7 +89,7 @@ test('tickets: the list, the sheet (outside tap, back), a filing, and a refused 
   await expect(ticketCards(page).first()).toHaveAttribute('data-testid', 'ticket-card-604');
   await expect(page.getByTestId('pending-count')).toHaveText('2 Tickets en attente ');
 
-  // A refusal: the red message, the page in error, and the typed text kept for the next opening.
+  // A refusal: the red message, the list as it was, and the typed text kept for the next opening.
   await injectFault(request, { path: ADD_TICKET, status: 200, body: { success: false, message: 'Refusé' } });
   await openSheet(page);
   await page.getByTestId('ticket-type-choice').click();
@@ -97,11 +97,10 @@ test('tickets: the list, the sheet (outside tap, back), a filing, and a refused 
   await page.getByTestId('ticket-message-field').fill('Question sur les devoirs de mardi');
   await page.getByTestId('ticket-add').click();
   await expect(page.getByText("Erreur lors l'envoi, réessayer plus tard .")).toBeVisible();
-  await expect(page.getByText('Error', { exact: true })).toBeVisible();
+  await expect(page.getByText('Error', { exact: true })).toHaveCount(0);
+  await expect(ticketCards(page)).toHaveCount(4);
   await shot(page, 'communication-refused-fr');
 
-  await pullToRefresh(page);
-  await expect(page.getByTestId('ticket-list')).toBeVisible();
   await openSheet(page);
   await expect(page.getByTestId('ticket-message-field')).toHaveValue('Question sur les devoirs de mardi');
   await expect(page.getByTestId('ticket-type-chosen')).toHaveText('Question pédagogique');

@@ -66,6 +66,19 @@ test('the app is served with nosniff and cannot be framed by another page', asyn
   expect(answer!.headers()['x-content-type-options']).toBe('nosniff');
 });
 
+test('the parents’ space draws its style within its own policy', async ({ page }) => {
+  const violations = await recordViolations(page);
+  const lines = gatherConsole(page);
+  const answer = await page.goto('/parent-space');
+  expect(answer!.headers()['content-security-policy']).toContain("default-src 'none'");
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  // The style applied: the heading's own size, not the browser's.
+  expect(await page.locator('h1').evaluate((h) => getComputedStyle(h).fontSize)).toBe('22.4px');
+  await shot(page, 'csp-parent-space');
+  expect(await violations()).toEqual([]);
+  expect(refused(lines)).toEqual([]);
+});
+
 test.describe('every screen runs within the page policy', () => {
   for (const language of ['fr', 'ar'] as Language[]) {
     test(`in ${language}`, async ({ page }) => {

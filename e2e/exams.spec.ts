@@ -91,7 +91,9 @@ for (const language of ['fr', 'ar'] as const) {
     await openExams(page);
 
     await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
-    await expect(page.getByTestId('top-bar-subtitle')).toHaveText('Benali Yassine · CM2 A');
+    await expect(page.getByTestId('exams-screen').getByTestId('top-bar-subtitle')).toHaveText(
+      'Benali Yassine · CM2 A',
+    );
     await expect(page.getByTestId(/^exams-day-/)).toHaveCount(5);
     const days = await chipDays(page);
     expect(days).toEqual([...days].sort());

@@ -155,7 +155,9 @@ const ROWS: Screen[] = [
   fromTable('timetable', `${API}/schoolEmploiDuTemps/timetableForParentApp`, {
     loading: 'timetable-loading',
     failed: async (page) => {
-      await expect(page.getByTestId('timetable-error')).toHaveText('Aucun Examen Programmé');
+      await expect(page.getByTestId('timetable-error')).toHaveText(
+        "L'emploi du temps n'a pas pu être chargé.",
+      );
     },
   }),
   fromTable('exams', `${API}/schoolExamenEmploiDuTemps`, {

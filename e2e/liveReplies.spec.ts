@@ -171,7 +171,8 @@ test('a push about a ticket while neither the list nor its conversation is shown
   await expect.poll(async () => (await requestsTo(request, `${API}/ticket/getTicketMessage`)).length).toBe(2);
   const asked = await requestsTo(request, `${API}/ticket/getTicketMessage`);
   expect(asked.map((entry) => entry.body)).toEqual([{ ticket_id: 601 }, { ticket_id: 601 }]);
-  expect(await requestsTo(request, `${API}/ticket/getListTicket`)).toHaveLength(1);
+  // The list comes again after the conversation, for the ticket's status.
+  await expect.poll(async () => (await requestsTo(request, `${API}/ticket/getListTicket`)).length).toBe(2);
 
   // Back on the dashboard nothing listens: the banner, and no request.
   await page.getByTestId('chat-back').click();
@@ -179,7 +180,7 @@ test('a push about a ticket while neither the list nor its conversation is shown
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   await push('603', 'Réponse de l’école');
   await expect(banner(page)).toContainText('Réponse de l’école');
-  expect(await requestsTo(request, `${API}/ticket/getListTicket`)).toHaveLength(1);
+  expect(await requestsTo(request, `${API}/ticket/getListTicket`)).toHaveLength(2);
   expect(lines.filter((line) => /^(error|pageerror):/.test(line))).toEqual([]);
 });
 

@@ -173,90 +173,102 @@ export function gatherConsole(page: Page): string[] {
   return lines;
 }
 
-/**
- * The colours the design sets for texts and their backgrounds (the palette, the feature colours, the
- * Material tones it names). Contrast is the design's choice there: the contrast rule leaves out a text
- * drawn in one of them or on one of them (white counts as a set text colour, not as a background).
- */
-const DESIGN_COLOURS = new Set([
-  '#008080',
-  '#00cec9',
-  '#049588',
-  '#0984e3',
-  '#0e76a8',
-  '#10ac84',
-  '#131212',
-  '#2196f3',
-  '#3282b8',
-  '#34495e',
-  '#3d6ffa',
-  '#424242',
-  '#4267b2',
-  '#4baebb',
-  '#4caf50',
-  '#757575',
-  '#877d7d',
-  '#b941d4',
-  '#c8e6c9',
-  '#e7e7e7',
-  '#ebebeb',
-  '#ecf0f1',
-  '#f1b260',
-  '#f5f5f5',
-  '#f81414',
-  '#f9b03c',
-  // Material tones named by the design: grey 500, red, red accent, orange, amber.
-  '#9e9e9e',
-  '#f44336',
-  '#ff5252',
-  '#ff9800',
-  '#ffc107',
-]);
-const WHITE = '#ffffff';
+const id = (testID: string) => `[data-testid="${testID}"]`;
+/** A screen's top-bar title. */
+const barTitle = (screen: string) => `${id(screen)} ${id('top-bar')} h1`;
 
-function setByDesign(data: unknown): boolean {
+/**
+ * The colours the design gives to texts and their backgrounds, each with the elements it gives them to.
+ * Contrast is the design's choice there: the contrast rule leaves out a text drawn in one of them (or on
+ * one of them) inside one of its elements only. Everything else, our own views among it, is checked.
+ */
+const DESIGN_COLOURS: Readonly<Record<string, readonly string[]>> = {
+  // The account screens' green: the school-code screen's label and button, the login button and its
+  // forgotten-password link, the request button.
+  '#10ac84': [
+    id('licensing-screen'),
+    id('login-submit'),
+    id('login-forget-password'),
+    id('forget-password-request'),
+  ],
+  // The dashboard's grey title (its own text only).
+  '#9e9e9e': [id('dashboard-title')],
+  // The feature cards' titles, each in its card's colour; the screens' titles and bands in the same.
+  '#f81414': [id('card-presence'), barTitle('presence-screen'), id('document-request')],
+  '#b941d4': [id('card-payments'), barTitle('paiements-screen'), id('paiements-total')],
+  '#877d7d': [id('card-timetable')],
+  '#f9b03c': [id('card-communication')],
+  '#3d6ffa': [
+    id('card-documents'),
+    barTitle('documents-screen'),
+    `${id('communication-screen')} ${id('top-bar')}`,
+    id('add-ticket'),
+    id('ticket-add'),
+    `${id('chat-screen')} ${id('top-bar')}`,
+    id('out-bubble'),
+  ],
+  // The notices: title, a notice's grey text and the green "viewed" on a read notice.
+  '#049588': [barTitle('notifications-screen')],
+  '#757575': [id('notification-body'), id('participation-file')],
+  '#2e7d32': [id('notification-viewed')],
+  // The attendance date fields' text, black at 45 % on white; the status pills.
+  '#8c8c8c': [id('presence-date-debut-text'), id('presence-date-fin-text')],
+  '#43a047': [id('presence-status')],
+  '#ffca28': [id('presence-status')],
+  '#ef5350': [id('presence-status')],
+  // Homework: the subject pill and the date, in light green.
+  '#00cec9': [
+    '[data-testid^="homework-subject-"]',
+    '[data-testid^="homework-date-"]',
+    id('participation-subject'),
+  ],
+  // A paid contract's green badge; a ticket's status (open, waiting, closed).
+  '#4caf50': ['[data-testid^="contrat-"][data-testid$="-paid"]', id('ticket-status'), id('root-message')],
+  '#f1b260': [id('ticket-status')],
+  '#f44336': [id('ticket-status'), id('root-message')],
+  // The message bars the screens give a colour (orange, light green, green, red) and the chat's
+  // deep-orange banner; the reply banner's help-blue card.
+  '#ff9800': [id('root-message')],
+  '#8bc34a': [id('root-message')],
+  '#ff5722': [id('top-banner')],
+  '#3282b8': [id('notice-card')],
+};
+
+/** Whether a contrast rule's node is drawn in (or on) a colour the design gives to an element around it. */
+function setByDesign(data: unknown): string | undefined {
   const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
-  const fg = fgColor?.toLowerCase();
-  const bg = bgColor?.toLowerCase();
-  return (
-    (fg !== undefined && (DESIGN_COLOURS.has(fg) || fg === WHITE)) ||
-    (bg !== undefined && DESIGN_COLOURS.has(bg))
-  );
+  const where = [fgColor, bgColor].flatMap((colour) => DESIGN_COLOURS[colour?.toLowerCase() ?? ''] ?? []);
+  return where.length === 0 ? undefined : where.join(', ');
 }
 
 /**
- * The critical and serious accessibility violations of the page. `fixedColours` are selectors of elements
- * whose colours are given by the design, left out of the contrast rule only; so is any text in a colour of
- * the design (`DESIGN_COLOURS`).
+ * The critical and serious accessibility violations of the page. A contrast node is left out only when its
+ * colour is one the design gives to an element around it (`DESIGN_COLOURS`).
  */
-export async function accessibilityProblems(
-  page: Page,
-  fixedColours: readonly string[] = [],
-): Promise<string[]> {
+export async function accessibilityProblems(page: Page): Promise<string[]> {
   // @axe-core/playwright is typed against its own copy of playwright-core: the same page.
   const axePage = page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'];
-  const problems: string[] = [];
-  const serious = (violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']) => {
-    for (const violation of violations) {
-      if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
-      for (const node of violation.nodes) {
-        if (violation.id === 'color-contrast' && setByDesign(node.any[0]?.data)) continue;
-        problems.push(`${violation.id}: ${node.html.slice(0, 300)}`);
-      }
-    }
-  };
-  // One analysis; the contrast rule's nodes inside an element of fixed colours are left out here.
   const { violations } = await new AxeBuilder({ page: axePage }).analyze();
+  const problems: string[] = [];
   for (const violation of violations) {
-    if (violation.id !== 'color-contrast' || fixedColours.length === 0) continue;
-    const inside = await page.evaluate(
-      ({ targets, fixed }) =>
-        targets.map((target) => (document.querySelector(target)?.closest(fixed) ?? null) !== null),
-      { targets: violation.nodes.map((node) => String(node.target[0])), fixed: fixedColours.join(', ') },
-    );
-    violation.nodes = violation.nodes.filter((_node, index) => !inside[index]);
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    for (const node of violation.nodes) {
+      const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+      if (violation.id === 'color-contrast') {
+        const where = setByDesign(data);
+        const target = String(node.target[0]);
+        const exempt =
+          where !== undefined &&
+          (await page.evaluate(
+            ({ target, where }) => document.querySelector(target)?.closest(where) != null,
+            { target, where },
+          ));
+        if (exempt) continue;
+      }
+      const colours = data?.fgColor ? ` (${data.fgColor} on ${data.bgColor})` : '';
+      problems.push(`${violation.id}${colours}: ${node.html.slice(0, 300)}`);
+    }
   }
-  serious(violations);
   return problems;
 }
 

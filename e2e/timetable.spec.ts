@@ -160,8 +160,15 @@ test('the server with nothing planned, and a failing server', async ({ page, req
 
   await injectFault(request, { path: TIMETABLE, status: 500, body: { success: false, message: 'Erreur' } });
   await pullDown(page, 'timetable-page');
-  await expect(page.getByTestId('timetable-error')).toHaveText('Aucun Examen Programmé');
+  // A failure is not "no exam": it says the timetable could not be loaded, and offers to ask again.
+  await expect(page.getByTestId('timetable-error')).toHaveText("L'emploi du temps n'a pas pu être chargé.");
+  await expect(page.getByText('Aucun Examen Programmé')).toHaveCount(0);
   await shot(page, 'timetable-error-fr');
+  await page.getByTestId('timetable-error-retry').click();
+  await expect(page.getByTestId('timetable-class-name')).toHaveText('CM2 A');
+  await injectFault(request, { path: TIMETABLE, status: 500 });
+  await pullDown(page, 'timetable-page');
+  await expect(page.getByTestId('timetable-error-retry')).toBeVisible();
 
   await injectFault(request, { path: EXAMS, status: 500, body: 'oops' });
   await page.getByTestId('timetable-open-exams').click();
@@ -174,6 +181,52 @@ test('the server with nothing planned, and a failing server', async ({ page, req
   await pullDown(page, 'timetable-page');
   await expect(page.getByTestId('timetable-class-name')).toHaveText('CM2 A');
 });
+
+const FAILURES: [string, Parameters<typeof injectFault>[1]][] = [
+  ['a 500', { path: TIMETABLE, status: 500, body: { success: false, message: 'Erreur' } }],
+  ['a malformed answer', { path: TIMETABLE, status: 200, body: { success: 'yes', data: [] } }],
+  // Every try of the client finds no server.
+  ['a stopped server', { path: TIMETABLE, drop: true, count: 10 }],
+];
+
+for (const [language, error, retry, empty] of [
+  [
+    'fr',
+    "L'emploi du temps n'a pas pu être chargé.",
+    'Réessayer',
+    "Aucun cours dans l'emploi du temps de cette classe.",
+  ],
+  ['ar', 'تعذّر تحميل جدول الحصص.', 'إعادة المحاولة', 'لا توجد حصص في جدول هذا الفصل.'],
+  [
+    'en',
+    'The timetable could not be loaded.',
+    'Try again',
+    "There are no lessons in this class's timetable.",
+  ],
+] as const) {
+  test(`in ${language}: a failed load is an error with a retry, an empty timetable says so`, async ({
+    page,
+    request,
+  }) => {
+    await storeLanguage(page, language);
+    await setUpSchool(page);
+    await logIn(page);
+    await openTimetable(page);
+    await injectFault(request, { path: TIMETABLE, status: 200, body: { success: true, data: [] } });
+    await pullDown(page, 'timetable-page');
+    await expect(page.getByTestId('timetable-no-lessons')).toHaveText(empty);
+    await shot(page, `timetable-empty-${language}`);
+    for (const [name, fault] of FAILURES) {
+      await injectFault(request, fault);
+      // The first failure by a pull, the next ones by the error view's retry.
+      if (name === 'a 500') await pullDown(page, 'timetable-page');
+      else await page.getByTestId('timetable-error-retry').click();
+      await expect(page.getByTestId('timetable-error'), name).toHaveText(error);
+      await expect(page.getByRole('button', { name: retry })).toBeVisible();
+    }
+    await shot(page, `timetable-error-${language}`);
+  });
+}
 
 /** Everything the page draws from now on of the given test ids' texts, noted as it appears. */
 async function noteDrawn(page: Page, selector: string): Promise<void> {

@@ -1,8 +1,9 @@
 import { navigatorKey } from './navigatorKey';
 import { platformServices } from './platform/PlatformServices';
 import type { PushMessage } from './platform/push/PushMessaging';
-import { NoticeCard } from './presentation/components/NoticeCard';
+import { ReplyBanner, replyTag } from './presentation/messages/ReplyBanner';
 import { hideRootMessage, showRootMessage } from './presentation/messages/rootMessages';
+import { pushedTicketId } from './presentation/screens/communication/pushedTicketId';
 import { log } from './utils/log';
 
 /** A message received while the app is in the foreground: a banner when it has a notification. */
@@ -15,11 +16,18 @@ export function onForegroundMessage(message: PushMessage): void {
   const { title, body } = notification;
   // A notification without its title or its body shows nothing.
   if (title === undefined || body === undefined) return;
-  const banner = <NoticeCard title={title} body={body} />;
+  const ticketId = pushedTicketId(message);
+  const banner = <ReplyBanner title={title} body={body} ticketId={ticketId} />;
   log('Displaying message data: ', message.data);
   if (!navigatorKey.isReady()) return;
+  const inChat = navigatorKey.getCurrentRoute()?.name === 'ChatScreen';
   hideRootMessage();
-  showRootMessage(banner, { backgroundColor: 'transparent' });
+  showRootMessage(banner, {
+    backgroundColor: 'transparent',
+    tag: ticketId === undefined ? undefined : replyTag(ticketId),
+    // Over a conversation the banner stays clear of its text field and the keyboard.
+    placement: inChat ? 'top' : 'bottom',
+  });
 }
 
 /** Runs without the foreground start-up: it initialises the push platform itself and touches nothing shared. */

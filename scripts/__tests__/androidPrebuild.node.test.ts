@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import config from '../../app.config';
 import { prebuild, type Prebuilt } from './prebuild';
 
@@ -62,6 +65,21 @@ describe('the generated Android project', () => {
     for (const variant of ['release', 'releaseOptimized']) {
       expect(built.exists(`app/src/${variant}/AndroidManifest.xml`)).toBe(false);
     }
+  });
+
+  test('links the share sheet, whose file provider reaches the cache folder the calendar export writes to', async () => {
+    const sharing = (await built.linked()).find((module) => module.packageName === 'expo-sharing');
+    const [project] = (sharing?.projects ?? []) as { sourceDir: string; modules: { classifier: string }[] }[];
+    expect(project?.modules.map((module) => module.classifier)).toContain(
+      'expo.modules.sharing.SharingModule',
+    );
+    const main = join(project!.sourceDir, 'src', 'main');
+    expect(readFileSync(join(main, 'AndroidManifest.xml'), 'utf8')).toMatch(
+      /<provider\s[^>]*android:name="\.SharingFileProvider"/,
+    );
+    expect(readFileSync(join(main, 'res', 'xml', 'sharing_provider_paths.xml'), 'utf8')).toMatch(
+      /<cache-path\s[^>]*path="\."/,
+    );
   });
 
   test('carries the application id and the version', () => {

@@ -44,6 +44,12 @@ describe('the generated iOS project', () => {
     expect(config.ios?.bundleIdentifier).toBe('com.talvera.parents');
   });
 
+  test('links the share sheet of the calendar export', async () => {
+    const sharing = (await built.linked()).find((module) => module.packageName === 'expo-sharing');
+    expect(sharing?.modules).toEqual([expect.objectContaining({ class: 'ExpoSharing::SharingModule' })]);
+    expect(sharing?.pods).toEqual([expect.objectContaining({ podName: 'ExpoSharing' })]);
+  });
+
   test('may receive push messages, in the background too', () => {
     expect(read('Parents.xcodeproj/project.pbxproj')).toContain(
       'CODE_SIGN_ENTITLEMENTS = Parents/Parents.entitlements;',

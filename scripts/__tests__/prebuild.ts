@@ -12,7 +12,15 @@ export interface Prebuilt {
   read: (path: string) => string;
   /** Whether the generated project holds the path. */
   exists: (path: string) => boolean;
+  /** The native modules the generated project links, as Expo's autolinking resolves them there. */
+  linked: () => Promise<LinkedModule[]>;
   remove: () => void;
+}
+
+/** One package of `expo-modules-autolinking resolve --json`; its other members depend on the platform. */
+export interface LinkedModule {
+  packageName: string;
+  [member: string]: unknown;
 }
 
 /**
@@ -56,6 +64,14 @@ export async function prebuild(
   return {
     read: (path) => readFileSync(join(project, platform, path), 'utf8'),
     exists: (path) => existsSync(join(project, platform, path)),
+    linked: async () => {
+      const { stdout } = await run(
+        join(ROOT, 'node_modules', '.bin', 'expo-modules-autolinking'),
+        ['resolve', '--platform', platform === 'ios' ? 'apple' : 'android', '--json'],
+        { cwd: project, timeout: 60_000, maxBuffer: 16 * 1024 * 1024 },
+      );
+      return (JSON.parse(stdout) as { modules: LinkedModule[] }).modules;
+    },
     remove,
   };
 }

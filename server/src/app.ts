@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { findSession, TokenStore } from './auth';
 import { type Fixtures, loadFixtures } from './fixtures';
 import { clientErrorHandler, installBodyParsers, installErrorHandler } from './http';
+import { BodyIdleWatch, capConnections, MAX_UPLOADS_UNDER_WAY, Slots } from './limits';
 import { accountRoutes } from './domains/account/routes';
 import { homeworkRoutes } from './domains/homework/routes';
 import { noticeRoutes } from './domains/notices/routes';
@@ -10,12 +11,14 @@ import { paymentRoutes } from './domains/payments/routes';
 import { schoolLifeRoutes } from './domains/schoolLife/routes';
 import { ticketRoutes } from './domains/tickets/routes';
 import { notificationBody, PushHub } from './push';
+import { HttpError } from './httpError';
 import type { AppContext } from './routes/common';
 import { pushRoutes } from './routes/push';
 import { testRoutes } from './routes/testing';
-import { webRoutes } from './routes/web';
+import { API_HEADERS, type HeadersFor, webRoutes } from './routes/web';
 import { SchoolState } from './state';
 import { applyFault, loggedBody, pathOf, TestBench } from './testbench';
+import { Limiter, LoginThrottle, PASSWORD_CHECKS_AT_ONCE } from './throttle';
 import { collectMultipart, discardForm, multipartLimits } from './upload';
 
 export interface ServerOptions {
@@ -30,8 +33,8 @@ export interface ServerOptions {
   /** Where the log lines go instead of the standard output (tests read them). */
   logStream?: { write(line: string): void };
   /**
-   * Which peers may tell the client's scheme and host (X-Forwarded-Proto, X-Forwarded-Host): true, false,
-   * or addresses; by default a proxy on this machine ("loopback").
+   * Which peers may tell the client's address, scheme and host (X-Forwarded-For, -Proto, -Host): true,
+   * false, or addresses ("loopback", "10.0.0.1"); by default none.
    */
   trustProxy?: boolean | string;
   /** The school's records; `server/fixtures` by default. */
@@ -40,6 +43,10 @@ export interface ServerOptions {
   filesParent?: string;
   /** How long a request may take to arrive whole, body included; past it, 408. */
   bodyTimeoutMs?: number;
+  /** How long a request body may send nothing; past it, 408 (15 s by default). */
+  bodyIdleMs?: number;
+  /** Connections one address may keep open at once (256 by default). */
+  maxConnectionsPerAddress?: number;
 }
 
 const HOUR = 3_600_000;
@@ -48,6 +55,7 @@ export const BODY_TIMEOUT_MS = 10 * 60_000;
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const tokenTtlMs = opts.tokenTtlMs ?? 8 * HOUR;
+  let headersFor: HeadersFor = () => API_HEADERS;
   const bodyTimeoutMs = opts.bodyTimeoutMs ?? BODY_TIMEOUT_MS;
   const app = Fastify({
     // The query carries "_token": the log keeps the path only.
@@ -72,11 +80,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       // Node looks for late requests this often (30 s by default): a short limit needs a short look.
       connectionsCheckingInterval: Math.max(20, Math.min(30_000, Math.floor(bodyTimeoutMs / 10))),
     },
-    trustProxy: opts.trustProxy ?? 'loopback',
+    trustProxy: opts.trustProxy ?? false,
     forceCloseConnections: true,
     clientErrorHandler,
-    frameworkErrors: (_error: Error, _request: FastifyRequest, reply: FastifyReply) => {
-      reply.code(400).send({ success: false, message: 'Adresse de requête invalide' });
+    // Answered before the hooks: its headers are given here.
+    frameworkErrors: (_error: Error, request: FastifyRequest, reply: FastifyReply) => {
+      reply
+        .code(400)
+        .headers(headersFor(request.raw.url ?? '/'))
+        .send({ success: false, message: 'Adresse de requête invalide' });
     },
   });
   const school = new SchoolState(opts.fixtures ?? loadFixtures(), {
@@ -84,9 +96,19 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     filesParent: opts.filesParent,
   });
   const tokens = new TokenStore(tokenTtlMs);
-  const ctx: AppContext = { school, tokens, tokenTtlMs };
+  const ctx: AppContext = {
+    school,
+    tokens,
+    tokenTtlMs,
+    logins: new LoginThrottle(),
+    passwordChecks: new Limiter(PASSWORD_CHECKS_AT_ONCE),
+  };
   const bench = opts.testMode ? new TestBench() : undefined;
   const pushes = new PushHub(tokens);
+  capConnections(app.server, opts.maxConnectionsPerAddress);
+  const idle = new BodyIdleWatch(opts.bodyIdleMs);
+  app.addHook('onRequest', async (request, reply) => idle.watch(request.raw, reply.raw));
+  const uploads = new Slots(MAX_UPLOADS_UNDER_WAY);
   // Each answer of the school reaches the parent's devices, as the school server's Firebase message would.
   school.tickets.onSchoolAnswer(({ parentId, ticket, reply }) => {
     pushes.toParent(parentId, {
@@ -110,8 +132,21 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const intake = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
     const path = pathOf(request);
     // Forms are read whole here so that the log and the faults see them; never for a stranger.
-    if (path.startsWith('/ws/') && request.isMultipart() && findSession(request, tokens)) {
-      const form = await collectMultipart(request, school.homework.folder);
+    const session =
+      path.startsWith('/ws/') && request.isMultipart() ? findSession(request, tokens) : undefined;
+    if (session) {
+      const release = uploads.take(session.parentId);
+      if (!release) {
+        // Its body is never read: the connection goes with the answer.
+        reply.header('connection', 'close');
+        throw new HttpError(429, 'Trop d’envois en cours : attendez la fin des précédents');
+      }
+      let form;
+      try {
+        form = await collectMultipart(request, school.homework.folder);
+      } finally {
+        release();
+      }
       request.upload = form;
       // What the route did not keep goes once the answer is sent, or the client has gone.
       reply.raw.once('close', () => discardForm(form));
@@ -132,9 +167,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   ticketRoutes(app, ctx);
   pushRoutes(app, ctx, pushes);
   if (bench) testRoutes(app, ctx, bench, pushes);
-  await webRoutes(app, { webDir: opts.webDir, intake });
+  headersFor = await webRoutes(app, { webDir: opts.webDir, intake });
 
   app.addHook('preClose', async () => pushes.close());
-  app.addHook('onClose', async () => school.close());
+  app.addHook('onClose', async () => {
+    idle.close();
+    school.close();
+  });
   return app;
 }

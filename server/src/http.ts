@@ -2,7 +2,8 @@
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BodyError } from './check';
-import { AccessError, HttpError } from './routes/common';
+import { HttpError } from './httpError';
+import { AccessError } from './routes/common';
 import { MAX_UPLOAD_BYTES } from './upload';
 
 type Done = (err: Error | null, body?: unknown) => void;
@@ -105,6 +106,7 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        'Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\n' +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }

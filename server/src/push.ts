@@ -35,7 +35,8 @@ export class PushHub {
   open(raw: ServerResponse, owner: Client['owner'], test: boolean): void {
     raw.writeHead(200, {
       'content-type': 'text/event-stream',
-      'cache-control': 'no-cache',
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
     });
@@ -43,6 +44,16 @@ export class PushHub {
     const client: Client = { raw, owner, test };
     this.clients.add(client);
     raw.on('close', () => this.clients.delete(client));
+  }
+
+  /** Ends the oldest streams of a login token so that one more keeps it within `max`. */
+  makeRoomFor(token: string, max: number): void {
+    const own = [...this.clients].filter((c) => c.owner?.token === token);
+    // The set keeps them in the order they were opened.
+    for (const old of own.slice(0, Math.max(0, own.length - max + 1))) {
+      this.clients.delete(old);
+      old.raw.end();
+    }
   }
 
   /** To every stream of the parent; gives how many streams took it. */

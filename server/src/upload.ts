@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
-import { HttpError } from './routes/common';
+import { HttpError } from './httpError';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 

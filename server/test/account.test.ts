@@ -1,3 +1,4 @@
+import { FTP_PASSWORD_PLACEHOLDER } from '../src/domains/account/routes';
 import { envelope, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -40,41 +41,48 @@ describe('login', () => {
     };
     const ownHost = (): string => new URL(server.base).host;
 
-    it.each([
-      ['the request’s own scheme', {}, (): string => `http://${ownHost()}/parent-space`],
-      [
-        'the scheme a proxy was asked for',
-        { 'x-forwarded-proto': 'https' },
-        (): string => `https://${ownHost()}/parent-space`,
-      ],
-      [
-        'the scheme and host a proxy was asked for',
-        { 'x-forwarded-proto': 'HTTPS', 'x-forwarded-host': 'ecole.example' },
-        (): string => 'https://ecole.example/parent-space',
-      ],
-      [
-        'the last proxy’s word',
-        { 'x-forwarded-proto': 'http, https' },
-        (): string => `https://${ownHost()}/parent-space`,
-      ],
-      [
-        'no odd scheme',
-        { 'x-forwarded-proto': 'javascript' },
-        (): string => `http://${ownHost()}/parent-space`,
-      ],
-    ])('is built from %s', async (_case, headers, expected) => {
-      expect(await linkOf(server, headers)).toBe(expected());
+    describe('behind a proxy trusted by a setting', () => {
+      let proxied: TestServer;
+      beforeAll(async () => {
+        proxied = await startServer({ trustProxy: 'loopback' });
+      });
+      afterAll(() => proxied.close());
+      const proxiedHost = (): string => new URL(proxied.base).host;
+
+      it.each([
+        ['the request’s own scheme', {}, (): string => `http://${proxiedHost()}/parent-space`],
+        [
+          'the scheme a proxy was asked for',
+          { 'x-forwarded-proto': 'https' },
+          (): string => `https://${proxiedHost()}/parent-space`,
+        ],
+        [
+          'the scheme and host a proxy was asked for',
+          { 'x-forwarded-proto': 'HTTPS', 'x-forwarded-host': 'ecole.example' },
+          (): string => 'https://ecole.example/parent-space',
+        ],
+        [
+          'the last proxy’s word',
+          { 'x-forwarded-proto': 'http, https' },
+          (): string => `https://${proxiedHost()}/parent-space`,
+        ],
+        [
+          'no odd scheme',
+          { 'x-forwarded-proto': 'javascript' },
+          (): string => `http://${proxiedHost()}/parent-space`,
+        ],
+      ])('is built from %s', async (_case, headers, expected) => {
+        expect(await linkOf(proxied, headers)).toBe(expected());
+      });
     });
 
-    it('ignores the forwarded scheme of a peer that is not trusted', async () => {
-      const direct = await startServer({ trustProxy: false });
-      try {
-        expect(
-          await linkOf(direct, { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'ecole.example' }),
-        ).toBe(`http://${new URL(direct.base).host}/parent-space`);
-      } finally {
-        await direct.close();
-      }
+    it('ignores what a client says it was forwarded for, by default', async () => {
+      const forwarded = { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'ecole.example' };
+      expect(await linkOf(server, forwarded)).toBe(`http://${ownHost()}/parent-space`);
+      const directory = await server.call('GET', '/ws/public/getCompteParams?school_id=1234', undefined, {
+        headers: forwarded,
+      });
+      expect((envelope(directory).data as { param_value: unknown }[])[0].param_value).toBe(ownHost());
     });
   });
 
@@ -216,6 +224,12 @@ describe('directory', () => {
     expect(body.data.map((p) => p.param_id)).toEqual([1, 2, 3, 4]);
     expect(body.data[0]).toEqual({ param_id: 1, param_value: new URL(server.base).host, param_name: 'host' });
     for (const p of body.data) expect(typeof p.param_value).toBe('string');
+    // No file server in the demo: its password is a placeholder.
+    expect(body.data[3]).toEqual({
+      param_id: 4,
+      param_value: FTP_PASSWORD_PLACEHOLDER,
+      param_name: 'ftp_password',
+    });
   });
 
   it.each([

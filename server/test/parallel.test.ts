@@ -41,7 +41,12 @@ let server: TestServer;
 const tokens = {} as Record<Family, string>;
 
 beforeAll(async () => {
-  server = await startServer({ replyDelayMs: 30, fixtures: await twoFamilies() });
+  // One test client stands for many families here: more connections than one address may keep.
+  server = await startServer({
+    replyDelayMs: 30,
+    fixtures: await twoFamilies(),
+    maxConnectionsPerAddress: COUNT * 2,
+  });
   tokens[7] = await server.login();
   tokens[8] = await server.login('demo.empty');
   tokens[9] = await server.login(OTHER.username, OTHER.password);

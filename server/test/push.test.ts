@@ -125,7 +125,14 @@ describe('the push stream of a parent', () => {
     }
   });
 
-  it.each(['header', 'query'] as const)(
+  it('refuses a valid token in the query: the bearer header only', async () => {
+    const token = await server.login();
+    const res = await fetch(new URL(`${PUSH_STREAM_PATH}?_token=${token}`, server.base));
+    expect(res.status).toBe(419);
+    expect(await res.json()).toEqual({ success: false, message: 'Token expired' });
+  });
+
+  it.each(['header'] as const)(
     "carries the school's answers to their parent only (token in the %s)",
     async (tokenIn) => {
       const demo = await server.login();
@@ -243,7 +250,7 @@ describe('the request log (DEMO_LOG)', () => {
       });
       const token = ((await login.json()) as { _token: string })._token;
       const stream = await openStream(base, PUSH_STREAM_PATH, token, 'query');
-      expect(stream.status).toBe(200);
+      expect(stream.status).toBe(419);
       stream.close();
       expect(lines.some((line) => line.includes(PUSH_STREAM_PATH))).toBe(true);
       expect(lines.filter((line) => line.includes(token) || line.includes('_token'))).toEqual([]);

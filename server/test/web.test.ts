@@ -34,6 +34,7 @@ function expectPageHeaders(answer: Answer): Map<string, string[]> {
   expect(policy.get('manifest-src')).toEqual(["'self'"]);
   expect(policy.get('object-src')).toEqual(["'none'"]);
   expect(policy.get('base-uri')).toEqual(["'self'"]);
+  expect(policy.get('form-action')).toEqual(["'self'"]);
   expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
   // Inline styles only by their hash: no 'unsafe-inline', which would also let in styles the page did not bring.
   expect(policy.get('style-src')).toEqual(expect.arrayContaining(["'self'", sha256('')]));
@@ -90,6 +91,7 @@ describe('with the exported web app', () => {
     ['a hashed file of the build', 'GET', ASSET],
     ['a page asked with HEAD', 'HEAD', '/login'],
     ['a missing file', 'GET', '/missing.js'],
+    ['an address that is no URL', 'GET', '/%ff'],
   ])('sends the page headers with %s', async (_what, method, p) => {
     const policy = expectPageHeaders(await server.call(method, p));
     expect(policy.get('connect-src')).toEqual(["'self'", 'blob:']);

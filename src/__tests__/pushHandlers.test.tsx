@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -42,6 +42,7 @@ function Root({ withNavigator = true }: { withNavigator?: boolean }) {
         <NavigationContainer ref={navigatorKey}>
           <Stack.Navigator>
             <Stack.Screen name="home" component={Home} />
+            <Stack.Screen name="ChatScreen" component={Home} />
           </Stack.Navigator>
         </NavigationContainer>
       )}
@@ -178,5 +179,45 @@ describe('notification permission', () => {
     };
     await expect(requestPermission()).resolves.toBeUndefined();
     expect(lines).toEqual(['notification permission not asked: Error: no push service']);
+  });
+});
+
+describe('the banner of a school’s reply', () => {
+  const reply = notice('Transport et cantine', 'Bien noté', { ticket_id: '603' });
+  const shownRoute = () => {
+    const route = navigatorKey.getCurrentRoute();
+    return {
+      name: route?.name,
+      ticketId: (route?.params as { ticket?: { ticketId?: number } })?.ticket?.ticketId,
+    };
+  };
+
+  test('a tap opens that ticket’s conversation and the banner goes', async () => {
+    await renderRoot();
+    await deliver(reply);
+
+    await fireEvent.press(screen.getByTestId('reply-banner-open'));
+
+    expect(shownRoute()).toEqual({ name: 'ChatScreen', ticketId: 603 });
+    expect(screen.queryByTestId('notice-card')).toBeNull();
+  });
+
+  test('its close button dismisses it', async () => {
+    await renderRoot();
+    await deliver(reply);
+
+    await fireEvent.press(screen.getByTestId('reply-banner-close'));
+
+    expect(screen.queryByTestId('notice-card')).toBeNull();
+    expect(shownRoute().name).toBe('home');
+  });
+
+  test('over a conversation it still shows', async () => {
+    await renderRoot();
+    await act(() => navigatorKey.navigate('ChatScreen', { ticket: { ticketId: 602 } } as never));
+
+    await deliver(reply);
+
+    expect(screen.getByTestId('notice-card')).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import type { GlobalErrors } from './errors/GlobalErrors';
 import type { FilePicker } from './files/FilePicker';
 import type { LocalFiles } from './files/LocalFiles';
 import type { PushMessaging } from './push/PushMessaging';
+import type { FileSharer } from './share/FileSharer';
 import type { KeyValueStore } from './storage/KeyValueStore';
 import type { UrlOpener } from './urls/UrlOpener';
 
@@ -18,6 +19,7 @@ export interface PlatformServices {
   appInfo: AppInfo;
   filePicker: FilePicker;
   files: LocalFiles;
+  sharer: FileSharer;
 }
 
 let current: PlatformServices | undefined;

@@ -7,6 +7,7 @@ import { ErrorUtilsGlobalErrors } from './errors/ErrorUtilsGlobalErrors';
 import { DocumentFilePicker } from './files/DocumentFilePicker';
 import { ExpoLocalFiles, localFileSize } from './files/ExpoLocalFiles';
 import { FirebasePushMessaging } from './push/FirebasePushMessaging';
+import { ExpoFileSharer } from './share/ExpoFileSharer';
 import { SecureStoreSecretStore } from './storage/SecureStoreSecretStore';
 import { LinkingUrlOpener } from './urls/LinkingUrlOpener';
 
@@ -22,5 +23,6 @@ export function defaultPlatformServices(): PlatformServices {
     appInfo: new ExpoAppInfo(),
     filePicker: new DocumentFilePicker({ isWeb: false, sizeOf: localFileSize }),
     files: new ExpoLocalFiles(),
+    sharer: new ExpoFileSharer(),
   };
 }

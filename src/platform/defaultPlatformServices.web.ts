@@ -9,6 +9,7 @@ import { WindowGlobalErrors } from './errors/WindowGlobalErrors';
 import { DocumentFilePicker } from './files/DocumentFilePicker';
 import { WebLocalFiles } from './files/WebLocalFiles';
 import { WebPushMessaging } from './push/WebPushMessaging';
+import { WebFileSharer } from './share/WebFileSharer';
 import { loadIndexedDbKey, WebCryptoSecretStore } from './storage/WebCryptoSecretStore';
 import { LinkingUrlOpener } from './urls/LinkingUrlOpener';
 
@@ -26,5 +27,6 @@ export function defaultPlatformServices(): PlatformServices {
     appInfo: new ExpoAppInfo(),
     filePicker: new DocumentFilePicker({ isWeb: true }),
     files: new WebLocalFiles(),
+    sharer: new WebFileSharer(),
   };
 }

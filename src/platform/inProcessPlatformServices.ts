@@ -2,6 +2,7 @@ import type { PlatformServices } from './PlatformServices';
 import { InMemoryCrashReporter } from './crash/InMemoryCrashReporter';
 import { InMemoryLocalFiles, InProcessFilePicker } from './files/InMemoryFiles';
 import { InProcessPushMessaging } from './push/InProcessPushMessaging';
+import { InProcessFileSharer } from './share/InProcessFileSharer';
 import { InMemoryKeyValueStore } from './storage/InMemoryKeyValueStore';
 import { InProcessUrlOpener } from './urls/InProcessUrlOpener';
 
@@ -13,6 +14,7 @@ export interface InProcessPlatform extends PlatformServices {
   urls: InProcessUrlOpener;
   filePicker: InProcessFilePicker;
   files: InMemoryLocalFiles;
+  sharer: InProcessFileSharer;
   installedErrorHandler?: (error: unknown) => void;
   version: string;
 }
@@ -33,6 +35,7 @@ export function inProcessPlatformServices(): InProcessPlatform {
     appInfo: { versionName: () => platform.version },
     filePicker: new InProcessFilePicker(),
     files: new InMemoryLocalFiles(),
+    sharer: new InProcessFileSharer(),
     version: '1.0.0-test',
   };
   return platform;

@@ -162,7 +162,7 @@ export class HttpClient {
       validateStatus: (status) => status >= 200 && status <= 299,
     });
     const auth = new AuthInterceptor(this.preferences, !isWeb);
-    const errors = new ErrorInterceptor(this.options.onExpiredLogin);
+    const errors = new ErrorInterceptor(this.options.onExpiredLogin, () => this.preferences.loadToken());
     instance.interceptors.request.use(auth.onRequest);
     instance.interceptors.response.use(auth.onResponse, errors.onError);
     return instance;

@@ -3,8 +3,8 @@ import type { KeyValueStore } from '../platform/storage/KeyValueStore';
 
 /**
  * The only access to the preferences store. It holds nothing itself: every call goes to the
- * platform's store. The login token, the server's cookie and the file server's password are
- * secrets and live in the protected store, under the same key names.
+ * platform's store. The login token and the server's cookie are secrets and live in the protected
+ * store, under the same key names. The file server's password is kept nowhere: nothing reads it.
  */
 export class SharedPreference {
   private get plain(): KeyValueStore {
@@ -54,11 +54,20 @@ export class SharedPreference {
     return this.getText(this.secret, 'crsf');
   }
 
-  /** Removes the token, then "csrf" (not the cookie's "crsf"), then "api_token", one after the other. */
+  /**
+   * Removes the token, then "csrf" (not the cookie's "crsf"), then "api_token", one after the other. A
+   * login runs it too, after the cookie of its answer was kept: so the cookie stays (see clearSession).
+   */
   async clearTokens(): Promise<void> {
     await this.secret.removeItem('token');
     await this.plain.removeItem('csrf');
     await this.plain.removeItem('api_token');
+  }
+
+  /** What logout ends: the tokens as clearTokens removes them, then the server's cookie "crsf". */
+  async clearSession(): Promise<void> {
+    await this.clearTokens();
+    await this.secret.removeItem('crsf');
   }
 
   saveParentId(id: number): Promise<void> {
@@ -114,8 +123,9 @@ export class SharedPreference {
     return this.plain.setItem('ftpUser', user);
   }
 
-  saveFTPPassword(password: string): Promise<void> {
-    return this.secret.setItem('ftpPassword', password);
+  /** Drops a file-server password that an earlier version kept. */
+  forgetFTPPassword(): Promise<void> {
+    return this.secret.removeItem('ftpPassword');
   }
 
   setLocale(code: string): Promise<void> {

@@ -83,6 +83,8 @@ export const loginPlaceholder = '#8A9497';
 export const busyButton = '#131212';
 /** The timetable's and the exam planning's accent: a dark green. */
 export const timetableGreen = '#0B6B3A';
+/** The canteen's card and screen: the notices' blue-green, darkened to read on white and under white. */
+export const canteenGreen = '#047A6E';
 /** Behind the timetable's page, so that the white panels and chips stand out. */
 export const timetableBackground = '#F1F4F2';
 /** The highlighted day chip: 0x4DA09D9D, a translucent grey. */
@@ -94,6 +96,8 @@ export const planningLabel = '#5F5F5F';
 export const planningMessage = '#3A3A3A';
 /** The support tickets: a chosen type in the add-ticket form, a ticket waiting for the school. */
 export const chosenTicketType = '#DDE6FE';
+/** The add-ticket form's cancel text: the tickets' blue, darkened to read on white. */
+export const cancelBlue = '#2F5BD9';
 export const waitingTicket = '#F1B260';
 /** A message of the school in a ticket's conversation. */
 export const incomingBubble = '#F7F7F7';

@@ -2,25 +2,19 @@ import type { TLSSocket } from 'node:tls';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findSession, type Session, type TokenStore } from '../auth';
 import type { SchoolState } from '../state';
+import type { Limiter, LoginThrottle } from '../throttle';
 import type { Eleve } from '../types';
 
 export interface AppContext {
   school: SchoolState;
   tokens: TokenStore;
   tokenTtlMs: number;
+  logins: LoginThrottle;
+  passwordChecks: Limiter;
 }
 
 export class AccessError extends Error {
   readonly statusCode = 403;
-}
-
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
 }
 
 export const SCHOOL_PREFIX = '/ws/public';

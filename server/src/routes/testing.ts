@@ -72,6 +72,7 @@ export function testRoutes(app: FastifyInstance, ctx: AppContext, bench: TestBen
 
   app.post('/__test/reset', async () => {
     ctx.school.reset();
+    ctx.logins.reset();
     Object.assign(filled, { notices: 0, tickets: 0, messages: 0 });
     bench.reset();
     return { success: true };

@@ -83,6 +83,7 @@ export function contentSecurityPolicy(policy: PagePolicy = {}): string {
     sources('connect-src', "'self'", 'blob:', ...(policy.connectHosts ?? [])),
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
 }
@@ -113,8 +114,17 @@ function isApi(p: string): boolean {
   return p === '/ws' || p.startsWith('/ws/') || p.startsWith('/__test');
 }
 
+/** What the school's answers and files carry, errors included: never kept by a cache, never sniffed. */
+export const API_HEADERS: Readonly<Record<string, string>> = {
+  'cache-control': 'no-store',
+  'x-content-type-options': 'nosniff',
+};
+
+/** The headers an answer to `url` gets, whatever answered it. */
+export type HeadersFor = (url: string) => Readonly<Record<string, string>>;
+
 /** The school's documents under /ws/storage and the exported web app at "/", as one origin. */
-export async function webRoutes(app: FastifyInstance, options: WebOptions): Promise<void> {
+export async function webRoutes(app: FastifyInstance, options: WebOptions): Promise<HeadersFor> {
   const { webDir } = options;
   const indexFile = webDir && path.join(webDir, 'index.html');
   const index = indexFile && existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : '';
@@ -123,7 +133,17 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions): Prom
     styleHashes: styleHashes(index, NOT_BUILT),
   });
   app.addHook('onSend', async (request, reply) => {
-    if (!isApi(pathOf(request))) reply.headers(headers);
+    if (isApi(pathOf(request))) {
+      // An answer may ask for more (an uploaded file is private too), never for less.
+      const cache = reply.getHeader('cache-control');
+      reply.header('x-content-type-options', 'nosniff');
+      if (typeof cache !== 'string' || !cache.includes('no-store')) reply.header('cache-control', 'no-store');
+      return;
+    }
+    // A page with a policy of its own (the parents' space) keeps it.
+    const own = reply.hasHeader('content-security-policy');
+    for (const [name, value] of Object.entries(headers))
+      if (!(own && name === 'content-security-policy')) reply.header(name, value);
   });
   await app.register(fastifyStatic, {
     root: STORAGE_DIR,
@@ -154,4 +174,5 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions): Prom
     if (webDir) return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
     return reply.code(404).type('text/html; charset=utf-8').send(NOT_BUILT);
   });
+  return (url) => (isApi(url.split('?')[0]) ? API_HEADERS : headers);
 }

@@ -10,7 +10,10 @@ export class AuthRepositoryImpl extends AuthRepository {
     super();
   }
 
-  /** Stores the settings in list order, each write done before the next; a later id wins. */
+  /**
+   * Stores the settings in list order, each write done before the next; a later id wins. The file
+   * server's password (id 4) is not kept: nothing reads it, and a phone keeps no credential it never uses.
+   */
   override async requestLicensing(code: string): Promise<Result<ServerSetting[]>> {
     try {
       const list = await this.dataSource.requestLicensing(code);
@@ -22,7 +25,7 @@ export class AuthRepositoryImpl extends AuthRepository {
         if (setting.paramId === 1) await preferences.saveHost(value);
         else if (setting.paramId === 2) await preferences.saveFTPHost(value);
         else if (setting.paramId === 3) await preferences.saveFTPUser(value);
-        else if (setting.paramId === 4) await preferences.saveFTPPassword(value);
+        else if (setting.paramId === 4) await preferences.forgetFTPPassword();
       }
       return Result.value(list);
     } catch {

@@ -86,4 +86,13 @@ export class FirebasePushMessaging implements PushMessaging {
     const token = await getToken(getMessaging(getApp()));
     return token || null;
   }
+
+  /** Firebase delivers what came while the app was away: nothing is missed to tell of. */
+  onReconnected(handler: () => void): () => void {
+    void handler;
+    return () => undefined;
+  }
+
+  /** The device's registration stays with the phone; the school stops sending once the login ends. */
+  endSession(): void {}
 }

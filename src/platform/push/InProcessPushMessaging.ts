@@ -8,6 +8,7 @@ export class InProcessPushMessaging implements PushMessaging {
   readonly calls: string[] = [];
   backgroundHandler?: (message: PushMessage) => Promise<void>;
   private readonly listeners = new Set<(message: PushMessage) => void>();
+  private readonly reconnectListeners = new Set<() => void>();
 
   async initialize(options: PushOptions): Promise<void> {
     void options;
@@ -38,6 +39,20 @@ export class InProcessPushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
     this.calls.push('getToken');
     return this.token;
+  }
+
+  onReconnected(handler: () => void): () => void {
+    this.reconnectListeners.add(handler);
+    return () => this.reconnectListeners.delete(handler);
+  }
+
+  endSession(): void {
+    this.calls.push('endSession');
+  }
+
+  /** The stream came back after a break. */
+  reconnected(): void {
+    for (const listener of [...this.reconnectListeners]) listener();
   }
 
   /** A message arriving while the app is in the foreground. */

@@ -25,4 +25,11 @@ export interface PushMessaging {
   requestPermission(): Promise<PermissionAnswer>;
   /** This device's registration token, or null when the service gives none. */
   getToken(): Promise<string | null>;
+  /**
+   * Told when messages may have been missed: a stream that broke is open again. Gives the way to
+   * unsubscribe. A service that never breaks never tells.
+   */
+  onReconnected(handler: () => void): () => void;
+  /** The login ended: nothing of it is received any more (the next login listens again). */
+  endSession(): void;
 }

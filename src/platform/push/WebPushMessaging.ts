@@ -72,6 +72,12 @@ export class WebPushMessaging extends InProcessPushMessaging {
     return super.getToken();
   }
 
+  /** Logout: the stream of the login that ended closes now; the next login's token opens a new one. */
+  override endSession(): void {
+    this.current?.abort();
+    this.current = undefined;
+  }
+
   /** Ends the stream for good; a page that goes away ends it anyway. */
   stop(): void {
     this.started = false;
@@ -92,6 +98,8 @@ export class WebPushMessaging extends InProcessPushMessaging {
     const open = this.open;
     if (!url || !open) return;
     let pauseMs = FIRST_PAUSE_MS;
+    // Once a stream of this login has been open, the next one opened follows a break.
+    let opened = false;
     while (!signal.aborted) {
       const token = await this.deps.loginToken();
       // Logged out: nothing to listen to until the next login.
@@ -106,6 +114,9 @@ export class WebPushMessaging extends InProcessPushMessaging {
       if (answer && REFUSED.has(answer.status)) return;
       if (answer?.status === 200) {
         pauseMs = FIRST_PAUSE_MS;
+        // What the school sent during the break is not replayed: the screens that show it load again.
+        if (opened) this.reconnected();
+        opened = true;
         const goOn = await this.read(answer.chunks, token, signal);
         if (!goOn) {
           if (!signal.aborted) this.listen();

@@ -15,6 +15,7 @@ import { CustomText } from '../components/CustomText';
  */
 export function MessageArea() {
   const [message, setMessage] = useState<RootMessage | null>(null);
+  const insetTop = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [banner, setBanner] = useState<TopBanner | null>(null);
   useEffect(() => attachMessageArea({ message: setMessage, banner: setBanner }), []);
   return (
@@ -27,6 +28,7 @@ export function MessageArea() {
           visible
           duration={message.durationMs}
           onDismiss={() => setMessage((shown) => (shown?.id === message.id ? null : shown))}
+          wrapperStyle={message.placement === 'top' && [styles.atTop, { top: insetTop + TOP_BAR_HEIGHT }]}
           style={[
             styles.bar,
             message.backgroundColor !== undefined && { backgroundColor: message.backgroundColor },
@@ -76,6 +78,8 @@ function TopBannerView({ banner, onDismiss }: { banner: TopBanner; onDismiss: ()
 
 const styles = StyleSheet.create({
   bar: { borderRadius: 8 },
+  // Paper's wrapper sits at the bottom; moved up, it must no longer reach down.
+  atTop: { bottom: undefined },
   flat: { elevation: 0, shadowOpacity: 0 },
   text: { color: white, fontSize: 14 },
   banner: {

@@ -15,6 +15,10 @@ export interface RootMessageOptions {
   backgroundColor?: string;
   /** How long the bar stays; 4 s when none is given. */
   durationMs?: number;
+  /** Names the bar, so that what it is about can take it away (`hideRootMessage`). */
+  tag?: string;
+  /** "top": under the top bar, clear of a text field and the keyboard at the bottom. */
+  placement?: 'bottom' | 'top';
 }
 
 export interface RootMessage {
@@ -22,6 +26,8 @@ export interface RootMessage {
   content: ReactNode;
   durationMs: number;
   backgroundColor?: string;
+  tag?: string;
+  placement?: 'bottom' | 'top';
 }
 
 export interface TopBanner {
@@ -31,7 +37,7 @@ export interface TopBanner {
 }
 
 interface Area {
-  message: (message: RootMessage | null) => void;
+  message: (next: RootMessage | null | ((shown: RootMessage | null) => RootMessage | null)) => void;
   banner: (banner: TopBanner | null) => void;
 }
 
@@ -59,12 +65,15 @@ export function showRootMessage(content: ReactNode, options: RootMessageOptions 
     content,
     durationMs: options.durationMs ?? DEFAULT_MESSAGE_MS,
     backgroundColor: options.backgroundColor,
+    tag: options.tag,
+    placement: options.placement,
   });
   return true;
 }
 
-export function hideRootMessage(): void {
-  area?.message(null);
+/** Hides the floating bar shown; with a tag, only a bar of that tag. */
+export function hideRootMessage(tag?: string): void {
+  area?.message((shown) => (tag === undefined || shown?.tag === tag ? null : shown));
 }
 
 /**

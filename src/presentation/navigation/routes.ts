@@ -20,8 +20,8 @@ export type RootStackParamList = {
   ChatScreen: { ticket: Ticket };
   HomeWorkScreen: undefined;
   CantineScreen: undefined;
-  /** The homework as its JSON: route parameters stay plain values. */
-  HomeWorkParticipationScreen: { homework: JsonObject };
+  /** The homework as its JSON: route parameters stay plain values; the child the list was opened for. */
+  HomeWorkParticipationScreen: { homework: JsonObject; eleveId?: number; classeId?: number };
 };
 
 export type NamedRoute = '/home' | '/login' | '/licensing' | '/langs' | '/notifications' | '/forgetPassword';

@@ -1,6 +1,7 @@
 import type { ScreenLook } from '../components/kit/ScreenLook';
 import type { FeatureIcon } from '../components/dashboard/FeatureCard';
 import {
+  canteenGreen,
   cBlue,
   cblueGreen,
   cDarkBlue,
@@ -75,9 +76,9 @@ export const screenLooks = {
   CantineScreen: {
     title: 'cantine',
     icon: 'restaurant-menu',
-    color: cblueGreen,
+    color: canteenGreen,
     background: grey100,
-    card: { icon: 'restaurant-menu', color: cblueGreen },
+    card: { icon: 'restaurant-menu', color: canteenGreen },
   },
   HomeWorkScreen: {
     title: 'travail',

@@ -4,8 +4,9 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
+import { isFor } from '../../core/loadedFor';
 import { useTr } from '../../utils/app_locale';
-import { black, cRed, white } from '../../utils/palette';
+import { black, cRed, grey800, white } from '../../utils/palette';
 import { DocumentBloc } from '../blocs/document/DocumentBloc';
 import { DemanderDocumentEvent } from '../blocs/document/DocumentEvent';
 import type { DocumentState } from '../blocs/document/DocumentState';
@@ -19,6 +20,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { Spinner } from '../components/kit/Progress';
 import { screenLooks } from '../navigation/screenLooks';
 import { CustomText } from '../components/CustomText';
+import { useChildSubtitle } from '../components/childScreen/useChildSubtitle';
 
 /** The type of ticket that a certificate of schooling is filed as. */
 const CERTIFICATE_TYPE = 4;
@@ -30,13 +32,18 @@ export function DocumentsScreen({ route }: Props) {
   const { eleveId } = route.params;
   const { tr } = useTr();
   const documents = useBloc(DocumentBloc);
-  const state = useBlocState(documents);
+  // Drawn again at each state; the sheet shows this pupil's own request only, not another's.
+  useBlocState(documents);
+  const state = documents.stateOf(eleveId);
+  const subtitle = useChildSubtitle(eleveId);
   const [sheetOpen, setSheetOpen] = useState(false);
   const open = () => setSheetOpen(true);
   const close = () => setSheetOpen(false);
 
   // The outcome is told whether or not the sheet is still open: the parent may have closed it meanwhile.
   useBlocListener(documents, (next) => {
+    // Another pupil's request, filed from an earlier sheet, tells nothing here.
+    if (!isFor(next, eleveId)) return;
     if (next.kind === 'DemandeSuccess') {
       close();
       showRootMessage('Demande envoyée avec succés', { backgroundColor: barColours.green });
@@ -71,6 +78,11 @@ export function DocumentsScreen({ route }: Props) {
       <CustomText plain style={styles.sheetTitle}>
         {title}
       </CustomText>
+      {subtitle !== undefined && (
+        <CustomText plain style={styles.sheetChild} testID="document-sheet-child">
+          {subtitle}
+        </CustomText>
+      )}
       {request}
     </View>
   );
@@ -96,7 +108,7 @@ export function DocumentsScreen({ route }: Props) {
 
   return (
     <View style={styles.screen} testID="documents-screen">
-      <TopBar look={screenLooks.DocumentsScreen} backTestID="documents-back" />
+      <TopBar look={screenLooks.DocumentsScreen} subtitle={subtitle} backTestID="documents-back" />
       <View style={styles.body}>
         <CustomText plain style={styles.prompt}>
           {tr('pleaseChooseDoc')}
@@ -122,6 +134,7 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   sheetTitle: { fontSize: 21, color: black, textAlign: 'center' },
+  sheetChild: { fontSize: 15, color: grey800, textAlign: 'center' },
   error: { fontSize: 16, color: black, textAlign: 'center' },
   request: {
     minHeight: 48,

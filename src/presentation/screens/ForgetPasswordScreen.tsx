@@ -1,14 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../utils/app_locale';
+import { translations, useTr } from '../../utils/app_locale';
+import { settings } from '../../utils/settings';
 import { accentGreen, ink, white } from '../../utils/palette';
 import { TopBar } from '../components/kit/TopBar';
 import { SimpleRoundButton } from '../components/SimpleRoundButton';
 import { barColours, showRootMessage } from '../messages/rootMessages';
 import { CustomText } from '../components/CustomText';
 
-/** Asks for a new password: a confirmation only; nothing is sent or stored. */
+/**
+ * What the parent learns when he asks for a new password: nothing is sent (the school's administration
+ * gives new passwords) and where to get help. Nothing is sent or stored.
+ */
+export function requestPasswordNotice(): string {
+  // The address is isolated so that it reads the same inside a right-to-left sentence.
+  return translations.t('requestPasswordSuccess', {
+    email: `\u2068${settings.supportEmail}\u2069`,
+    defaultValue: '',
+  });
+}
+
 export function ForgetPasswordScreen() {
   const { tr } = useTr();
   return (
@@ -21,7 +33,7 @@ export function ForgetPasswordScreen() {
           testID="forget-password-request"
           color={accentGreen}
           label={tr('demander')}
-          onPress={() => showRootMessage(tr('requestPasswordSuccess'), { backgroundColor: barColours.green })}
+          onPress={() => showRootMessage(requestPasswordNotice(), { backgroundColor: barColours.green })}
         />
       </View>
     </View>

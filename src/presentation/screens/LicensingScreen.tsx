@@ -154,6 +154,8 @@ const styles = StyleSheet.create({
     fontFamily: Platform.OS === 'web' ? 'Roboto, Arial, sans-serif' : 'Roboto',
     fontSize: 16,
     paddingVertical: 4,
+    // 44 to the touch.
+    minHeight: 44,
     color: ink,
   },
   button: {

@@ -38,6 +38,8 @@ export function LoginScreen() {
       hideRootMessage();
       showRootMessage('Données incorrectes');
     } else if (next.kind === 'AuthAuthenticated') {
+      // A bar of the account screens (the forgotten-password notice) says nothing about the dashboard.
+      hideRootMessage();
       // The home screen opens whatever the reload gives; a failure goes to the error hook.
       void reloadPupilsAfterLogin(blocs)
         .catch(reportAsyncError)
@@ -112,7 +114,7 @@ export function LoginScreen() {
               accessibilityRole="button"
               accessibilityLabel={hidden ? tr('showPassword') : tr('hidePassword')}
               onPress={() => setHidden((value) => !value)}
-              hitSlop={10}
+              style={styles.eye}
             >
               <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={22} color={accentGreen} />
             </Pressable>
@@ -155,7 +157,10 @@ const styles = StyleSheet.create({
   brand: { height: 44, marginTop: 8, alignItems: 'center', maxWidth: '100%' },
   subtitle: { fontSize: 16, letterSpacing: 2, color: cDarkBlue, marginBottom: 18 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, color: ink },
+  // Without a least width, a browser's field keeps its own and pushes the eye out of the frame.
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, color: ink },
+  // 44 to the touch; the icon stays where it was drawn, the frame's padding takes the rest.
+  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginEnd: -11 },
   forget: { padding: 8, marginTop: 4 },
   forgetText: { color: accentGreen, fontSize: 16 },
 });

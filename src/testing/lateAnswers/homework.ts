@@ -52,7 +52,7 @@ export const homeworkCases: readonly LateAnswerCase[] = [
         bloc,
         first: () => bloc.add(new GetParticipationEvent(3102)),
         second: () => bloc.add(new GetParticipationEvent(3101)),
-        secondKey: answerKey(3101),
+        secondKey: answerKey(3101, 101),
         loadedKind: 'ParticipationLoaded',
       };
     },

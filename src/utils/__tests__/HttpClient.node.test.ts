@@ -272,6 +272,35 @@ describe('ErrorInterceptor on error statuses', () => {
   });
 });
 
+describe('a 419 belongs to the login whose token the request carried', () => {
+  // What happens in the store while the request is under way, before its 419 comes back.
+  test.each<[string, number, () => Promise<void>]>([
+    ['the same login still stored', 1, () => Promise.resolve()],
+    ['a new login stored since', 0, () => prefs.saveToken('tok-2')],
+    ['a logout since', 0, () => prefs.clearTokens()],
+  ])('with %s, the redirect happens %i time(s)', async (_, redirects, meanwhile) => {
+    let changed: Promise<void> | undefined;
+    server.reply = () => {
+      changed = meanwhile();
+      return { status: 419 };
+    };
+    const error = await apiFailure(post('/ticket/getListTicket'));
+    await changed;
+
+    expect(server.requests[0]?.query.get('_token')).toBe('tok-1');
+    expect(error.kind).toBe('errorStatus');
+    expect(error.message).toBe('Token Expired');
+    expect(onExpiredLogin).toHaveBeenCalledTimes(redirects);
+    expect(lines.filter((line) => line === 'reconnect pls')).toHaveLength(redirects);
+  });
+
+  test('the login request carries no token: its 419 still sends to the login', async () => {
+    server.reply = () => ({ status: 419 });
+    await apiFailure(post('/parentLogin', { username: 'a', password: 'b' }));
+    expect(onExpiredLogin).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('error statuses whose JSON body is not JSON', () => {
   const page = (status: number): Reply => ({
     status,

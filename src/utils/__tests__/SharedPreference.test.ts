@@ -38,12 +38,13 @@ describe('texts', () => {
     expect(plain()).toEqual({});
   });
 
-  test('the file-server settings: host and user plain, password protected', async () => {
+  test('the file-server settings: host and user plain; a password kept by an earlier version is dropped', async () => {
+    await platform.secrets.setItem('ftpPassword', 's3cret');
     await prefs.saveFTPHost('ftp.example');
     await prefs.saveFTPUser('parent');
-    await prefs.saveFTPPassword('s3cret');
+    await prefs.forgetFTPPassword();
     expect(plain()).toEqual({ ftpHost: 'ftp.example', ftpUser: 'parent' });
-    expect(secret()).toEqual({ ftpPassword: 's3cret' });
+    expect(secret()).toEqual({});
   });
 
   test('an empty text is kept as the empty text, not as absent', async () => {
@@ -140,7 +141,7 @@ describe('clearTokens', () => {
     ]);
   });
 
-  test('the logout leaves the cookie "crsf" and everything but the token', async () => {
+  test('the logout removes the token and the cookie "crsf", and leaves everything else', async () => {
     await prefs.saveHost('school.example');
     await prefs.saveToken('tok');
     await prefs.saveCookie('a=1');
@@ -150,11 +151,12 @@ describe('clearTokens', () => {
     await prefs.setLocale('en');
     await prefs.saveParentSpaceUrl('https://space.example');
 
-    await prefs.clearTokens();
+    await prefs.clearSession();
     await prefs.removeParentId();
 
     expect(await prefs.loadToken()).toBeUndefined();
-    expect(await prefs.loadCookie()).toBe('a=1');
+    expect(await prefs.loadCookie()).toBeUndefined();
+    expect(secret()).toEqual({});
     expect(await prefs.getParentId()).toBe(0);
     expect(await prefs.loadHost()).toBe('school.example');
     expect(await prefs.getSelectedEleve()).toBe(6);
@@ -163,7 +165,7 @@ describe('clearTokens', () => {
     expect(await prefs.loadParentSpaceUrl()).toBe('https://space.example');
   });
 
-  test('on a store holding only "crsf", the cookie stays', async () => {
+  test('clearTokens alone leaves the cookie: a login runs it after keeping the cookie of its answer', async () => {
     await prefs.saveCookie('only=cookie');
     await prefs.clearTokens();
     expect(await prefs.loadCookie()).toBe('only=cookie');

@@ -17,14 +17,45 @@ function statusMessage(status: number, body: unknown): string | undefined {
   return message;
 }
 
+/** The token a request went with, as `AuthInterceptor` set it; none for the login itself. */
+function sentToken(error: unknown): string | undefined {
+  if (!isAxiosError(error)) return undefined;
+  const params: unknown = error.config?.params;
+  return isJsonObject(params) && typeof params._token === 'string' ? params._token : undefined;
+}
+
 /**
  * Gives every failed request a readable message; an expired login (419) sends the user back to
- * the login screen, without clearing anything stored.
+ * the login screen, without clearing anything stored. A 419 of a request that went with another
+ * token than the stored one belongs to an earlier login: the parent has logged in (or out) since,
+ * and this login is left alone.
  */
 export class ErrorInterceptor {
-  constructor(private readonly onExpiredLogin: () => void) {}
+  constructor(
+    private readonly onExpiredLogin: () => void,
+    private readonly storedToken: () => Promise<string | undefined> = () => Promise.resolve(undefined),
+  ) {}
 
-  onError = (error: unknown): Promise<never> => Promise.reject(this.toApiError(error));
+  onError = async (error: unknown): Promise<never> => {
+    const failure = this.toApiError(error);
+    if (isAxiosError(error) && error.response?.status === 419 && (await this.isThisLogin(error))) {
+      log('reconnect pls');
+      this.onExpiredLogin();
+    }
+    throw failure;
+  };
+
+  private async isThisLogin(error: unknown): Promise<boolean> {
+    const sent = sentToken(error);
+    // The login request carries no token: its 419 is this login's.
+    if (sent === undefined) return true;
+    try {
+      return sent === ((await this.storedToken()) ?? '');
+    } catch {
+      // The store cannot be read: keep the usual reaction.
+      return true;
+    }
+  }
 
   toApiError(error: unknown): ApiError {
     if (error instanceof ApiError) return error;
@@ -38,10 +69,6 @@ export class ErrorInterceptor {
     }
     if (error.response) {
       const { status, data } = error.response;
-      if (status === 419) {
-        log('reconnect pls');
-        this.onExpiredLogin();
-      }
       return new ApiError('errorStatus', statusMessage(status, data), { status, data }, error);
     }
     // axios's own timer (ECONNABORTED) runs over the whole exchange: the receive limit.

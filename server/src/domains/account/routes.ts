@@ -1,7 +1,8 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { decoyHash, verifyPassword } from '../../auth';
 import { checkBody } from '../../check';
+import { LoginThrottle } from '../../throttle';
 import {
   type AppContext,
   hostOf,
@@ -14,6 +15,18 @@ import {
 } from '../../routes/common';
 
 export const LOGIN_PATH = `${SCHOOL_PREFIX}/parentLogin`;
+export const FTP_PASSWORD_PLACEHOLDER = 'aucun (démonstration)';
+
+const PARENT_SPACE_STYLE =
+  'body{font-family:sans-serif;margin:2rem;color:#1d3557}h1{font-size:1.4rem}p{line-height:1.5}';
+/** The parents' space is text and its one style: nothing else may load, run or be sent from it. */
+const PARENT_SPACE_POLICY = [
+  "default-src 'none'",
+  `style-src 'sha256-${createHash('sha256').update(PARENT_SPACE_STYLE).digest('base64')}'`,
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
 
 /** Directory, login, the parent's pupils and devices, the school. */
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -21,9 +34,34 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   dashboardRoutes(app, ctx);
   app.post(LOGIN_PATH, async (request, reply) => {
     const body = checkBody(request.body, { username: 'string', password: 'string', version: 'string' });
+    const keys = LoginThrottle.keysOf(body.username, request.ip);
     const parent = ctx.school.account.parentByUsername(body.username);
-    const valid = await verifyPassword(body.password, parent?.password ?? decoyHash());
-    if (!parent || !valid) return { success: false, message: 'Identifiant ou mot de passe incorrect' };
+    // Looked at before and once its turn to hash has come: the attempts queued with it may have failed meanwhile.
+    const outcome =
+      ctx.logins.waitSeconds(keys) > 0
+        ? 'wait'
+        : await ctx.passwordChecks.run(async () =>
+            ctx.logins.waitSeconds(keys) > 0
+              ? 'wait'
+              : (await verifyPassword(body.password, parent?.password ?? decoyHash()))
+                ? 'valid'
+                : 'wrong',
+          );
+    if (outcome === 'wait') {
+      const seconds = ctx.logins.waitSeconds(keys);
+      return reply
+        .code(429)
+        .header('retry-after', String(seconds))
+        .send({
+          success: false,
+          message: `Trop de tentatives de connexion : réessayez dans ${Math.ceil(seconds / 60)} min`,
+        });
+    }
+    if (!parent || outcome === 'wrong') {
+      ctx.logins.failed(keys);
+      return { success: false, message: 'Identifiant ou mot de passe incorrect' };
+    }
+    ctx.logins.succeeded(keys);
     const session = ctx.tokens.issue(parent.parent_id);
     const maxAge = Math.floor(ctx.tokenTtlMs / 1000);
     const cookie = (): string => randomBytes(24).toString('base64url');
@@ -50,11 +88,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The online payment link of the login answer leads here.
   app.get('/parent-space', async (request, reply) => {
     const host = hostOf(request);
-    reply.type('text/html; charset=utf-8');
+    reply.type('text/html; charset=utf-8').header('content-security-policy', PARENT_SPACE_POLICY);
     return `<!doctype html>
 <html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Espace parents – ${ctx.school.account.schoolDetails.ecole_designation}</title>
-<style>body{font-family:sans-serif;margin:2rem;color:#1d3557}h1{font-size:1.4rem}p{line-height:1.5}</style></head>
+<style>${PARENT_SPACE_STYLE}</style></head>
 <body><h1>Espace parents – ${ctx.school.account.schoolDetails.ecole_designation}</h1>
 <p>Ceci est l’espace parents de l’école de démonstration (${host}).</p>
 <p>Le paiement en ligne n’est pas disponible dans la démonstration : aucun montant ne sera débité.</p>
@@ -82,7 +120,8 @@ function directoryRoutes(app: FastifyInstance, ctx: AppContext): void {
         { param_id: 1, param_value: hostOf(request), param_name: 'host' },
         { param_id: 2, param_value: directory.ftp_host, param_name: 'ftp_host' },
         { param_id: 3, param_value: directory.ftp_user, param_name: 'ftp_user' },
-        { param_id: 4, param_value: ctx.school.account.ftpPassword, param_name: 'ftp_password' },
+        // The demo has no file server: a placeholder, nothing that looks like a password to keep.
+        { param_id: 4, param_value: FTP_PASSWORD_PLACEHOLDER, param_name: 'ftp_password' },
       ],
     };
   });

@@ -1,11 +1,9 @@
-import { randomBytes } from 'node:crypto';
 import type { Fixtures, ParentAccount } from '../../fixtures';
 import type { Eleve, SchoolDetails } from '../../types';
 import type { DomainContext, DomainState } from '../domain';
 
 /** Parents, their pupils, their devices, and the school itself. */
 export class AccountState implements DomainState {
-  readonly ftpPassword = randomBytes(12).toString('base64url');
   private parents: ParentAccount[] = [];
   private eleves: { parent_id: number; eleve: Eleve }[] = [];
   private school!: SchoolDetails;

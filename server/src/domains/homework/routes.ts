@@ -1,15 +1,8 @@
 import { createReadStream, openSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { BodyError, checkBody, checkTextFields } from '../../check';
-import {
-  AccessError,
-  type AppContext,
-  HttpError,
-  ok,
-  refused,
-  requirePupil,
-  schoolPost,
-} from '../../routes/common';
+import { HttpError } from '../../httpError';
+import { AccessError, type AppContext, ok, refused, requirePupil, schoolPost } from '../../routes/common';
 import type { Eleve, TravailMaison } from '../../types';
 import { MAX_UPLOADS_PER_PARENT } from './state';
 
@@ -95,6 +88,9 @@ export function homeworkRoutes(app: FastifyInstance, ctx: AppContext): void {
       reply
         .type(type)
         .header('x-content-type-options', 'nosniff')
+        // What a parent sent: opened as a document of no origin (no script, no form), kept by no cache.
+        .header('content-security-policy', 'sandbox')
+        .header('cache-control', 'private, no-store')
         .header(
           'content-disposition',
           `${INLINE_TYPES.has(type) ? 'inline' : 'attachment'}; filename="${stored.filename}"`,

@@ -41,11 +41,14 @@ const server = fuzzServer((client, loopback) => {
   source = new AuthDataSource(client, { apiScheme: 'http', directoryHost: loopback.host });
 });
 
-/** What the store holds after the settings, taken in order: a later id wins, a null value is skipped. */
+/**
+ * What the store holds after the settings, taken in order: a later id wins, a null value is skipped, the
+ * file server's password (id 4) is not kept.
+ */
 function storedSettings(arrived: Arrival): Record<string, string> {
   const list = envelopeList(ServerSetting, arrived);
   if (list.kind !== 'value' || arrived.kind !== 'answer' || !isJsonObject(arrived.body)) return {};
-  const keys: Record<number, string> = { 1: 'host', 2: 'ftpHost', 3: 'ftpUser', 4: 'secret:ftpPassword' };
+  const keys: Record<number, string> = { 1: 'host', 2: 'ftpHost', 3: 'ftpUser' };
   const stored: Record<string, string> = {};
   for (const setting of arrived.body.data as Record<string, unknown>[]) {
     const key = keys[setting.param_id as number];

@@ -255,3 +255,53 @@ it('once stopped, ends its stream and follows no login', async () => {
   expect(opened[0].signal.aborted).toBe(true);
   expect(opened).toHaveLength(1);
 });
+
+describe('a login that ends', () => {
+  it('closes its stream at once, and the next login opens one with its token', async () => {
+    const { push, store, opened, pauses } = setUp();
+    await push.initialize();
+    await flush();
+    opened[0].answer(200);
+
+    store.token = undefined;
+    push.endSession();
+    await flush();
+    expect(opened[0].signal.aborted).toBe(true);
+    expect(pauses).toHaveLength(0);
+    expect(opened).toHaveLength(1);
+
+    store.token = 'token-2';
+    await push.getToken();
+    await flush();
+    expect(opened.map((o) => o.token)).toEqual(['token-1', 'token-2']);
+  });
+});
+
+describe('a break in the stream', () => {
+  it.each<[string, (stream: Opened) => void]>([
+    ['an ended stream', (stream) => stream.body.end()],
+    ['a dropped connection', (stream) => stream.body.fail(new Error('network'))],
+  ])('after %s, its opening again is told once; the first opening is not', async (_name, breakIt) => {
+    const { push, opened, pauses } = setUp();
+    let told = 0;
+    push.onReconnected(() => (told += 1));
+    await push.initialize();
+    await flush();
+    opened[0].answer(200);
+    await flush();
+    expect(told).toBe(0);
+
+    breakIt(opened[0]);
+    await flush();
+    pauses[0].resume();
+    await flush();
+    opened[1].fail();
+    await flush();
+    expect(told).toBe(0);
+    pauses[1].resume();
+    await flush();
+    opened[2].answer(200);
+    await flush();
+    expect(told).toBe(1);
+  });
+});

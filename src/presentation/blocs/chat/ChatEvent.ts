@@ -1,6 +1,12 @@
-/** Loads a ticket's conversation and marks it read. */
+/**
+ * Loads a ticket's conversation and marks it read. A reload (after a send, a push) of a conversation
+ * already drawn keeps it drawn when it fails.
+ */
 export class GetMessagesEvent {
-  constructor(readonly ticketId: number) {}
+  constructor(
+    readonly ticketId: number,
+    readonly reload = false,
+  ) {}
 }
 
 export class AddMessageEvent {

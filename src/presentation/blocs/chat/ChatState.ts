@@ -1,4 +1,5 @@
 import type { Equality } from '../../../core/equality';
+import type { Failure } from '../../../core/failures';
 import type { LoadedFor } from '../../../core/loadedFor';
 import type { TicketMessage } from '../../../domain/models/TicketMessage';
 
@@ -35,12 +36,20 @@ export class MessagesAdded implements LoadedFor<number> {
   constructor(readonly loadedFor: number) {}
 }
 
-/** The load or the send for the ticket `loadedFor` failed. */
+/**
+ * The load or the send for the ticket `loadedFor` failed; `during` says which. A failed send or reload
+ * carries the conversation that was on screen (`conversation`), which stays drawn, and the failure.
+ */
 export class MessagesError implements LoadedFor<number> {
   static readonly equality: Equality = 'kind';
   readonly kind = 'MessagesError' as const;
 
-  constructor(readonly loadedFor: number) {}
+  constructor(
+    readonly loadedFor: number,
+    readonly during: 'load' | 'reload' | 'send' = 'load',
+    readonly conversation?: MessagesLoaded,
+    readonly failure?: Failure,
+  ) {}
 }
 
 export type ChatState = ChatInitial | MessagesLoading | MessagesLoaded | MessagesAdded | MessagesError;

@@ -16,8 +16,17 @@ import {
 
 type Emit = (state: CommunicationState) => void;
 
+/** How a filing ended; told also when no screen is left to show its state. */
+export interface FilingEnded {
+  readonly added: boolean;
+}
+
 /** The parent's tickets and the ticket types, and the filing of a new ticket. */
 export class CommunicationBloc extends Bloc<CommunicationEvent, CommunicationState> {
+  private readonly filingListeners = new Set<(ended: FilingEnded) => void>();
+  /** The list shown last, until a load fails: a failed filing leaves it on screen. */
+  private shown: TicketsLoaded | undefined;
+
   constructor(
     private readonly getTicketUseCase: GetTicketUseCase,
     private readonly getTicketTypesUseCase: GetTicketTypesUseCase,
@@ -26,6 +35,21 @@ export class CommunicationBloc extends Bloc<CommunicationEvent, CommunicationSta
     super(new CommunicationInitial());
     this.on(LoadTickets, (_event, emit) => this._mpaLoadTickets(emit));
     this.on(AddTicketEvent, (event, emit) => this._mapAddTicket(event, emit));
+  }
+
+  /** Told of the end of every filing, whether or not the tickets screen is still open. */
+  onFilingEnded(listener: (ended: FilingEnded) => void): () => void {
+    this.filingListeners.add(listener);
+    return () => {
+      this.filingListeners.delete(listener);
+    };
+  }
+
+  protected override emit(state: CommunicationState): void {
+    super.emit(state);
+    if (this.state !== state) return;
+    if (state.kind === 'TicketsLoaded') this.shown = state;
+    else if (state.kind === 'TicketsError' && state.during === 'load') this.shown = undefined;
   }
 
   private async _mpaLoadTickets(held: Emit): Promise<void> {
@@ -61,16 +85,27 @@ export class CommunicationBloc extends Bloc<CommunicationEvent, CommunicationSta
   private async _mapAddTicket(event: AddTicketEvent, held: Emit): Promise<void> {
     // Its own lane: a load started meanwhile does not hide the filing's outcome.
     const emit = this.startLoad(held, 'filing');
+    const end = (added: boolean) => {
+      for (const listener of [...this.filingListeners]) listener({ added });
+    };
     emit(new TicketsLoading());
     const parentId = await new SharedPreference().getParentId();
     if (parentId === undefined) {
-      emit(new TicketsError(parentId, 'filing'));
+      emit(new TicketsError(parentId, 'filing', this.shown));
+      end(false);
       return;
     }
     const result = await this.addTicketUseCase.call(parentId, event.eleveId, event.ticketTypeId, event.text);
     result.fold(
-      () => emit(new TicketsError(parentId, 'filing')),
+      // The list shown before the filing is still the parent's list.
+      () => emit(new TicketsError(parentId, 'filing', this.shown)),
       () => emit(new TicketAdded()),
+    );
+    end(
+      result.fold(
+        () => false,
+        () => true,
+      ),
     );
   }
 }

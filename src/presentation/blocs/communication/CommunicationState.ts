@@ -37,7 +37,10 @@ export class TicketAdded {
   readonly kind = 'TicketAdded' as const;
 }
 
-/** A load (for the parent `loadedFor`) or a filing failed; `during` says which. */
+/**
+ * A load (for the parent `loadedFor`) or a filing failed; `during` says which. A failed filing carries the
+ * list that was shown (`kept`), which stays on screen.
+ */
 export class TicketsError implements LoadedFor<number | undefined> {
   static readonly equality: Equality = 'kind';
   readonly kind = 'TicketsError' as const;
@@ -45,6 +48,7 @@ export class TicketsError implements LoadedFor<number | undefined> {
   constructor(
     readonly loadedFor: number | undefined,
     readonly during: 'load' | 'filing' = 'load',
+    readonly kept?: TicketsLoaded,
   ) {}
 }
 

@@ -25,7 +25,7 @@ export class EmploiDeTempsBloc extends Bloc<EmploiDuTempsEvent, EmploiDuTempsSta
 
   constructor(private readonly getSchoolEmploiDuTemps: GetSchoolEmploiDuTemps) {
     super(new Initial());
-    this.on(LoadEmploiDuTemps, (_event, emit) => this._mapLoadExamens(emit));
+    this.on(LoadEmploiDuTemps, (event, emit) => this._mapLoadExamens(event, emit));
     this.on(LoadEmploiDuTempsDay, (event, emit) => this._mapLoadExamensDay(event, emit));
   }
 
@@ -34,10 +34,11 @@ export class EmploiDeTempsBloc extends Bloc<EmploiDuTempsEvent, EmploiDuTempsSta
     super.emit(state);
   }
 
-  private async _mapLoadExamens(emit: Emit): Promise<void> {
+  private async _mapLoadExamens(event: LoadEmploiDuTemps, emit: Emit): Promise<void> {
     const own = this.startLoad(emit);
     own(new Loading());
-    const current = await readCurrentClass();
+    // The screen's own child; the store is read only by a caller that names none.
+    const current = event.child ?? (await readCurrentClass());
     // No current class: nothing to ask for, the page keeps loading.
     if (current === undefined) return;
     const result = await this.getSchoolEmploiDuTemps.call(current.classeId);
@@ -58,7 +59,7 @@ export class EmploiDeTempsBloc extends Bloc<EmploiDuTempsEvent, EmploiDuTempsSta
 
   // Not a load: it runs at once, and a load under way still lands after it.
   private _mapLoadExamensDay(event: LoadEmploiDuTempsDay, emit: Emit): void {
-    const shownFor = this.lessonsFor;
+    const shownFor = event.child ?? this.lessonsFor;
     emit(new Loading());
     emit(
       new Loaded(

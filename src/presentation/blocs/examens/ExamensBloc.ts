@@ -25,7 +25,7 @@ export class ExamensBloc extends Bloc<ExamensEvent, ExamensState> {
 
   constructor(private readonly getExamenUseCase: GetExamenUseCase) {
     super(new ExamensInitial());
-    this.on(LoadExamens, (_event, emit) => this._mapLoadExamens(emit));
+    this.on(LoadExamens, (event, emit) => this._mapLoadExamens(event, emit));
     this.on(LoadExamensDay, (event, emit) => this._mapLoadExamensDay(event, emit));
   }
 
@@ -34,10 +34,11 @@ export class ExamensBloc extends Bloc<ExamensEvent, ExamensState> {
     super.emit(state);
   }
 
-  private async _mapLoadExamens(emit: Emit): Promise<void> {
+  private async _mapLoadExamens(event: LoadExamens, emit: Emit): Promise<void> {
     const own = this.startLoad(emit);
     own(new ExamensLoading());
-    const current = await readCurrentClass();
+    // The screen's own child; the store is read only by a caller that names none.
+    const current = event.child ?? (await readCurrentClass());
     if (current === undefined) return;
     const result = await this.getExamenUseCase.call(current.classeId);
     result.fold(
@@ -64,7 +65,7 @@ export class ExamensBloc extends Bloc<ExamensEvent, ExamensState> {
 
   // Not a load: it runs at once, and a load under way still lands after it.
   private _mapLoadExamensDay(event: LoadExamensDay, emit: Emit): void {
-    const shownFor = this.examsFor;
+    const shownFor = event.child ?? this.examsFor;
     emit(new ExamensLoading());
     emit(
       new ExamensLoaded(

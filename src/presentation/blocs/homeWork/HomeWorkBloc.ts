@@ -20,6 +20,7 @@ import {
   ParticipationSended,
   sendKey,
   type HomeWorkState,
+  type SendKey,
 } from './HomeWorkState';
 
 type Emit = (state: HomeWorkState) => void;
@@ -30,6 +31,8 @@ export const SEND_SETTLE_MS = 1000;
 /** How a send ended; `shown` is false when its screen had been left, so that no state told it. */
 export interface SendEnded {
   readonly travailMaisonId: number;
+  /** The pupil the answer was sent for. */
+  readonly eleveId: number | undefined;
   readonly sent: boolean;
   readonly shown: boolean;
 }
@@ -40,6 +43,8 @@ export interface SendEnded {
  */
 export class HomeWorkBloc extends Bloc<HomeWorkEvent, HomeWorkState> {
   private readonly sendListeners = new Set<(ended: SendEnded) => void>();
+  /** The sends under way, by pupil and homework: an answer asked for meanwhile waits for its send. */
+  private readonly sending = new Map<string, Promise<void>>();
 
   constructor(
     private readonly homeWorksUseCase: HomeWorksUseCase,
@@ -47,7 +52,7 @@ export class HomeWorkBloc extends Bloc<HomeWorkEvent, HomeWorkState> {
     private readonly getParticipationUseCase: GetParticipationUseCase,
   ) {
     super(new HomeWorkInitial());
-    this.on(LoadHomeWorks, (_event, emit) => this._mapLoadHomeWorks(emit));
+    this.on(LoadHomeWorks, (event, emit) => this._mapLoadHomeWorks(event, emit));
     this.on(AddParticipationEvent, (event, emit) => this._mapAddParticipation(event, emit));
     this.on(GetParticipationEvent, (event, emit) => this._mapGetParticipation(event, emit));
   }
@@ -60,12 +65,11 @@ export class HomeWorkBloc extends Bloc<HomeWorkEvent, HomeWorkState> {
     };
   }
 
-  private async _mapLoadHomeWorks(load: Emit): Promise<void> {
+  private async _mapLoadHomeWorks(event: LoadHomeWorks, load: Emit): Promise<void> {
     const emit = this.startLoad(load);
     emit(new HomeWorkLoading());
-    const preferences = new SharedPreference();
-    const classeId = await preferences.getClasseId();
-    const eleveId = await preferences.getSelectedEleve();
+    // The screen's own child; the store is read only by a caller that names none.
+    const { classeId, eleveId } = event.child ?? (await storedPupil());
     // Without a current pupil there is nothing to ask for: the list stays loading.
     if (classeId === undefined || eleveId === undefined) return;
     const result = await this.homeWorksUseCase.call(classeId, eleveId);
@@ -78,14 +82,16 @@ export class HomeWorkBloc extends Bloc<HomeWorkEvent, HomeWorkState> {
 
   private async _mapGetParticipation(event: GetParticipationEvent, load: Emit): Promise<void> {
     const emit = this.startLoad(load);
-    const key = answerKey(event.travailMaisonId);
     emit(new HomeWorkLoading());
-    const eleveId = await new SharedPreference().getSelectedEleve();
+    const eleveId = event.eleveId ?? (await new SharedPreference().getSelectedEleve());
+    const key = answerKey(event.travailMaisonId, eleveId);
     // No current pupil: the request cannot name him.
     if (eleveId === undefined) {
       emit(new HomeWorkError(key));
       return;
     }
+    // An answer being sent is not yet the school's: the screen shows the send under way until it ends.
+    await this.sending.get(sendingKey(event.travailMaisonId, eleveId));
     const result = await this.getParticipationUseCase.call(event.travailMaisonId, eleveId);
     result.fold(
       () => emit(new HomeWorkError(key)),
@@ -99,23 +105,42 @@ export class HomeWorkBloc extends Bloc<HomeWorkEvent, HomeWorkState> {
       shown = true;
       load(state);
     });
-    const key = sendKey(event.travailMaisonId);
+    emit(new HomeWorkLoading());
+    // The form's child; the store is read only by a caller that names none.
+    const eleveId = event.eleveId ?? (await new SharedPreference().getSelectedEleve());
+    const key = sendKey(event.travailMaisonId, eleveId);
     const end = (outcome: HomeWorkError | ParticipationSended) => {
       shown = false;
       emit(outcome);
       const ended = {
         travailMaisonId: event.travailMaisonId,
+        eleveId,
         sent: outcome.kind === 'ParticipationSended',
         shown,
       };
       for (const listener of [...this.sendListeners]) listener(ended);
     };
-    emit(new HomeWorkLoading());
-    const eleveId = await new SharedPreference().getSelectedEleve();
     if (eleveId === undefined) {
       end(new HomeWorkError(key));
       return;
     }
+    const under = sendingKey(event.travailMaisonId, eleveId);
+    let settled = () => {};
+    this.sending.set(under, new Promise<void>((resolve) => (settled = resolve)));
+    try {
+      await this.send(event, eleveId, end, key);
+    } finally {
+      this.sending.delete(under);
+      settled();
+    }
+  }
+
+  private async send(
+    event: AddParticipationEvent,
+    eleveId: number,
+    end: (outcome: HomeWorkError | ParticipationSended) => void,
+    key: SendKey,
+  ): Promise<void> {
     const result = await this.addParticipationUseCase.call(
       eleveId,
       event.travailMaisonId,
@@ -131,4 +156,14 @@ export class HomeWorkBloc extends Bloc<HomeWorkEvent, HomeWorkState> {
       ),
     );
   }
+}
+
+const sendingKey = (travailMaisonId: number, eleveId: number | undefined) => `${eleveId}:${travailMaisonId}`;
+
+/** The stored current pupil and class, for a caller that names no child. */
+async function storedPupil(): Promise<{ classeId: number | undefined; eleveId: number | undefined }> {
+  const preferences = new SharedPreference();
+  const classeId = await preferences.getClasseId();
+  const eleveId = await preferences.getSelectedEleve();
+  return { classeId, eleveId };
 }

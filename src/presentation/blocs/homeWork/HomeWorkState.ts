@@ -8,22 +8,30 @@ export interface HomeWorkListKey {
   readonly classeId: number;
 }
 
-/** One homework's answer was fetched. */
+/** One homework's answer was fetched, for this pupil. */
 export interface AnswerKey {
   readonly answerOf: number;
+  readonly pupil: number | undefined;
 }
 
-/** An answer to one homework was sent. */
+/** An answer to one homework was sent, for this pupil. */
 export interface SendKey {
   readonly sendOf: number;
+  readonly pupil: number | undefined;
 }
 
 /** What a homework state was loaded for: the list, one homework's answer, or one send. */
 export type HomeWorkKey = HomeWorkListKey | AnswerKey | SendKey;
 
 export const listKey = (eleveId: number, classeId: number): HomeWorkListKey => ({ eleveId, classeId });
-export const answerKey = (travailMaisonId: number): AnswerKey => ({ answerOf: travailMaisonId });
-export const sendKey = (travailMaisonId: number): SendKey => ({ sendOf: travailMaisonId });
+export const answerKey = (travailMaisonId: number, pupil?: number): AnswerKey => ({
+  answerOf: travailMaisonId,
+  pupil,
+});
+export const sendKey = (travailMaisonId: number, pupil?: number): SendKey => ({
+  sendOf: travailMaisonId,
+  pupil,
+});
 
 export function isListKey(key: HomeWorkKey): key is HomeWorkListKey {
   return 'eleveId' in key;

@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 
 import { reportAsyncError } from '../../../core/errorHooks';
+import { platformServices } from '../../../platform/PlatformServices';
 import { useTr } from '../../../utils/app_locale';
 import { openWebAddress } from '../../../utils/openWebAddress';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import type { DashboardState } from '../../blocs/dashboard/DashboardState';
 import { showRootMessage } from '../../messages/rootMessages';
-import { useRootNavigation } from '../../navigation/useRootNavigation';
+import { resetToLogin } from '../../navigation/resetToLogin';
 import { SideDrawer } from '../SideDrawer';
 import { MainDrawer } from './MainDrawer';
 import { useFeatureScreens } from './useFeatureScreens';
@@ -21,7 +22,6 @@ interface Props {
 /** The dashboard's drawer and what its entries do: contact, logout, the school's web pages. */
 export function DashboardDrawer({ open, onClose, state }: Props) {
   const { tr, language } = useTr();
-  const navigation = useRootNavigation();
   const screens = useFeatureScreens();
   const mounted = useRef(true);
   useEffect(() => {
@@ -34,15 +34,16 @@ export function DashboardDrawer({ open, onClose, state }: Props) {
   const logout = async () => {
     try {
       const preferences = new SharedPreference();
-      await preferences.clearTokens();
+      await preferences.clearSession();
       await preferences.removeParentId();
+      platformServices().push.endSession();
     } catch (error) {
       // The parent stays where he is and can try again.
       reportAsyncError(error);
       showRootMessage(tr('logoutFailed'));
       return;
     }
-    if (mounted.current) navigation.replace('/login');
+    if (mounted.current) resetToLogin();
   };
 
   // An address the system cannot open goes to the error hook; the parent is not told.

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Eleve } from '../../../domain/models/Eleve';
 import { useTr } from '../../../utils/app_locale';
-import { blue500, cGris, ink, white } from '../../../utils/palette';
+import { black, blue500, cGris, ink, white } from '../../../utils/palette';
 import { CustomText } from '../CustomText';
 import { PopupMenu } from '../PopupMenu';
 
@@ -79,5 +79,6 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: blue500 },
   picture: { width: 30, height: 30 },
   name: { fontSize: 15, color: ink },
-  selectedName: { color: white },
+  // Black reads on the selected blue; white does not.
+  selectedName: { color: black },
 });

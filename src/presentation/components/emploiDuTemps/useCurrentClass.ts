@@ -3,20 +3,33 @@ import { useEffect, useState } from 'react';
 import { reportAsyncError } from '../../../core/errorHooks';
 import { readCurrentClass, type CurrentClass } from '../../blocs/emploiDuTemps/currentClass';
 
+/** The child a screen was opened for, once the store has been read (`known`); nothing stored, no child. */
+export interface OpenedFor {
+  readonly known: boolean;
+  readonly child: CurrentClass | undefined;
+}
+
+const NOT_READ: OpenedFor = { known: false, child: undefined };
+
 /**
- * The pupil and class this screen shows, read from the store as it opens (nothing until then, and
- * nothing when no class is stored): the holder's states are drawn only when they were loaded for it.
+ * The pupil and class this screen shows, read from the store once, as it opens: every load, pull and day
+ * change of the screen names this child, whatever another tab writes to the store meanwhile.
  */
-export function useCurrentClass(): CurrentClass | undefined {
-  const [current, setCurrent] = useState<CurrentClass | undefined>(undefined);
+export function useOpenedFor(): OpenedFor {
+  const [opened, setOpened] = useState<OpenedFor>(NOT_READ);
   useEffect(() => {
     let mounted = true;
-    readCurrentClass().then((read) => {
-      if (mounted) setCurrent(read);
+    readCurrentClass().then((child) => {
+      if (mounted) setOpened({ known: true, child });
     }, reportAsyncError);
     return () => {
       mounted = false;
     };
   }, []);
-  return current;
+  return opened;
+}
+
+/** The pupil and class this screen shows; nothing until the store was read, and nothing when none is stored. */
+export function useCurrentClass(): CurrentClass | undefined {
+  return useOpenedFor().child;
 }

@@ -154,8 +154,9 @@ const styles = StyleSheet.create({
   documentButton: {
     backgroundColor: cDarkBlue,
     borderRadius: 20,
+    // 44 × 44 at least, to the touch as drawn.
     minWidth: 48,
-    minHeight: 40,
+    minHeight: 44,
     paddingHorizontal: 14,
     alignItems: 'center',
     justifyContent: 'center',
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1,
     borderColor: cDarkBlue,
-    minHeight: 40,
+    minHeight: 44,
     paddingHorizontal: 14,
     flexDirection: 'row',
     alignItems: 'center',

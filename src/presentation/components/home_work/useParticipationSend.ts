@@ -44,6 +44,8 @@ export interface AnswerDraft {
 export function useParticipationSend(
   bloc: HomeWorkBloc,
   travailMaisonId: number | undefined,
+  /** The form's child: the answer is filed for this pupil, whatever the store says by then. */
+  eleveId: number | undefined,
   onSent: () => void,
 ): AnswerDraft {
   const { tr } = useTr();
@@ -64,7 +66,7 @@ export function useParticipationSend(
   const sendEnded = (id: number) =>
     new Promise<void>((resolve) => {
       const stop = bloc.onSendEnded((ended) => {
-        if (ended.travailMaisonId !== id) return;
+        if (ended.travailMaisonId !== id || (eleveId !== undefined && ended.eleveId !== eleveId)) return;
         stop();
         resolve();
         if (ended.shown && mounted.current) {
@@ -86,7 +88,7 @@ export function useParticipationSend(
         return;
       }
       const ended = sendEnded(travailMaisonId);
-      bloc.add(new AddParticipationEvent(travailMaisonId, reponse, file));
+      bloc.add(new AddParticipationEvent(travailMaisonId, reponse, file, eleveId));
       return ended;
     });
 

@@ -20,6 +20,8 @@ export interface TopBarProps {
   title?: string;
   /** A second, smaller line under the title (what the page is for). */
   subtitle?: string;
+  /** The subtitle's colour, on a coloured bar; grey unless given. */
+  subtitleColor?: string;
   /** A MaterialIcons name, or an icon element of another set, drawn before the title. */
   icon?: IconName | ReactElement;
   /** The arrow's, the icon's and the title's colour. */
@@ -41,6 +43,7 @@ export function TopBar({
   look,
   title: givenTitle,
   subtitle,
+  subtitleColor,
   icon = look?.icon,
   color = look?.color ?? black,
   backgroundColor = look?.barColor ?? 'transparent',
@@ -90,7 +93,12 @@ export function TopBar({
           ) : (
             <View style={styles.titles}>
               {heading}
-              <CustomText plain numberOfLines={1} style={styles.subtitle} testID="top-bar-subtitle">
+              <CustomText
+                plain
+                numberOfLines={1}
+                style={[styles.subtitle, subtitleColor !== undefined && { color: subtitleColor }]}
+                testID="top-bar-subtitle"
+              >
                 {subtitle}
               </CustomText>
             </View>

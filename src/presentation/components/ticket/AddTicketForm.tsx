@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
-import { black, cBlue, chosenTicketType, grey600, grey700, white } from '../../../utils/palette';
+import { black, cancelBlue, cBlue, chosenTicketType, grey600, grey700, white } from '../../../utils/palette';
 import { useFont } from '../../theme/fonts';
 import { CustomText } from '../CustomText';
 import { TextFieldContainer } from '../TextFieldContainer';
@@ -49,25 +49,29 @@ export function AddTicketForm({ types, typeId, text, onTypeChange, onTextChange,
           </CustomText>
           <MaterialIcons name={choosing ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={grey700} />
         </Pressable>
-        {choosing &&
-          types.map((type) => (
-            <Pressable
-              key={type.id}
-              testID={`ticket-type-option-${type.id}`}
-              accessibilityRole="menuitem"
-              accessibilityLabel={type.name}
-              accessibilityState={{ selected: type.id === typeId }}
-              onPress={() => {
-                onTypeChange(type.id);
-                setChoosing(false);
-              }}
-              style={[styles.option, type.id === typeId && styles.optionChosen]}
-            >
-              <CustomText plain style={styles.choiceText}>
-                {type.name}
-              </CustomText>
-            </Pressable>
-          ))}
+        {choosing && (
+          // One choice among several: a group of radios, as screen readers expect.
+          <View role="radiogroup" aria-label={tr('ticketType')}>
+            {types.map((type) => (
+              <Pressable
+                key={type.id}
+                testID={`ticket-type-option-${type.id}`}
+                role="radio"
+                accessibilityLabel={type.name}
+                accessibilityState={{ checked: type.id === typeId }}
+                onPress={() => {
+                  onTypeChange(type.id);
+                  setChoosing(false);
+                }}
+                style={[styles.option, type.id === typeId && styles.optionChosen]}
+              >
+                <CustomText plain style={styles.choiceText}>
+                  {type.name}
+                </CustomText>
+              </Pressable>
+            ))}
+          </View>
+        )}
       </TextFieldContainer>
       <TextFieldContainer>
         <View style={styles.messageRow}>
@@ -140,7 +144,7 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
   cancel: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  cancelText: { color: cBlue, fontSize: 15 },
+  cancelText: { color: cancelBlue, fontSize: 15 },
   add: {
     minHeight: 44,
     paddingHorizontal: 22,

@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cBlue } from '../../../utils/palette';
-import type { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
-import { AddTicketEvent } from '../../blocs/communication/CommunicationEvent';
 import type { CommunicationState } from '../../blocs/communication/CommunicationState';
 import { CustomText } from '../CustomText';
 import { BottomSheet } from '../kit/BottomSheet';
@@ -17,13 +15,12 @@ import type { AddTicketSheet as Sheet } from './useAddTicketSheet';
 interface Props {
   sheet: Sheet;
   state: CommunicationState;
-  communication: CommunicationBloc;
   /** The pupil of the tickets filed here: -1 for none. */
   eleveId: number;
 }
 
 /** The sheet that files a new ticket: the form over a loaded list, else the list's state. */
-export function AddTicketSheet({ sheet, state, communication, eleveId }: Props) {
+export function AddTicketSheet({ sheet, state, eleveId }: Props) {
   const oneAtATime = useOneRequestAtATime();
   const body = switchState<CommunicationState, ReactNode>(state, {
     TicketsLoaded: (loaded) => (
@@ -34,12 +31,7 @@ export function AddTicketSheet({ sheet, state, communication, eleveId }: Props) 
         onTypeChange={sheet.setTypeId}
         onTextChange={sheet.setText}
         onCancel={sheet.drop}
-        onAdd={() => {
-          const { typeId, text } = sheet;
-          if (typeId !== undefined) {
-            oneAtATime('add-ticket', () => communication.add(new AddTicketEvent(eleveId, typeId, text)));
-          }
-        }}
+        onAdd={() => oneAtATime('add-ticket', () => sheet.file(eleveId))}
       />
     ),
     TicketsError: () => (

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBlocListener } from '../../../core/bloc/hooks';
 import { platformServices } from '../../../platform/PlatformServices';
 import type { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
-import { LoadTickets } from '../../blocs/communication/CommunicationEvent';
+import { AddTicketEvent, LoadTickets } from '../../blocs/communication/CommunicationEvent';
 import type { TicketsLoaded } from '../../blocs/communication/CommunicationState';
 import { barColours, showRootMessage } from '../../messages/rootMessages';
 import { pushedTicketId } from '../../screens/communication/pushedTicketId';
@@ -31,9 +31,17 @@ export interface AddTicketSheet {
   show(loaded: TicketsLoaded): void;
   /** The parent put the sheet away: the draft goes, a held-back reload comes. */
   drop(): void;
+  /** Files the draft for the pupil; settles when the filing has ended. */
+  file(eleveId: number): Promise<void> | void;
 }
 
 const CLOSED: Sheet = { open: false, typeId: undefined, text: '', keptDraft: false, reloadAfter: false };
+
+const ADDED = 'Ticket ajouté';
+const NOT_ADDED = "Erreur lors l'envoi, réessayer plus tard .";
+
+/** Tickets screens on the stack: a filing whose screen was left is told by whichever shows the root. */
+let screensOpen = 0;
 
 /**
  * The add-ticket sheet's state, the filing's outcome, and the pushes that reload the list. Kept in a ref
@@ -52,30 +60,45 @@ export function useAddTicketSheet(
   };
   const reload = () => communication.add(new LoadTickets());
 
+  useEffect(() => {
+    screensOpen += 1;
+    return () => {
+      screensOpen -= 1;
+    };
+  }, []);
+
   // The school answered a ticket: the list, when it is what the parent sees, comes again with its badge.
   // Under an open conversation the list is not shown: coming back to it still loads nothing.
-  useEffect(
-    () =>
-      platformServices().push.onMessage((message) => {
-        if (pushedTicketId(message) === undefined || !navigation.isFocused()) return;
-        // Reloading now would swap the sheet's form for a spinner under the parent's fingers.
-        if (sheet.current.open) sheet.current = { ...sheet.current, reloadAfter: true };
-        else communication.add(new LoadTickets());
-      }),
-    [communication, navigation],
-  );
+  // After a break in the push stream, answers may have been missed: the shown list comes again, once.
+  useEffect(() => {
+    const push = platformServices().push;
+    const comeAgain = () => {
+      if (!navigation.isFocused()) return;
+      // Reloading now would swap the sheet's form for a spinner under the parent's fingers.
+      if (sheet.current.open) sheet.current = { ...sheet.current, reloadAfter: true };
+      else communication.add(new LoadTickets());
+    };
+    const stopMessages = push.onMessage((message) => {
+      if (pushedTicketId(message) !== undefined) comeAgain();
+    });
+    const stopReconnected = push.onReconnected(comeAgain);
+    return () => {
+      stopMessages();
+      stopReconnected();
+    };
+  }, [communication, navigation]);
 
   // A filing's outcome is told whether or not its sheet is still open: the parent may have closed it.
   useBlocListener(communication, (next) => {
     if (next.kind === 'TicketAdded') {
       // The reload below brings what a push told of.
       change({ open: false, keptDraft: false, reloadAfter: false });
-      showRootMessage('Ticket ajouté', { backgroundColor: barColours.lightGreen });
+      showRootMessage(ADDED, { backgroundColor: barColours.lightGreen });
       reload();
     } else if (next.kind === 'TicketsError' && next.during === 'filing') {
       // A failed filing leaves its error shown until the parent pulls the page.
       change({ open: false, keptDraft: true, reloadAfter: false });
-      showRootMessage("Erreur lors l'envoi, réessayer plus tard .", { backgroundColor: barColours.red });
+      showRootMessage(NOT_ADDED, { backgroundColor: barColours.red });
     }
   });
 
@@ -95,6 +118,19 @@ export function useAddTicketSheet(
         typeId: keptType ? sheet.current.typeId : startingType(offered),
         text: keptDraft ? sheet.current.text : '',
       });
+    },
+    file: (eleveId) => {
+      const { typeId, text } = sheet.current;
+      if (typeId === undefined) return;
+      // The parent may leave the tickets screen while the filing is under way: its outcome is still told.
+      const stop = communication.onFilingEnded(({ added }) => {
+        stop();
+        if (screensOpen > 0) return;
+        showRootMessage(added ? ADDED : NOT_ADDED, {
+          backgroundColor: added ? barColours.lightGreen : barColours.red,
+        });
+      });
+      return communication.add(new AddTicketEvent(eleveId, typeId, text));
     },
     drop: () => {
       const { reloadAfter } = sheet.current;

@@ -7,6 +7,7 @@ import { Ticket } from '../../../domain/models/Ticket';
 import { navigatorKey } from '../../../navigatorKey';
 import { openLoadingDialog, type LoadingDialogHandle } from '../../components/kit/LoadingDialog';
 import { webLinking } from '../linking';
+import { resetToLogin } from '../resetToLogin';
 import type { RootStackParamList } from '../routes';
 import { useRootNavigation } from '../useRootNavigation';
 import { domRootForEachTest } from '../../../testing/domRoot';
@@ -155,6 +156,28 @@ test('an entry left by an earlier load of the page keeps the screens shown', asy
 
   await back();
   expect(routes()).toEqual(['/home']);
+});
+
+test('after a logout every entry of the login that ended leads to the login, back and forward', async () => {
+  await start();
+  await run(() => navigatorKey.dispatch({ type: 'REPLACE', payload: { name: '/home' } }));
+  await run(() => navigatorKey.navigate('PresenceScreen', { eleveId: 101 }));
+  await run(() =>
+    navigatorKey.navigate('HomeWorkParticipationScreen', { homework: { travail_maison_id: 31 } }),
+  );
+  // A homework send opens a new dashboard on top.
+  await run(() => navigatorKey.dispatch({ type: 'PUSH', payload: { name: '/home' } }));
+  expect(routes()).toEqual(['/home', 'PresenceScreen', 'HomeWorkParticipationScreen', '/home']);
+
+  await run(() => resetToLogin());
+  expect(routes()).toEqual(['/login']);
+  expect(path()).toBe('/login');
+
+  for (const move of [back, back, back, forward, forward]) {
+    await move();
+    expect(routes()).toEqual(['/login']);
+    expect(path()).toBe('/login');
+  }
 });
 
 test('a loading dialog keeps the address of its screen; the back dismisses it first', async () => {

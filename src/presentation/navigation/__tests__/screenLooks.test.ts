@@ -65,7 +65,7 @@ describe("a screen's look", () => {
       ['communication', 'question-answer', '#F9B03C'],
       ['documents', 'cloud-download', '#3D6FFA'],
       ['homework', 'note', '#34495E'],
-      ['cantine', 'restaurant-menu', '#049588'],
+      ['cantine', 'restaurant-menu', '#047A6E'],
     ]);
   });
 

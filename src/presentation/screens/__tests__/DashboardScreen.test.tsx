@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
@@ -564,7 +565,7 @@ describe('logout', () => {
     await platform.preferences.setItem('api_token', 'y');
   });
 
-  test('clears the token, "csrf" and "api_token", writes 0 as parent id, keeps the rest', async () => {
+  test('clears the token, "csrf", "api_token" and the cookie "crsf", writes 0 as parent id, keeps the rest', async () => {
     await open();
     await openDrawer();
 
@@ -572,7 +573,6 @@ describe('logout', () => {
 
     expect(storedKeys(platform)).toEqual({
       host: 'school.example',
-      'secret:crsf': 'laravel_session=abc',
       parent_id: '0',
       eleve_id: '102',
       classe_id: '12',
@@ -591,6 +591,26 @@ describe('logout', () => {
     expect(stackRoutes()).toEqual(['/login']);
     expect(bloc.state).toBe(before);
     expect(bloc.events).toEqual([]);
+  });
+
+  test('from a dashboard opened on top of other screens, the whole stack becomes "/login"', async () => {
+    await open();
+    // As a homework send leaves it: the homework screens under a new dashboard.
+    await act(() =>
+      navigatorKey.dispatch(
+        CommonActions.reset({
+          index: 2,
+          routes: [{ name: '/home' }, { name: 'HomeWorkScreen' }, { name: '/home' }],
+        }),
+      ),
+    );
+    await flush();
+    expect(stackRoutes()).toEqual(['/home', 'HomeWorkScreen', '/home']);
+    await openDrawer();
+
+    await press('drawer-logout');
+
+    expect(stackRoutes()).toEqual(['/login']);
   });
 });
 

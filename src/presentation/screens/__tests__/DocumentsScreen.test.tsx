@@ -11,6 +11,9 @@ import { renderScreen, RouteStub, shownMessages, flushScreen as flush } from '..
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { DocumentBloc } from '../../blocs/document/DocumentBloc';
 import { DocumentsScreen } from '../DocumentsScreen';
+import { DashboardBloc } from '../../blocs/dashboard/DashboardBloc';
+import { DashboardReady } from '../../blocs/dashboard/DashboardState';
+import { children, school, TestDashboardBloc } from '../../../testing/dashboardFakes';
 
 let repository: FakeCommunicationRepository;
 
@@ -135,4 +138,60 @@ test.each<[string, Result<boolean>, string]>([
 
   expect(shownMessages()).toEqual([said]);
   expect(screen.queryByTestId('document-sheet')).toBeNull();
+});
+
+describe("another pupil's request is not this sheet's", () => {
+  test.each<[string, Result<boolean>, string]>([
+    ['accepted', Result.value(true), 'Demande envoyée avec succés'],
+    ['refused', Result.failure(new ServerFailure()), '[ Erreur ], Veuillez réessayer plus-tard'],
+  ])(
+    "Yassine's slow request, %s while Salma's sheet is open: her sheet shows neither its progress nor its outcome",
+    async (_case, outcome, said) => {
+      const answer = deferred<Result<boolean>>();
+      repository.added = () => answer.promise;
+      await openScreen(101);
+      await press('document-certificat');
+      await press('document-request');
+      await press('document-sheet-outside');
+      await act(() => navigatorKey.goBack());
+      await act(() => navigatorKey.navigate('DocumentsScreen', { eleveId: 102 }));
+      await flush();
+
+      await press('document-certificat');
+      expect(screen.queryByTestId('document-progress')).toBeNull();
+      expect(screen.getByTestId('document-request')).toBeTruthy();
+      answer.resolve(outcome);
+      await flush();
+
+      expect(shownMessages()).not.toContain(said);
+      expect(screen.getByTestId('document-sheet')).toBeTruthy();
+      expect(screen.getByTestId('document-request')).toBeTruthy();
+    },
+  );
+
+  test('names the pupil in the top bar and on the sheet', async () => {
+    const dashboard = new TestDashboardBloc();
+    const { document } = communicationHolders(repository);
+    const { host } = await renderScreen('/home', {
+      holders: [
+        { type: DocumentBloc, bloc: document },
+        { type: DashboardBloc, bloc: dashboard },
+      ],
+      screens: {
+        '/home': RouteStub as ComponentType<object>,
+        DocumentsScreen: DocumentsScreen as ComponentType<object>,
+      },
+    });
+    host.get(DashboardBloc);
+    dashboard.emit(new DashboardReady(children, school()));
+    await act(() => navigatorKey.navigate('DocumentsScreen', { eleveId: 102 }));
+    await flush();
+    await press('document-certificat');
+
+    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('Benali Salma · CE5', { exact: true });
+    expect(screen.getByTestId('document-sheet-child')).toHaveTextContent('Benali Salma · CE5', {
+      exact: true,
+    });
+    expect(screen.getByRole('header', { name: 'Documents' })).toBeTruthy();
+  });
 });

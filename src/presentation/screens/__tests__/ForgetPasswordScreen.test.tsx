@@ -5,9 +5,11 @@ import { sl } from '../../../injection_container';
 import { navigatorKey } from '../../../navigatorKey';
 import type { InProcessPlatform } from '../../../platform/inProcessPlatformServices';
 import { FakeAuthDataSource, TestAuthBloc } from '../../../testing/authFakes';
+import { LoginEvent } from '../../blocs/auth/AuthEvent';
 import { freshPlatform, storedKeys } from '../../../testing/platform';
 import { renderScreen, shownMessages, stackRoutes } from '../../../testing/renderScreen';
-import { tr } from '../../../utils/app_locale';
+import type { LanguageCode } from '../../../utils/app_locale';
+import { settings } from '../../../utils/settings';
 
 let platform: InProcessPlatform;
 let dataSource: FakeAuthDataSource;
@@ -31,14 +33,44 @@ async function request() {
   await fireEvent.press(screen.getByTestId('forget-password-request'));
 }
 
-test('every press shows the confirmation, and nothing is sent or stored', async () => {
-  await renderScreen('/forgetPassword', { bloc });
-  const confirmation = tr('requestPasswordSuccess');
-  expect(confirmation).not.toBe('');
-  expect(screen.getByText('Demander')).toBeOnTheScreen();
+// The support address, isolated from the sentence's direction.
+const address = `\u2068${settings.supportEmail}\u2069`;
+
+test.each<[LanguageCode, string]>([
+  [
+    'fr',
+    `Aucune demande n'a été envoyée : un nouveau mot de passe s'obtient auprès de l'administration de l'école. Aide : ${address}`,
+  ],
+  ['ar', `لم يُرسَل أي طلب: تُمنح كلمة مرور جديدة من إدارة المدرسة. للمساعدة: ${address}`],
+  ['en', `No request was sent: a new password comes from the school's administration. Help: ${address}`],
+])('in %s the notice says that nothing was sent, and where help is', async (language, notice) => {
+  await renderScreen('/forgetPassword', { bloc, language });
 
   await request();
-  expect(shownMessages()).toEqual([confirmation]);
+
+  expect(shownMessages()).toEqual([notice]);
+});
+
+test('the notice does not follow the parent into the dashboard after his next login', async () => {
+  await renderScreen('/login', { bloc, stub: ['/home'] });
+  await act(() => navigatorKey.navigate('/forgetPassword'));
+  await request();
+  await fireEvent.press(screen.getByTestId('forget-password-back'));
+  expect(shownMessages()).toHaveLength(1);
+
+  await act(() => bloc.add(new LoginEvent('parent', 'secret')));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+
+  expect(stackRoutes()).toEqual(['/home']);
+  expect(shownMessages()).toEqual([]);
+});
+
+test('every press shows the notice, and nothing is sent or stored', async () => {
+  await renderScreen('/forgetPassword', { bloc });
+  expect(screen.getByText('Demander')).toBeOnTheScreen();
+  await request();
+  const [confirmation] = shownMessages();
+  expect(confirmation).toContain(settings.supportEmail);
   // White on Material green, not the account screens' accent green.
   expect(screen.getByTestId('root-message')).toHaveStyle({ backgroundColor: '#4CAF50' });
   expect(screen.getByText(confirmation)).toHaveStyle({ color: '#FFFFFF' });

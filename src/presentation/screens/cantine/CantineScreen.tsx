@@ -7,7 +7,7 @@ import { stateFor } from '../../../core/loadedFor';
 import { useTr } from '../../../utils/app_locale';
 import { localDateText } from '../../../utils/localDate';
 import { SharedPreference } from '../../../utils/SharedPreference';
-import { black, cblueGreen, grey100, grey800 } from '../../../utils/palette';
+import { black, canteenGreen, grey100, grey800 } from '../../../utils/palette';
 import { CantineBloc } from '../../blocs/cantine/CantineBloc';
 import { LoadCantineRepas } from '../../blocs/cantine/CantineEvent';
 import {
@@ -26,7 +26,7 @@ import { screenLooks } from '../../navigation/screenLooks';
 import { CustomText } from '../../components/CustomText';
 
 /** The canteen's colour, on the dashboard card and here. */
-export const cantineColor = cblueGreen;
+export const cantineColor = canteenGreen;
 
 const LOADING = new CantineProgrammeLoading();
 /** Stands for the school until the store has said which one it is: it belongs to no load. */

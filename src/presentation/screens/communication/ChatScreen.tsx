@@ -3,12 +3,14 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocState } from '../../../core/bloc/hooks';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks';
 import { stateFor } from '../../../core/loadedFor';
 import { platformServices } from '../../../platform/PlatformServices';
 import { cBlue, grey200, grey800, white } from '../../../utils/palette';
 import { ChatBloc } from '../../blocs/chat/ChatBloc';
 import { GetMessagesEvent } from '../../blocs/chat/ChatEvent';
+import { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
+import { LoadTickets } from '../../blocs/communication/CommunicationEvent';
 import { MessagesLoading, type ChatState } from '../../blocs/chat/ChatState';
 import { ChatHeader } from '../../components/chat/ChatHeader';
 import { ChatInputBar } from '../../components/chat/ChatInputBar';
@@ -18,7 +20,8 @@ import { useChatSend } from '../../components/chat/useChatSend';
 import { LinearProgress } from '../../components/kit/Progress';
 import { switchState } from '../../components/kit/switchState';
 import { useFirstLoad } from '../../components/kit/useFirstLoad';
-import { hideTopBanner } from '../../messages/rootMessages';
+import { replyTag } from '../../messages/ReplyBanner';
+import { hideRootMessage, hideTopBanner } from '../../messages/rootMessages';
 import type { RootStackParamList } from '../../navigation/routes';
 import { pushedTicketId } from './pushedTicketId';
 
@@ -35,24 +38,56 @@ export function ChatScreen({ route, navigation }: Props) {
   const chat = useBloc(ChatBloc);
   // Another ticket's conversation (a load this page did not ask for) draws as the loading look.
   const held = useBlocState(chat);
-  const state = useMemo(() => stateFor(held, ticketId, LOADING), [held, ticketId]);
+  // A failed send or reload leaves the conversation drawn, the field with it; a failed opening does not.
+  const state = useMemo(() => {
+    const own = stateFor(held, ticketId, LOADING);
+    return own.kind === 'MessagesError' && own.conversation ? own.conversation : own;
+  }, [held, ticketId]);
   // Once this ticket's conversation has been drawn, a reload (a send's, a push's) keeps the field.
   const [drawnOnce, setDrawnOnce] = useState(false);
   if (state.kind === 'MessagesLoaded' && !drawnOnce) setDrawnOnce(true);
   const insets = useSafeAreaInsets();
-  // Decided once, from the status the ticket had in the list it came from.
-  const [writable] = useState(() => ticket.ticketStatus === 1);
+  // First the status the ticket had in the list it came from; a later list (a push's) brings the new one.
+  const [writable, setWritable] = useState(() => ticket.ticketStatus === 1);
+  const communication = useBloc(CommunicationBloc);
+  useBlocListener(communication, (next) => {
+    if (next.kind !== 'TicketsLoaded') return;
+    const listed = next.tickets.find((one) => one.ticketId === ticketId);
+    if (listed) setWritable(listed.ticketStatus === 1);
+  });
   const draft = useChatSend(chat, ticketId);
 
   useFirstLoad(chat, ticketId === undefined ? undefined : new GetMessagesEvent(ticketId));
 
-  // The school's answer may come as a push message about this ticket: the conversation loads again.
+  // The school's answer may come as a push message about this ticket: the conversation loads again, then
+  // the list, for the ticket's status (the school's first answer opens a waiting ticket).
+  // After a break in the push stream the school may have answered unseen: the same, once.
   useEffect(() => {
     if (ticketId === undefined) return;
-    return platformServices().push.onMessage((message) => {
-      if (pushedTicketId(message) === ticketId) chat.add(new GetMessagesEvent(ticketId));
+    const push = platformServices().push;
+    const reload = () =>
+      void Promise.resolve(chat.add(new GetMessagesEvent(ticketId, true))).then(() =>
+        communication.add(new LoadTickets()),
+      );
+    const stopMessages = push.onMessage((message) => {
+      if (pushedTicketId(message) === ticketId) reload();
     });
-  }, [chat, ticketId]);
+    const stopReconnected = push.onReconnected(reload);
+    return () => {
+      stopMessages();
+      stopReconnected();
+    };
+  }, [chat, communication, ticketId]);
+
+  // The banner of a reply to this ticket has done its work once the conversation is open.
+  useEffect(() => {
+    if (ticketId !== undefined) hideRootMessage(replyTag(ticketId));
+  }, [ticketId]);
+
+  // Opened from a reply's banner, the ticket's status is not known: the list tells it.
+  useEffect(() => {
+    if (ticket.ticketStatus === undefined) communication.add(new LoadTickets());
+  }, [communication, ticket]);
 
   // A banner belongs to this page: any way of leaving removes it.
   useEffect(() => {

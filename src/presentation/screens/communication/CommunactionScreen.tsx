@@ -29,7 +29,9 @@ export function CommunactionScreen({ route, navigation }: Props) {
   const { eleveId } = route.params;
   const { tr, language } = useTr();
   const communication = useBloc(CommunicationBloc);
-  const state = useBlocState(communication);
+  const held = useBlocState(communication);
+  // A failed filing leaves the list as it was: it is drawn, the add button with it.
+  const state = held.kind === 'TicketsError' && held.kept ? held.kept : held;
   // Counts the in-place changes (a badge cleared) so that the list draws its rows again.
   const [redrawn, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -90,7 +92,7 @@ export function CommunactionScreen({ route, navigation }: Props) {
           if (state.kind === 'TicketsLoaded') sheet.show(state);
         }}
       />
-      <AddTicketSheet sheet={sheet} state={state} communication={communication} eleveId={eleveId} />
+      <AddTicketSheet sheet={sheet} state={state} eleveId={eleveId} />
     </View>
   );
 }

@@ -1,23 +1,21 @@
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BlocHostContext, useBloc, useBlocState, type StateSource } from '../../../core/bloc/hooks';
+import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { stateFor } from '../../../core/loadedFor';
 import { useTr } from '../../../utils/app_locale';
 import { dayLabel, inDateOrder, parseDay } from '../../../utils/dayLabels';
-import { DashboardBloc } from '../../blocs/dashboard/DashboardBloc';
-import type { DashboardState } from '../../blocs/dashboard/DashboardState';
 import { ExamensBloc } from '../../blocs/examens/ExamensBloc';
 import { LoadExamens, LoadExamensDay } from '../../blocs/examens/ExamensEvent';
 import { ExamensLoading, type ExamensLoaded } from '../../blocs/examens/ExamensState';
-import type { CurrentClass } from '../../blocs/emploiDuTemps/currentClass';
+import { CalendarExportButton } from '../../components/calendar/CalendarExportButton';
 import { ALL_DAYS, ExamDayStrip, type ExamChip } from '../../components/emploiDuTemps/ExamDayStrip';
 import { examsByDay } from '../../components/emploiDuTemps/examDays';
 import { ExamRow } from '../../components/emploiDuTemps/ExamRow';
 import { PlanningError } from '../../components/emploiDuTemps/PlanningError';
 import { PlanningMessage } from '../../components/emploiDuTemps/PlanningMessage';
-import { oneLine } from '../../components/emploiDuTemps/shownText';
-import { useCurrentClass } from '../../components/emploiDuTemps/useCurrentClass';
+import { useOpenedFor } from '../../components/emploiDuTemps/useCurrentClass';
+import { useChildSubtitle } from '../../components/childScreen/useChildSubtitle';
 import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
@@ -30,23 +28,10 @@ import { timetableBackground, timetableGreen } from '../../../utils/palette';
 const LOADING = new ExamensLoading();
 /** Matches no load: until the screen knows its class, only states that belong to no class are drawn. */
 const NO_CLASS = Symbol('no class yet');
-const NO_DASHBOARD: StateSource<DashboardState | undefined> = { state: undefined, subscribe: () => () => {} };
 
-/** "Benali Yassine · CM2 A": the child and the class the planning is for, as far as they are known. */
-function useSubtitle(shows: CurrentClass | undefined, loaded: ExamensLoaded | undefined): string | undefined {
-  // The dashboard's pupils, when the dashboard is there: looking it up must not start its load.
-  const dashboard = useBlocState(useContext(BlocHostContext)?.peek(DashboardBloc) ?? NO_DASHBOARD);
-  if (shows === undefined) return undefined;
-  const pupil =
-    dashboard?.kind === 'DashboardReady' && shows.eleveId !== undefined
-      ? dashboard.eleves.find((eleve) => eleve.eleveId === shows.eleveId)
-      : undefined;
-  const name = pupil && [pupil.nom, pupil.prenom].filter((part) => part !== undefined).join(' ');
-  // The planning names its class; before it is loaded, the pupil's own class stands for it.
-  const planned = loaded?.examens.find((exam) => exam.classeDesignation !== undefined)?.classeDesignation;
-  const classe = oneLine(planned ?? pupil?.classeDesignation).trim();
-  const parts = [name?.trim(), classe].filter((part): part is string => part !== undefined && part !== '');
-  return parts.length === 0 ? undefined : parts.join(' · ');
+/** The class the planning names, once loaded: it stands before the pupil's own in the subtitle. */
+function plannedClass(loaded: ExamensLoaded | undefined): string | undefined {
+  return loaded?.examens.find((exam) => exam.classeDesignation !== undefined)?.classeDesignation;
 }
 
 /** The term's exam planning of the current class: one day at a time, or every day at once. */
@@ -54,15 +39,20 @@ export function ExamensScreen() {
   const { tr } = useTr();
   const bloc = useBloc(ExamensBloc);
   const held = useBlocState(bloc);
-  const shows = useCurrentClass();
+  const opened = useOpenedFor();
+  const shows = opened.child;
   // Another pupil's (or class's) exams are never drawn here: it looks like a load until ours arrives.
   const state = stateFor(held, shows ?? NO_CLASS, LOADING);
   const { height } = useWindowDimensions();
   // The screen's own choice: the holder knows only single days.
   const [showsAll, setShowsAll] = useState(false);
-  const subtitle = useSubtitle(shows, state.kind === 'ExamensLoaded' ? state : undefined);
+  const subtitle = useChildSubtitle(
+    shows?.eleveId,
+    plannedClass(state.kind === 'ExamensLoaded' ? state : undefined),
+  );
 
-  useFirstLoad(bloc, new LoadExamens());
+  // The child read as the screen opened: every load, pull and day change asks for that child.
+  useFirstLoad(bloc, opened.known ? new LoadExamens(shows) : undefined);
 
   const emptyArea = <View style={{ height: Math.max(height - 100, 0) }} testID="exams-empty" />;
   const nothingPlanned = <PlanningMessage text={tr('noExamsPlanned')} testID="exams-nothing-planned" lower />;
@@ -94,7 +84,7 @@ export function ExamensScreen() {
           onPick={(chip) => {
             if (chip === ALL_DAYS) return setShowsAll(true);
             setShowsAll(false);
-            bloc.add(new LoadExamensDay(shown.examens, chip));
+            bloc.add(new LoadExamensDay(shown.examens, chip, shows));
           }}
         />
         {chosen === ALL_DAYS
@@ -131,11 +121,23 @@ export function ExamensScreen() {
 
   return (
     <View style={styles.screen} testID="exams-screen">
-      <TopBar look={screenLooks.ExamensScreen} subtitle={subtitle} backTestID="exams-back" />
+      <TopBar
+        look={screenLooks.ExamensScreen}
+        subtitle={subtitle}
+        backTestID="exams-back"
+        actions={
+          <CalendarExportButton
+            items={state.kind === 'ExamensLoaded' ? { kind: 'exams', exams: state.examens } : undefined}
+            shows={shows}
+            color={timetableGreen}
+            testID="exams-calendar"
+          />
+        }
+      />
       <RefreshablePage
         testID="exams-page"
         color={timetableGreen}
-        onRefresh={() => bloc.add(new LoadExamens())}
+        onRefresh={() => bloc.add(new LoadExamens(shows))}
       >
         <View style={styles.gap} />
         {switchState(state, {
@@ -147,7 +149,7 @@ export function ExamensScreen() {
             <PlanningError
               text={tr('examsLoadError')}
               retryLabel={tr('retry')}
-              onRetry={() => bloc.add(new LoadExamens())}
+              onRetry={() => bloc.add(new LoadExamens(shows))}
               testID="exams-error"
             />
           ),

@@ -5,12 +5,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
-import { isFor } from '../../../core/loadedFor';
 import { TravailMaison } from '../../../domain/models/TravailMaison';
 import { cLightGreen, grey900, white } from '../../../utils/palette';
 import { HomeWorkBloc } from '../../blocs/homeWork/HomeWorkBloc';
 import { GetParticipationEvent, LoadHomeWorks } from '../../blocs/homeWork/HomeWorkEvent';
-import { answerKey, HomeWorkInitial, sendKey, type HomeWorkState } from '../../blocs/homeWork/HomeWorkState';
+import { HomeWorkInitial, listKey, type HomeWorkState } from '../../blocs/homeWork/HomeWorkState';
+import { useChildSubtitle } from '../../components/childScreen/useChildSubtitle';
 import { CustomText } from '../../components/CustomText';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
@@ -33,11 +33,24 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 const NOTHING = new HomeWorkInitial();
 
+/** True when the state is this homework's answer or send, for this screen's child when it names one. */
+function ownState(state: HomeWorkState, travailMaisonId: number, eleveId: number | undefined): boolean {
+  if (!('loadedFor' in state)) return false;
+  const key = state.loadedFor;
+  if (!('pupil' in key)) return false;
+  const homework = 'answerOf' in key ? key.answerOf : key.sendOf;
+  return homework === travailMaisonId && (eleveId === undefined || key.pupil === eleveId);
+}
+
 /** What this screen draws: the states of its own homework's answer and send, nothing of another's. */
-function answerStateFor(state: HomeWorkState, travailMaisonId: number | undefined): HomeWorkState {
+function answerStateFor(
+  state: HomeWorkState,
+  travailMaisonId: number | undefined,
+  eleveId: number | undefined,
+): HomeWorkState {
   if (!('loadedFor' in state)) return state;
   if (travailMaisonId === undefined) return NOTHING;
-  return isFor(state, answerKey(travailMaisonId)) || isFor(state, sendKey(travailMaisonId)) ? state : NOTHING;
+  return ownState(state, travailMaisonId, eleveId) ? state : NOTHING;
 }
 
 /** The answer to one homework: the answer given, with its status, or a form with a text and one file. */
@@ -48,18 +61,26 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
     [route.params.homework],
   );
   const id = homework.travailMaisonId;
-  const state = answerStateFor(useBlocState(bloc), id);
-  const draft = useParticipationSend(bloc, id, () => navigation.push('/home'));
+  // The child the list was opened for: the answer is fetched and sent for that child only.
+  const { eleveId, classeId } = route.params;
+  const state = answerStateFor(useBlocState(bloc), id, eleveId);
+  const draft = useParticipationSend(bloc, id, eleveId, () => navigation.push('/home'));
+  const subtitle = useChildSubtitle(eleveId);
 
-  useFirstLoad(bloc, id === undefined ? undefined : new GetParticipationEvent(id));
+  useFirstLoad(bloc, id === undefined ? undefined : new GetParticipationEvent(id, eleveId));
 
   // onWillPop and the arrow alike: the list screen under this one fetched nothing meanwhile.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (BACK_ACTIONS.has(event.data.action.type)) bloc.add(new LoadHomeWorks());
+        if (!BACK_ACTIONS.has(event.data.action.type)) return;
+        bloc.add(
+          new LoadHomeWorks(
+            eleveId !== undefined && classeId !== undefined ? listKey(eleveId, classeId) : undefined,
+          ),
+        );
       }),
-    [bloc, navigation],
+    [bloc, navigation, eleveId, classeId],
   );
 
   const form = <ParticipationForm draft={draft} />;
@@ -70,7 +91,7 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
     HomeWorkLoading: () => <ParticipationNotice notice="loading" />,
     // A failed send gives the form back as it was; a failed fetch of the answer has no form to give.
     HomeWorkError: (failed) =>
-      id !== undefined && isFor(failed, sendKey(id)) ? (
+      'sendOf' in failed.loadedFor ? (
         <>
           {failure}
           {form}
@@ -90,6 +111,7 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
       <TopBar
         look={screenLooks.HomeWorkParticipationScreen}
         title="Participation"
+        subtitle={subtitle}
         backTestID="participation-back"
       />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">

@@ -30,24 +30,32 @@ import { useRootNavigation } from '../../navigation/useRootNavigation';
 import { LinearProgress } from '../../components/kit/Progress';
 import { screenLooks } from '../../navigation/screenLooks';
 import { CustomText } from '../../components/CustomText';
+import { useChildSubtitle } from '../../components/childScreen/useChildSubtitle';
 
 const LOADING = new HomeWorkLoading();
 const NOTHING = new HomeWorkInitial();
 
-/** The current pupil and class, read from the store as the screen opens; nothing until then. */
-function useCurrentPupil(): HomeWorkListKey | undefined {
-  const [current, setCurrent] = useState<HomeWorkListKey | undefined>();
+/** The child the screen was opened for, once the store was read (`known`); nothing stored, no child. */
+interface OpenedFor {
+  readonly known: boolean;
+  readonly child: HomeWorkListKey | undefined;
+}
+
+/** The current pupil and class, read from the store once, as the screen opens: they stay this screen's. */
+function useOpenedFor(): OpenedFor {
+  const [opened, setOpened] = useState<OpenedFor>({ known: false, child: undefined });
   useEffect(() => {
     let open = true;
     const preferences = new SharedPreference();
     Promise.all([preferences.getSelectedEleve(), preferences.getClasseId()]).then(([eleveId, classeId]) => {
-      if (open && eleveId !== undefined && classeId !== undefined) setCurrent(listKey(eleveId, classeId));
+      const child = eleveId !== undefined && classeId !== undefined ? listKey(eleveId, classeId) : undefined;
+      if (open) setOpened({ known: true, child });
     }, reportAsyncError);
     return () => {
       open = false;
     };
   }, []);
-  return current;
+  return opened;
 }
 
 /**
@@ -64,23 +72,31 @@ function listStateFor(state: HomeWorkState, current: HomeWorkListKey | undefined
 /** The current pupil's homework, with a count; each card opens its document or the answer screen. */
 export function HomeWorkScreen() {
   const bloc = useBloc(HomeWorkBloc);
-  const state = listStateFor(useBlocState(bloc), useCurrentPupil());
+  const opened = useOpenedFor();
+  const child = opened.child;
+  const state = listStateFor(useBlocState(bloc), child);
   const navigation = useRootNavigation();
   const { height } = useWindowDimensions();
+  const subtitle = useChildSubtitle(child?.eleveId);
 
-  useFirstLoad(bloc, new LoadHomeWorks());
+  // Every load, pull and reload asks for the child read as the screen opened.
+  useFirstLoad(bloc, opened.known ? new LoadHomeWorks(child) : undefined);
 
   // A send that ended after its screen was left: the list was asked for before the school kept the answer.
   useEffect(
     () =>
       bloc.onSendEnded((ended) => {
-        if (ended.sent && !ended.shown && navigation.isFocused()) bloc.add(new LoadHomeWorks());
+        if (ended.sent && !ended.shown && navigation.isFocused()) bloc.add(new LoadHomeWorks(child));
       }),
-    [bloc, navigation],
+    [bloc, navigation, child],
   );
 
   const answer = (homework: TravailMaison) =>
-    navigation.push('HomeWorkParticipationScreen', { homework: homework.toJson() });
+    navigation.push('HomeWorkParticipationScreen', {
+      homework: homework.toJson(),
+      eleveId: child?.eleveId,
+      classeId: child?.classeId,
+    });
   const document = (homework: TravailMaison) => {
     openHomeWorkDocument(homework, sl.get(HttpClient)).catch(reportAsyncError);
   };
@@ -121,7 +137,12 @@ export function HomeWorkScreen() {
 
   return (
     <View style={styles.screen} testID="homework-screen">
-      <TopBar look={screenLooks.HomeWorkScreen} backTestID="homework-back" />
+      <TopBar
+        look={screenLooks.HomeWorkScreen}
+        subtitle={subtitle}
+        subtitleColor={white}
+        backTestID="homework-back"
+      />
       <RefreshableList
         testID="homework-page"
         data={homeWorks}
@@ -132,7 +153,7 @@ export function HomeWorkScreen() {
         renderItem={(homework) => (
           <HomeWorkCard travailMaison={homework} onAnswer={answer} onDocument={document} />
         )}
-        onRefresh={() => bloc.add(new LoadHomeWorks())}
+        onRefresh={() => bloc.add(new LoadHomeWorks(child))}
         contentContainerStyle={styles.page}
         color={cDarkBlue}
       />

@@ -85,8 +85,8 @@ describe('server setup', () => {
     expect(await prefs.loadHost()).toBe('school.example');
     expect(platform.preferences.values.get('ftpHost')).toBe('ftp.school.example');
     expect(platform.preferences.values.get('ftpUser')).toBe('ftp-user');
-    // The file server's password goes to the protected store only.
-    expect(platform.secrets.values.get('ftpPassword')).toBe('ftp-secret');
+    // The file server's password is kept in no store.
+    expect(platform.secrets.values.has('ftpPassword')).toBe(false);
     expect(platform.preferences.values.has('ftpPassword')).toBe(false);
   });
 
@@ -108,8 +108,7 @@ describe('server setup', () => {
       'end ftpUser',
       'start host',
       'end host',
-      'start ftpPassword',
-      'end ftpPassword',
+      'remove ftpPassword',
       'start ftpHost',
       'end ftpHost',
     ]);

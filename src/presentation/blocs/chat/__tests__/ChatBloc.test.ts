@@ -173,6 +173,54 @@ describe('sending', () => {
     ]);
   });
 
+  test.each([
+    ['refused', SERVER],
+    ['expired', EXPIRED],
+  ])(
+    'a send %s keeps the conversation drawn and tells the failure; its text is kept',
+    async (_case, result) => {
+      await run(new GetMessagesEvent(603));
+      const shown = bloc.state;
+      repository.messageAdded = async () => result;
+      const seen: unknown[] = [];
+      bloc.subscribe((state) => seen.push(state));
+
+      bloc.add(new AddMessageEvent(603, 'Merci'));
+      await flush();
+
+      expect(seen[1]).toMatchObject({ kind: 'MessagesError', during: 'send', conversation: shown });
+      expect((seen[1] as { failure: unknown }).failure).toEqual(
+        result.fold(
+          (f) => f,
+          () => undefined,
+        ),
+      );
+      expect(bloc.unsentText(603)).toBe('Merci');
+      expect(bloc.unsentText(604)).toBe('');
+    },
+  );
+
+  test.each<[string, boolean, object]>([
+    ['a reload keeps the conversation drawn', true, { during: 'reload', conversation: expect.anything() }],
+    ['an opening does not', false, { during: 'load', conversation: undefined }],
+  ])('a failed load: %s', async (_case, reload, expected) => {
+    await run(new GetMessagesEvent(603));
+    repository.messages = async () => SERVER;
+
+    await run(new GetMessagesEvent(603, reload));
+
+    expect(bloc.state).toMatchObject({ kind: 'MessagesError', ...expected });
+  });
+
+  test('a reload of another ticket than the one drawn keeps nothing', async () => {
+    await run(new GetMessagesEvent(603));
+    repository.messages = async () => SERVER;
+
+    await run(new GetMessagesEvent(604, true));
+
+    expect(bloc.state).toMatchObject({ kind: 'MessagesError', during: 'load', conversation: undefined });
+  });
+
   test('the empty text: MessagesError and no request', async () => {
     expect(await run(new AddMessageEvent(603, ''))).toEqual(['MessagesLoading', 'MessagesError']);
     expect(repository.calls).toEqual([]);

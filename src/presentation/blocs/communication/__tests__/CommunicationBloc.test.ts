@@ -114,6 +114,31 @@ describe('AddTicketEvent', () => {
     expect(repository.calls).toEqual(['addTicket(7, -1, 1, "")']);
   });
 
+  test.each<[string, Result<TicketType[]>, boolean]>([
+    ['after a loaded list, keeps that list', TYPES, true],
+    ['after a failed load, keeps nothing', SERVER, false],
+  ])('a refused filing %s, and tells its end', async (_case, types, kept) => {
+    repository.types = async () => types;
+    await run(new LoadTickets());
+    const listed = bloc.state;
+    repository.added = async () => SERVER;
+    const ended: unknown[] = [];
+    bloc.onFilingEnded((end) => ended.push(end));
+
+    expect(await run(new AddTicketEvent(-1, 1, ''))).toEqual(['TicketsLoading', 'TicketsError']);
+    expect(bloc.state).toMatchObject({ during: 'filing', kept: kept ? listed : undefined });
+    expect(ended).toEqual([{ added: false }]);
+  });
+
+  test('a filing accepted tells its end', async () => {
+    const ended: unknown[] = [];
+    bloc.onFilingEnded((end) => ended.push(end));
+
+    await run(new AddTicketEvent(102, 1, 'x'));
+
+    expect(ended).toEqual([{ added: true }]);
+  });
+
   test('without a stored parent id: TicketsError, and nothing is filed', async () => {
     freshPlatform();
 

@@ -77,7 +77,7 @@ describe('GetParticipationEvent', () => {
 
     expect(states).toEqual(['HomeWorkLoading', 'ParticipationLoaded']);
     expect(bloc.repository.calls).toEqual([['getParticipation', 3102, 101]]);
-    expect(valueEquals(bloc.state, new ParticipationLoaded([], answerKey(3102)))).toBe(true);
+    expect(valueEquals(bloc.state, new ParticipationLoaded([], answerKey(3102, 101)))).toBe(true);
   });
 
   test('gives the answers as the server sent them', async () => {
@@ -87,7 +87,7 @@ describe('GetParticipationEvent', () => {
     bloc.add(new GetParticipationEvent(3102));
     await flush();
 
-    expect(valueEquals(bloc.state, new ParticipationLoaded(answers, answerKey(3102)))).toBe(true);
+    expect(valueEquals(bloc.state, new ParticipationLoaded(answers, answerKey(3102, 101)))).toBe(true);
   });
 
   test('a failure, or no stored pupil, gives HomeWorkError', async () => {
@@ -162,7 +162,7 @@ describe('a send whose screen was left', () => {
 
     expect(states).toEqual(['HomeWorkLoading', 'HomeWorkLoaded']);
     expect(valueEquals(bloc.state, new HomeWorkLoaded([travailMaison()], listKey(101, 21)))).toBe(true);
-    expect(ended).toEqual([{ travailMaisonId: 3101, sent, shown: false }]);
+    expect(ended).toEqual([{ travailMaisonId: 3101, eleveId: 101, sent, shown: false }]);
   });
 
   test('a send still on its screen tells its end as shown, with the state naming the homework', async () => {
@@ -173,8 +173,8 @@ describe('a send whose screen was left', () => {
     bloc.add(new AddParticipationEvent(3101, 'x', FILE));
     await jest.advanceTimersByTimeAsync(1000);
 
-    expect(ended).toEqual([{ travailMaisonId: 3101, sent: true, shown: true }]);
-    expect(bloc.state).toMatchObject({ kind: 'ParticipationSended', loadedFor: sendKey(3101) });
+    expect(ended).toEqual([{ travailMaisonId: 3101, eleveId: 101, sent: true, shown: true }]);
+    expect(bloc.state).toMatchObject({ kind: 'ParticipationSended', loadedFor: sendKey(3101, 101) });
   });
 });
 
@@ -187,4 +187,35 @@ test('events are equal by their members; a send by the file path', () => {
     false,
   );
   expect(valueEquals(send, new AddParticipationEvent(1, 'b', FILE))).toBe(false);
+});
+
+describe('a homework reopened while its answer is being sent', () => {
+  test.each([
+    ['the same homework of the same pupil waits for the send', 3101, 101, false],
+    ['another homework is asked at once', 3102, 101, true],
+    ['the same homework of another pupil is asked at once', 3101, 102, true],
+  ])('%s', async (_case, travailMaisonId, eleveId, askedAtOnce) => {
+    jest.useFakeTimers();
+    const answer = deferred<Result<boolean>>();
+    bloc.repository.send = () => answer.promise;
+    const states = recordStates(bloc, kindOf);
+
+    bloc.add(new AddParticipationEvent(3101, 'x', FILE, 101));
+    await flush();
+    // Left (the list is asked for), then opened again.
+    bloc.add(new LoadHomeWorks(listKey(101, 21)));
+    await flush();
+    bloc.add(new GetParticipationEvent(travailMaisonId, eleveId));
+    await flush();
+
+    const fetched = () => bloc.repository.calls.filter(([call]) => call === 'getParticipation');
+    expect(fetched()).toHaveLength(askedAtOnce ? 1 : 0);
+    if (askedAtOnce) return;
+    expect(states.at(-1)).toBe('HomeWorkLoading');
+
+    answer.resolve(Result.value(true));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(fetched()).toEqual([['getParticipation', 3101, 101]]);
+    expect(states.at(-1)).toBe('ParticipationLoaded');
+  });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { ServerFailure } from '../../../../core/failures';
+import { NotAuthFailure, ServerFailure } from '../../../../core/failures';
 import { Result } from '../../../../core/result';
 import type { Ticket } from '../../../../domain/models/Ticket';
 import type { TicketMessage } from '../../../../domain/models/TicketMessage';
@@ -18,6 +18,7 @@ import { captureLog, freshPlatform } from '../../../../testing/platform';
 import { renderScreen, RouteStub, stackRoutes } from '../../../../testing/renderScreen';
 import { SharedPreference } from '../../../../utils/SharedPreference';
 import { ChatBloc } from '../../../blocs/chat/ChatBloc';
+import { CommunicationBloc } from '../../../blocs/communication/CommunicationBloc';
 import { bubbleFor } from '../../../components/chat/bubbleChoice';
 import { ChatScreen } from '../ChatScreen';
 
@@ -51,9 +52,12 @@ async function flush() {
 }
 
 async function openChat(open: Ticket = ticket({ ticket_id: 603, ticket_status: 1 })) {
-  const { chat } = communicationHolders(repository);
+  const { chat, communication } = communicationHolders(repository);
   await renderScreen('/home', {
-    holders: [{ type: ChatBloc, bloc: chat }],
+    holders: [
+      { type: ChatBloc, bloc: chat },
+      { type: CommunicationBloc, bloc: communication },
+    ],
     screens: { '/home': RouteStub as ComponentType<object>, ChatScreen: ChatScreen as ComponentType<object> },
   });
   await act(() => navigatorKey.navigate('ChatScreen', { ticket: open }));
@@ -219,6 +223,56 @@ describe('sending', () => {
     expect(field().props.value).toBe('Merci');
   });
 
+  const NOT_SENT = "Le serveur n'a pas confirmé l'envoi : votre message est resté dans le champ.";
+  const REFUSED = async () => Result.failure<boolean>(new ServerFailure());
+
+  test.each<[string, () => void]>([
+    ['refused, the server still answering', () => undefined],
+    ['lost, the server gone (its reload fails too)', () => (repository.messages = REFUSED as never)],
+  ])('a send %s keeps the conversation and the field, and says it was not sent', async (_case, outage) => {
+    repository.messages = async () => Result.value([theirs(1)]);
+    repository.messageAdded = REFUSED;
+    await openChat();
+    await type('Merci');
+    outage();
+
+    await send();
+
+    expect(screen.queryByText('Service indisponible .')).toBeNull();
+    expect(screen.getByText('m1')).toBeTruthy();
+    expect(field().props.value).toBe('Merci');
+    expect(screen.getByTestId('root-message')).toHaveTextContent(NOT_SENT);
+  });
+
+  test('a failed send’s text is in the field when the conversation is opened again, until it is sent', async () => {
+    repository.messageAdded = REFUSED;
+    const chat = await openChat();
+    await type('Merci');
+    await send();
+    await act(() => navigatorKey.goBack());
+    await flush();
+
+    await act(() =>
+      navigatorKey.navigate('ChatScreen', { ticket: ticket({ ticket_id: 603, ticket_status: 1 }) }),
+    );
+    await flush();
+    expect(field().props.value).toBe('Merci');
+    repository.messageAdded = async () => Result.value(true);
+    await send();
+
+    expect(chat.unsentText(603)).toBe('');
+  });
+
+  test('an expired login is no failed send: no message bar', async () => {
+    repository.messageAdded = async () => Result.failure(new NotAuthFailure());
+    await openChat();
+    await type('Merci');
+
+    await send();
+
+    expect(screen.queryByTestId('root-message')).toBeNull();
+  });
+
   test('the empty text is not sent: the banner says so', async () => {
     await openChat();
 
@@ -347,6 +401,38 @@ describe('a push message about the ticket', () => {
     await flush();
 
     expect(repository.calls.filter((call) => call === 'getMessages(603)')).toHaveLength(loads);
+  });
+
+  test('a waiting ticket opened by the school’s answer becomes writable: the list after the push brings its status', async () => {
+    await openChat(ticket({ ticket_id: 604, ticket_status: 2 }));
+    expect(field().props.editable).toBe(false);
+    repository.tickets = async () => Result.value([ticket({ ticket_id: 604, ticket_status: 1 })]);
+
+    await act(() => platform.push.deliver({ data: { ticket_id: '604' } }));
+    await flush();
+
+    expect(repository.calls.slice(2)).toEqual([
+      'getMessages(604)',
+      'readMessages(604)',
+      'getTickets(7)',
+      'getTicketTypes()',
+    ]);
+    expect(field().props.editable).toBe(true);
+    expect(field().props.placeholder).toBe('Entrer votre message ..');
+  });
+
+  test('a push stream open again after a break loads the conversation and the list once', async () => {
+    await openChat();
+
+    await act(() => platform.push.reconnected());
+    await flush();
+
+    expect(repository.calls.slice(2)).toEqual([
+      'getMessages(603)',
+      'readMessages(603)',
+      'getTickets(7)',
+      'getTicketTypes()',
+    ]);
   });
 
   test('once the page is closed, a push message loads nothing', async () => {

@@ -214,6 +214,26 @@ describe('the list', () => {
   });
 });
 
+describe('a push stream open again after a break', () => {
+  test('loads the shown list once; under an open conversation, nothing', async () => {
+    await openScreen();
+    await act(() => platform.push.reconnected());
+    await flush();
+    expect(repository.calls).toEqual([
+      'getTickets(7)',
+      'getTicketTypes()',
+      'getTickets(7)',
+      'getTicketTypes()',
+    ]);
+
+    await act(() => navigatorKey.navigate('ChatScreen', { ticket: ticket() }));
+    await flush();
+    await act(() => platform.push.reconnected());
+    await flush();
+    expect(repository.calls).toHaveLength(4);
+  });
+});
+
 describe('the add-ticket sheet', () => {
   test.each<[string, TicketType[], string]>([
     [
@@ -295,6 +315,42 @@ describe('the add-ticket sheet', () => {
     expect(screen.getByTestId('ticket-message-field').props.value).toBe('');
   });
 
+  test.each<[string, Result<boolean>, string]>([
+    ['accepted', Result.value(true), 'Ticket ajouté'],
+    ['refused', Result.failure(new ServerFailure()), "Erreur lors l'envoi, réessayer plus tard ."],
+  ])(
+    'a filing %s after the tickets screen was left says so on the screen shown',
+    async (_case, outcome, said) => {
+      const filed = deferred<Result<boolean>>();
+      repository.added = () => filed.promise;
+      await openScreen();
+      await openSheet();
+      await press('ticket-add');
+      await act(() => navigatorKey.goBack());
+      await flush();
+      expect(stackEntries().map((entry) => entry.name)).toEqual(['/home']);
+
+      filed.resolve(outcome);
+      await flush();
+
+      expect(shownMessages()).toEqual([said]);
+    },
+  );
+
+  test('a failed load after a refused filing is still "Error"', async () => {
+    repository.added = async () => Result.failure(new ServerFailure());
+    await openScreen();
+    await openSheet();
+    await press('ticket-add');
+    repository.tickets = async () => Result.failure(new ServerFailure());
+    repository.types = async () => Result.failure(new ServerFailure());
+
+    await fireEvent(screen.getByTestId('communication-page'), 'refresh');
+    await flush();
+
+    expect(screen.getByText('Error')).toBeTruthy();
+  });
+
   test('a refusal closes the sheet with the red message; the type and text come back at the next opening', async () => {
     repository.added = async () => Result.failure(new ServerFailure());
     await openScreen();
@@ -307,9 +363,9 @@ describe('the add-ticket sheet', () => {
 
     expect(screen.queryByTestId('add-ticket-form')).toBeNull();
     expect(shownMessages()).toEqual(["Erreur lors l'envoi, réessayer plus tard ."]);
-    expect(screen.getByText('Error')).toBeTruthy();
-    await fireEvent(screen.getByTestId('communication-page'), 'refresh');
-    await flush();
+    // The list stays as it was, and the add button still opens the sheet.
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(shownTickets()).toEqual(['ticket-card-601']);
     await openSheet();
     expect(screen.getByTestId('ticket-message-field').props.value).toBe('Mon texte');
     expect(screen.getByTestId('ticket-type-chosen')).toHaveTextContent('Certificat de scolarité');
@@ -336,10 +392,9 @@ describe('the add-ticket sheet', () => {
       expect(shownMessages()).toEqual([said]);
       expect(repository.calls.slice(3)).toEqual(reloads);
       if (outcome.isFailure) {
-        // As with the sheet open: "Error" until a pull, and the text waits for the next opening.
-        expect(screen.getByText('Error')).toBeTruthy();
-        await fireEvent(screen.getByTestId('communication-page'), 'refresh');
-        await flush();
+        // As with the sheet open: the list as it was, and the text waits for the next opening.
+        expect(screen.queryByText('Error')).toBeNull();
+        expect(shownTickets()).toEqual(['ticket-card-601']);
         await openSheet();
         expect(screen.getByTestId('ticket-message-field').props.value).toBe('Bonjour');
       } else {

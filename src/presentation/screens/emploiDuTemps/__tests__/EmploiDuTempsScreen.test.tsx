@@ -5,6 +5,7 @@ import { ServerFailure, ThereAreNoEmploisPlannedInThisTerm } from '../../../../c
 import { Result } from '../../../../core/result';
 import type { EmploiDeTemps } from '../../../../domain/models/EmploiDeTemps';
 import { flush } from '../../../../testing/flush';
+import { navigatorKey } from '../../../../navigatorKey';
 import { lesson, TestEmploiDeTempsBloc, TestExamensBloc, wedMonWed } from '../../../../testing/examensFakes';
 import { freshPlatform } from '../../../../testing/platform';
 import { renderScreen, stackRoutes } from '../../../../testing/renderScreen';
@@ -19,6 +20,9 @@ import {
   type EmploiDuTempsState,
 } from '../../../blocs/emploiDuTemps/EmploiDuTempsState';
 import { ExamensBloc } from '../../../blocs/examens/ExamensBloc';
+import { DashboardBloc } from '../../../blocs/dashboard/DashboardBloc';
+import { DashboardReady } from '../../../blocs/dashboard/DashboardState';
+import { children, school, TestDashboardBloc } from '../../../../testing/dashboardFakes';
 import { EmploiDuTempsScreen } from '../EmploiDuTempsScreen';
 import { ExamensScreen } from '../ExamensScreen';
 
@@ -67,11 +71,36 @@ const rows = () =>
       ].map((text) => String(text.props.children ?? '')),
     );
 
-test('opening it loads the timetable of the stored class', async () => {
+test('opening it loads the timetable of the stored class, named in the event', async () => {
   await open();
 
-  expect(bloc.events).toEqual([new LoadEmploiDuTemps()]);
+  expect(bloc.events).toEqual([new LoadEmploiDuTemps(CLASS_21)]);
   expect(bloc.useCase.classeIds).toEqual([21]);
+});
+
+test("the child read at opening stays the screen's: a pull and a day change ask for it, whatever the store says", async () => {
+  const store = new SharedPreference();
+  await store.saveEleveId(101);
+  const yassine = { eleveId: 101, classeId: 21 };
+  await open();
+  // Another tab's start stores its first pupil as current.
+  await store.saveEleveId(102);
+  await store.saveClasseId(12);
+
+  await fireEvent(screen.getByTestId('timetable-page'), 'refresh');
+  await act(() => flush());
+  await fireEvent.press(screen.getByTestId('timetable-day-1'));
+  await act(() => flush());
+
+  expect(bloc.events).toEqual([
+    new LoadEmploiDuTemps(yassine),
+    new LoadEmploiDuTemps(yassine),
+    new LoadEmploiDuTempsDay(wedMonWed, 1, yassine),
+  ]);
+  expect(bloc.useCase.classeIds).toEqual([21, 21]);
+  // The pull ends with the lessons, not a progress bar that never stops.
+  expect(screen.queryByTestId('timetable-loading')).toBeNull();
+  expect(rows()).toEqual([['08:30 - 10:00', 'Sciences', 'Salle 12']]);
 });
 
 describe('a loaded timetable', () => {
@@ -95,7 +124,7 @@ describe('a loaded timetable', () => {
     await fireEvent.press(screen.getByTestId('timetable-day-1'));
     await act(() => flush());
 
-    expect(bloc.events.at(-1)).toEqual(new LoadEmploiDuTempsDay(wedMonWed, 1));
+    expect(bloc.events.at(-1)).toEqual(new LoadEmploiDuTempsDay(wedMonWed, 1, CLASS_21));
     expect(selectedChips()).toEqual(['timetable-day-1']);
     expect(rows()).toEqual([['08:30 - 10:00', 'Sciences', 'Salle 12']]);
     expect(bloc.useCase.classeIds).toEqual([21]);
@@ -192,7 +221,13 @@ describe('the other states', () => {
       'a failure',
       () => answer(Result.failure(new ServerFailure())),
       'timetable-error',
-      'Aucun Examen Programmé',
+      "L'emploi du temps n'a pas pu être chargé.",
+    ],
+    [
+      'an empty timetable',
+      () => answer(Result.value([])),
+      'timetable-no-lessons',
+      "Aucun cours dans l'emploi du temps de cette classe.",
     ],
     [
       'nothing planned',
@@ -220,13 +255,28 @@ describe('the other states', () => {
     expect(screen.queryByTestId('timetable-error')).toBeNull();
   });
 
-  test('an empty timetable is an empty area, not an error', async () => {
+  test('a failure is not "no exam": it offers to ask again, and the retry shows the timetable', async () => {
+    answer(Result.failure(new ServerFailure()));
+    await open('ar');
+    expect(screen.queryByText('Aucun Examen Programmé')).toBeNull();
+    expect(screen.getByTestId('timetable-error')).toHaveTextContent('تعذّر تحميل جدول الحصص.');
+    expect(screen.getByTestId('timetable-error-retry')).toHaveProp('accessibilityLabel', 'إعادة المحاولة');
+
+    answer(Result.value(wedMonWed));
+    await fireEvent.press(screen.getByTestId('timetable-error-retry'));
+    await act(() => flush());
+
+    expect(bloc.events.at(-1)).toEqual(new LoadEmploiDuTemps(CLASS_21));
+    expect(screen.getByTestId('timetable-class-name')).toHaveTextContent('CM2 A');
+  });
+
+  test('an empty timetable says so, not an error', async () => {
     answer(Result.value([]));
 
     await open();
 
     expect(bloc.state).toEqual(new Loaded(CLASS_21, [], [], []));
-    expect(screen.getByTestId('timetable-empty')).toBeTruthy();
+    expect(screen.getByTestId('timetable-no-lessons')).toBeTruthy();
     expect(screen.queryByTestId('timetable-error')).toBeNull();
   });
 
@@ -271,6 +321,7 @@ describe('the other states', () => {
       'timetable-class-header',
       'timetable-error',
       'timetable-nothing-planned',
+      'timetable-no-lessons',
       'timetable-empty',
     ])
       expect(screen.queryByTestId(id)).toBeNull();
@@ -278,6 +329,26 @@ describe('the other states', () => {
 });
 
 describe('the top bar', () => {
+  test('names the child it was opened for and the class of the timetable', async () => {
+    await new SharedPreference().saveEleveId(102);
+    const dashboard = new TestDashboardBloc();
+    // As in the app: the dashboard under the screen has its pupils.
+    const { host } = await renderScreen('/home', {
+      holders: [
+        { type: EmploiDeTempsBloc, bloc },
+        { type: DashboardBloc, bloc: dashboard },
+      ],
+      screens: { EmploiDuTempsScreen },
+    });
+    host.get(DashboardBloc);
+    dashboard.emit(new DashboardReady(children, school()));
+    await act(async () => navigatorKey.navigate('EmploiDuTempsScreen'));
+    await act(() => flush());
+
+    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('Benali Salma · CM2 A', { exact: true });
+    expect(screen.getByRole('header', { name: 'Emploi du temps' })).toBeTruthy();
+  });
+
   test.each<[LanguageCode, string, string]>([
     ['fr', 'Emploi du temps', 'Voir le calendrier des examens'],
     ['ar', 'جدول الحصص', 'عرض جدول الامتحانات'],

@@ -47,6 +47,8 @@ const planning = [
 ];
 
 let bloc: TestExamensBloc;
+/** What the screen shows: the stored class, no pupil stored. */
+const CLASS_21 = { eleveId: undefined, classeId: 21 };
 
 beforeEach(async () => {
   freshPlatform();
@@ -87,7 +89,7 @@ const rows = () => rowsOf(/^exams-exam-\d+$/);
 test('opening it loads the planning of the stored class', async () => {
   await open();
 
-  expect(bloc.events).toEqual([new LoadExamens()]);
+  expect(bloc.events).toEqual([new LoadExamens(CLASS_21)]);
   expect(bloc.useCase.classeIds).toEqual([21]);
 });
 
@@ -109,7 +111,7 @@ test('tapping a day shows its exams, highlighted, with no request', async () => 
   await fireEvent.press(screen.getByTestId(`exams-day-${A}`));
   await act(() => flush());
 
-  expect(bloc.events.at(-1)).toEqual(new LoadExamensDay(planning, A));
+  expect(bloc.events.at(-1)).toEqual(new LoadExamensDay(planning, A, CLASS_21));
   expect(selectedChips()).toEqual([`exams-day-${A}`]);
   // Without a room, the room's line is left out.
   expect(rows()).toEqual([['14:00 - 15:00', 'Languearabe', null, 'Contrôle continu']]);
@@ -122,7 +124,7 @@ test('a pull loads the planning again', async () => {
   await fireEvent(screen.getByTestId('exams-page'), 'refresh');
   await act(() => flush());
 
-  expect(bloc.events).toEqual([new LoadExamens(), new LoadExamens()]);
+  expect(bloc.events).toEqual([new LoadExamens(CLASS_21), new LoadExamens(CLASS_21)]);
   expect(bloc.useCase.classeIds).toEqual([21, 21]);
 });
 
@@ -169,7 +171,7 @@ describe('what the planning says', () => {
     await fireEvent.press(screen.getByTestId('exams-error-retry'));
     await act(() => flush());
 
-    expect(bloc.events).toEqual([new LoadExamens(), new LoadExamens()]);
+    expect(bloc.events).toEqual([new LoadExamens(CLASS_21), new LoadExamens(CLASS_21)]);
     expect(bloc.useCase.classeIds).toEqual([21, 21]);
     expect(screen.queryByTestId('exams-error')).toBeNull();
     expect(rows().map((row) => row[1])).toEqual(['Mathématiques', 'Français']);
@@ -312,13 +314,13 @@ describe('every day at once', () => {
     expect(rowsOf(/^exams-group-1-exam-\d+$/).map((row) => row[1])).toEqual(['Mathématiques', 'Français']);
     expect(rowsOf(/^exams-group-2-exam-\d+$/).map((row) => row[1])).toEqual(['Anglais']);
     expect(screen.queryAllByTestId(/^exams-exam-/)).toEqual([]);
-    expect(bloc.events).toEqual([new LoadExamens()]);
+    expect(bloc.events).toEqual([new LoadExamens(CLASS_21)]);
     expect(bloc.useCase.classeIds).toEqual([21]);
 
     // A day again: that day alone.
     await fireEvent.press(screen.getByTestId(`exams-day-${B}`));
     await act(() => flush());
-    expect(bloc.events.at(-1)).toEqual(new LoadExamensDay([...planning, undated], B));
+    expect(bloc.events.at(-1)).toEqual(new LoadExamensDay([...planning, undated], B, CLASS_21));
     expect(screen.queryAllByTestId(/^exams-group-/)).toEqual([]);
     expect(rows().map((row) => row[1])).toEqual(['Mathématiques', 'Français']);
   });
@@ -397,6 +399,30 @@ describe('an exam', () => {
     expect(shown.queryAllByTestId(/-label-0$/)).toHaveLength(row[2] === null ? 0 : 1);
     expect(shown.queryAllByTestId(/-label-1$/)).toHaveLength(row[3] === null ? 0 : 1);
   });
+});
+
+test("the child read at opening stays the screen's: a pull and a day change ask for it, whatever the store says", async () => {
+  const store = new SharedPreference();
+  await store.saveEleveId(101);
+  const yassine = { eleveId: 101, classeId: 21 };
+  await open();
+  // Another tab's start stores its first pupil as current.
+  await store.saveEleveId(102);
+  await store.saveClasseId(12);
+
+  await fireEvent(screen.getByTestId('exams-page'), 'refresh');
+  await act(() => flush());
+  await fireEvent.press(screen.getByTestId(`exams-day-${A}`));
+  await act(() => flush());
+
+  expect(bloc.events).toEqual([
+    new LoadExamens(yassine),
+    new LoadExamens(yassine),
+    new LoadExamensDay(planning, A, yassine),
+  ]);
+  expect(bloc.useCase.classeIds).toEqual([21, 21]);
+  expect(screen.queryByTestId('exams-loading')).toBeNull();
+  expect(selectedChips()).toEqual([`exams-day-${A}`]);
 });
 
 describe('the subtitle', () => {

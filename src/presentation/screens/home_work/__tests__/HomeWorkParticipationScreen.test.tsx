@@ -25,12 +25,16 @@ import {
   answerKey,
   HomeWorkError,
   HomeWorkLoading,
+  listKey,
   ParticipationLoaded,
   ParticipationSended,
   sendKey,
   type HomeWorkState,
 } from '../../../blocs/homeWork/HomeWorkState';
 import { correctedGreen, sentBlue } from '../../../../utils/palette';
+import { DashboardBloc } from '../../../blocs/dashboard/DashboardBloc';
+import { DashboardReady } from '../../../blocs/dashboard/DashboardState';
+import { children, school, TestDashboardBloc } from '../../../../testing/dashboardFakes';
 import { ANSWER_FILES, HomeWorkParticipationScreen } from '../HomeWorkParticipationScreen';
 import { HomeWorkScreen } from '../HomeWorkScreen';
 
@@ -66,9 +70,11 @@ async function open(
     state?: HomeWorkState;
     language?: LanguageCode;
     list?: ComponentType<object>;
+    /** The child the list was opened for. */
+    child?: { eleveId: number; classeId: number };
   } = {},
 ): Promise<void> {
-  const { homework = travailMaison().toJson(), state, language, list = RouteStub } = options;
+  const { homework = travailMaison().toJson(), state, language, list = RouteStub, child } = options;
   await renderScreen('HomeWorkScreen', {
     holders: [{ type: HomeWorkBloc, bloc }],
     screens: {
@@ -78,7 +84,7 @@ async function open(
     language,
   });
   await act(async () => {
-    navigatorKey.navigate('HomeWorkParticipationScreen', { homework });
+    navigatorKey.navigate('HomeWorkParticipationScreen', { homework, ...child });
   });
   await act(() => jest.advanceTimersByTimeAsync(0));
   if (state) await act(async () => bloc.emit(state));
@@ -349,6 +355,97 @@ describe('leaving while the send runs', () => {
       expect(bloc.events.filter((event) => event instanceof LoadHomeWorks)).toHaveLength(loads);
     },
   );
+});
+
+describe("the form's child", () => {
+  // Nour's answer form, while another tab's start has stored Salma as current.
+  const NOUR = { eleveId: 103, classeId: 12 };
+  const storeSalma = async () => {
+    await new SharedPreference().saveEleveId(102);
+    await new SharedPreference().saveClasseId(12);
+  };
+
+  test('the answer is fetched and sent for the child the form was opened for, and leaving asks for her list', async () => {
+    bloc.repository.participations = async () => Result.value([]);
+    await open({ child: NOUR });
+    await storeSalma();
+    const file = await fillAndSend('Réponse de Nour');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+
+    expect(bloc.events.slice(0, 2)).toEqual([
+      new GetParticipationEvent(3101, 103),
+      new AddParticipationEvent(3101, 'Réponse de Nour', file, 103),
+    ]);
+    expect(bloc.repository.calls).toEqual([
+      ['getParticipation', 3101, 103],
+      ['addParticipation', 103, 3101, 'Réponse de Nour', file.path],
+    ]);
+  });
+
+  test("leaving asks for the list of the form's child", async () => {
+    await open({ child: NOUR, state: new ParticipationLoaded([], answerKey(3101, 103)) });
+    await storeSalma();
+
+    await press('participation-back');
+
+    expect(bloc.events.at(-1)).toEqual(new LoadHomeWorks(listKey(103, 12)));
+  });
+
+  test("another child's answer to the same homework is not drawn here", async () => {
+    await open({ child: NOUR, state: new ParticipationLoaded([participation()], answerKey(3101, 102)) });
+
+    expect(screen.queryByTestId('participation-answer')).toBeNull();
+    expect(screen.queryByTestId('participation-form')).toBeNull();
+  });
+
+  test('the top bar names the child', async () => {
+    const dashboard = new TestDashboardBloc();
+    const { host } = await renderScreen('HomeWorkScreen', {
+      holders: [
+        { type: HomeWorkBloc, bloc },
+        { type: DashboardBloc, bloc: dashboard },
+      ],
+      screens: {
+        HomeWorkScreen: RouteStub as ComponentType<object>,
+        HomeWorkParticipationScreen: HomeWorkParticipationScreen as ComponentType<object>,
+      },
+    });
+    host.get(DashboardBloc);
+    dashboard.emit(new DashboardReady(children, school()));
+    await act(async () => {
+      navigatorKey.navigate('HomeWorkParticipationScreen', { homework: travailMaison().toJson(), ...NOUR });
+    });
+
+    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('Benali Nour · CE5', { exact: true });
+    expect(screen.getByRole('header', { name: 'Participation' })).toBeTruthy();
+  });
+});
+
+test('a homework reopened while its answer is being sent shows the send under way, not an empty form', async () => {
+  const NOUR = { eleveId: 103, classeId: 12 };
+  const answer = deferred<Result<boolean>>();
+  bloc.repository.send = () => answer.promise;
+  bloc.repository.participations = async () => Result.value([]);
+  await open({ child: NOUR });
+  await fillAndSend();
+  await press('participation-back');
+
+  await act(async () => {
+    navigatorKey.navigate('HomeWorkParticipationScreen', { homework: travailMaison().toJson(), ...NOUR });
+  });
+  await act(() => jest.advanceTimersByTimeAsync(0));
+
+  expect(screen.getByTestId('participation-loading')).toBeOnTheScreen();
+  expect(screen.queryByTestId('participation-form')).toBeNull();
+  expect(sends()).toHaveLength(1);
+
+  // Once the school has it, the answer given shows.
+  bloc.repository.participations = async () =>
+    Result.value([participation({ travail_maison_id: 3101, evaluation: '' })]);
+  answer.resolve(Result.value(true));
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(screen.getByTestId('participation-answer')).toBeOnTheScreen();
+  expect(screen.getByTestId('participation-status')).toHaveTextContent('Envoyé');
 });
 
 test('a file of a refused kind: a message bar names the accepted kinds, and no file is chosen', async () => {

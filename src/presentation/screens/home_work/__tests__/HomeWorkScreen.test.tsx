@@ -7,6 +7,7 @@ import type { JsonObject } from '../../../../core/json';
 import { sl } from '../../../../injection_container';
 import type { InProcessPlatform } from '../../../../platform/inProcessPlatformServices';
 import { TestHomeWorkBloc, travailMaison } from '../../../../testing/homeWorkFakes';
+import { Result } from '../../../../core/result';
 import { freshPlatform } from '../../../../testing/platform';
 import { renderScreen, RouteStub, stackEntries } from '../../../../testing/renderScreen';
 import type { LanguageCode } from '../../../../utils/app_locale';
@@ -86,17 +87,29 @@ async function press(testID: string): Promise<void> {
 test('asks for the list when it opens, and shows a progress bar meanwhile', async () => {
   await open();
 
-  expect(bloc.events).toEqual([new LoadHomeWorks()]);
+  expect(bloc.events).toEqual([new LoadHomeWorks(PUPIL)]);
   expect(screen.getByTestId('homework-progress')).toBeOnTheScreen();
   expect(screen.getByText('Devoirs')).toBeOnTheScreen();
 });
 
-test('a pull asks for the list again', async () => {
+test('a pull asks for the list of the child read at opening, whatever the store says by then', async () => {
   await open(loaded({}));
+  // Another tab's start stores its first pupil as current.
+  await prefs.saveEleveId(102);
+  await prefs.saveClasseId(12);
+  bloc.repository.homeWorks = async () => Result.value([travailMaison()]);
 
   await act(async () => screen.getByTestId('homework-page').props.refreshControl.props.onRefresh());
+  await act(() => jest.advanceTimersByTimeAsync(0));
 
-  expect(bloc.events).toEqual([new LoadHomeWorks(), new LoadHomeWorks()]);
+  expect(bloc.events).toEqual([new LoadHomeWorks(PUPIL), new LoadHomeWorks(PUPIL)]);
+  expect(bloc.repository.calls).toEqual([
+    ['getHomeWorks', 21, 101],
+    ['getHomeWorks', 21, 101],
+  ]);
+  // The pull ends with the list, not a progress bar that never stops.
+  expect(screen.queryByTestId('homework-progress')).toBeNull();
+  expect(screen.getByTestId('homework-count')).toHaveTextContent('Vous avez [ 1 ] exercices à faire');
 });
 
 test.each<[string, HomeWorkState, string]>([
@@ -213,7 +226,7 @@ describe('a card', () => {
       { name: 'HomeWorkScreen' },
       {
         name: 'HomeWorkParticipationScreen',
-        params: { homework: travailMaison({ travail_maison_id: 3102 }).toJson() },
+        params: { homework: travailMaison({ travail_maison_id: 3102 }).toJson(), eleveId: 101, classeId: 21 },
       },
     ]);
   });

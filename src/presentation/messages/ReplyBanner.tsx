@@ -1,0 +1,57 @@
+import { StackActions } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Ticket } from '../../domain/models/Ticket';
+import { navigatorKey } from '../../navigatorKey';
+import { tr } from '../../utils/app_locale';
+import { white } from '../../utils/palette';
+import { IconButton } from '../components/kit/IconButton';
+import { NoticeCard } from '../components/NoticeCard';
+import { hideRootMessage } from './rootMessages';
+
+/** The tag of the banner of a school's reply to a ticket: its conversation, once open, takes it away. */
+export const replyTag = (ticketId: number) => `reply-${ticketId}`;
+
+/**
+ * A push message's banner: the notice card, which opens the conversation of the ticket it is about when
+ * tapped, and a close button.
+ */
+export function ReplyBanner({ title, body, ticketId }: { title: string; body: string; ticketId?: number }) {
+  const card = <NoticeCard title={title} body={body} />;
+  return (
+    <View style={styles.banner} testID="reply-banner">
+      {ticketId === undefined ? (
+        <View style={styles.card}>{card}</View>
+      ) : (
+        <Pressable
+          testID="reply-banner-open"
+          accessibilityRole="button"
+          accessibilityLabel={`${tr('openReplyConversation')} ${title}`}
+          style={styles.card}
+          onPress={() => {
+            hideRootMessage();
+            // Its status is not known here: the conversation learns it from the ticket list.
+            const ticket = Ticket.fromDatabaseJson({ ticket_id: ticketId });
+            if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('ChatScreen', { ticket }));
+          }}
+        >
+          {card}
+        </Pressable>
+      )}
+      <IconButton
+        testID="reply-banner-close"
+        icon="close"
+        label={tr('dismissReply')}
+        color={white}
+        onPress={() => hideRootMessage()}
+        style={styles.close}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { position: 'relative' },
+  card: {},
+  close: { position: 'absolute', top: 0, end: 0 },
+});
