@@ -21,45 +21,58 @@ const runtime = globalThis as typeof globalThis & { __METRO_GLOBAL_PREFIX__?: st
     unknown
   >;
 const loaderKey = `${runtime.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
-const hinted = new Set<string>();
+// Each file hinted once, with its arrival: a chunk shared by two screens is waited for by both.
+const hinted = new Map<string, Promise<void>>();
 
 /** Not run: the loader was asked for the files only. */
 class DownloadedOnly extends Error {}
 
+function hint(file: string): Promise<void> {
+  let arrived = hinted.get(file);
+  if (!arrived) {
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.as = 'script';
+    link.href = file;
+    // Done once here or failed: the queue then starts the next, a few at a time.
+    arrived = new Promise<void>((resolve) => {
+      link.onload = link.onerror = () => resolve();
+    });
+    hinted.set(file, arrived);
+    document.head.appendChild(link);
+  }
+  return arrived;
+}
+
 /**
  * The chunks a load would run, only downloaded: the loader is lent a stand-in for the length of the call
  * (the bundler reads it as each import() starts), which gives the browser a prefetch hint for each file
- * and leaves the chunk to be run when its screen asks for it. Without the export's loader, fetched.
+ * and leaves the chunk to be run when its screen asks for it. Done when every file of every import of the
+ * load has come (a load of two imports fails at the first one's end). Without the export's loader, fetched.
  */
 function downloadOnly(load: () => Promise<unknown>, fetch: () => Promise<unknown>): Promise<unknown> {
   const loader = runtime[loaderKey] as ChunkLoader | undefined;
   if (typeof loader !== 'function' || typeof document === 'undefined') return fetch();
+  const arrivals: Promise<unknown>[] = [];
   const standIn: ChunkLoader = (files) => {
-    const arrivals = (typeof files === 'string' ? [files] : files)
-      .filter((file) => !hinted.has(file))
-      .map((file) => {
-        hinted.add(file);
-        const link = document.createElement('link');
-        link.rel = 'prefetch';
-        link.as = 'script';
-        link.href = file;
-        // Done once here or failed: the queue then starts the next, a few at a time.
-        const arrived = new Promise<void>((resolve) => {
-          link.onload = link.onerror = () => resolve();
-        });
-        document.head.appendChild(link);
-        return arrived;
-      });
-    return Promise.all(arrivals).then(() => Promise.reject(new DownloadedOnly()));
+    const arrival = Promise.all((typeof files === 'string' ? [files] : files).map(hint));
+    arrivals.push(arrival);
+    return arrival.then(() => Promise.reject(new DownloadedOnly()));
   };
   runtime[loaderKey] = standIn;
+  let run: Promise<unknown>;
   try {
-    return load().catch((error: unknown) => {
-      if (!(error instanceof DownloadedOnly)) throw error;
-    });
+    run = load();
   } finally {
     runtime[loaderKey] = loader;
   }
+  const ran = run.then(
+    () => undefined,
+    (error: unknown) => {
+      if (!(error instanceof DownloadedOnly)) throw error;
+    },
+  );
+  return Promise.all([ran, ...arrivals]);
 }
 
 const registered: OnDemandScreen[] = [];
