@@ -32,7 +32,7 @@ function hint(file: string): Promise<void> {
   if (!arrived) {
     const link = document.createElement('link');
     link.rel = 'prefetch';
-    link.as = 'script';
+    link.setAttribute('as', 'script');
     link.href = file;
     // Done once here or failed: the queue then starts the next, a few at a time.
     arrived = new Promise<void>((resolve) => {
