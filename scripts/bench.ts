@@ -4,8 +4,7 @@
 // wire bytes and time to the first text, app and floor side by side, the first journey's steps and a second
 // visit; then long lists (notices, a conversation): opening, scrolling to the end, the heap after many
 // open/close cycles; and the phone build's bundle.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -453,29 +452,11 @@ function medianAudit(audits: readonly Audit[]): Audit {
 const auditText = (a: Audit) =>
   `score ${a.score}, FCP ${ms(a.fcp)}, LCP ${ms(a.lcp)}, TBT ${ms(a.tbt)}, CLS ${a.cls.toFixed(3)}`;
 
-/** A browser folder where `visit` has run (a login, say), for an audit that keeps its storage. */
-async function profileAfter(visit: (page: Page) => Promise<void>): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-profile-'));
-  const context = await chromium.launchPersistentContext(dir, {
-    ...chromiumLaunchOptions,
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
-  await visit(page);
-  await context.close();
-  // The closed browser's lock, which would stop the next one from opening the folder.
-  for (const name of readdirSync(dir))
-    if (name.startsWith('Singleton')) rmSync(join(dir, name), { force: true });
-  return dir;
-}
-
 /** Lighthouse, three runs each: the first page, and the dashboard after a login (the floor: its page again). */
 async function lighthouseFigures(appBase: string, floorBase: string): Promise<void> {
-  const runs = async (url: string, profile?: string) => {
+  const runs = async (url: string, before?: (page: Page) => Promise<void>) => {
     const audits: Audit[] = [];
-    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) audits.push(await audit(url, profile));
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) audits.push(await audit(url, before));
     return medianAudit(audits);
   };
   const appFirst = await runs(`${appBase}/`);
@@ -484,21 +465,15 @@ async function lighthouseFigures(appBase: string, floorBase: string): Promise<vo
     `Lighthouse mobile, first page: app ${auditText(appFirst)} | floor ${auditText(floorFirst)} (goals: score ≥ 95, TBT ≤ 150 ms, CLS ≤ 0.01), medians of ${LIGHTHOUSE_RUNS}`,
   );
   await fetch(`${appBase}/__test/reset`, { method: 'POST' });
-  const loggedIn = await profileAfter((page) => logIn(page, appBase));
-  const floorVisited = await profileAfter(async (page) => {
+  // Logged in by the audit's own browser first, its storage kept (the floor: its page visited first).
+  const appHome = await runs(`${appBase}/home`, (page) => logIn(page, appBase));
+  const floorAgain = await runs(`${floorBase}/`, async (page) => {
     await page.goto(`${floorBase}/`);
     await page.getByText(SPLASH_TEXT).waitFor();
   });
-  try {
-    const appHome = await runs(`${appBase}/home`, loggedIn);
-    const floorAgain = await runs(`${floorBase}/`, floorVisited);
-    console.log(
-      `Lighthouse mobile, dashboard after login: app ${auditText(appHome)} | floor (its page, storage kept) ${auditText(floorAgain)} (goals: score ≥ 90, TBT ≤ 200 ms, CLS ≤ 0.01), medians of ${LIGHTHOUSE_RUNS}`,
-    );
-  } finally {
-    rmSync(loggedIn, { recursive: true, force: true });
-    rmSync(floorVisited, { recursive: true, force: true });
-  }
+  console.log(
+    `Lighthouse mobile, dashboard after login: app ${auditText(appHome)} | floor (its page again, storage kept) ${auditText(floorAgain)} (goals: score ≥ 90, TBT ≤ 200 ms, CLS ≤ 0.01), medians of ${LIGHTHOUSE_RUNS}`,
+  );
 }
 
 async function main(): Promise<void> {

@@ -4,6 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { chromium, type Page } from 'playwright-core';
+
 import { chromiumLaunchOptions } from './chromium';
 
 export interface Audit {
@@ -15,14 +17,14 @@ export interface Audit {
 }
 
 /**
- * One audit of `url`. With `profile`, the browser's folder is that one and its storage is kept (a login
- * made there first); else a fresh folder, whose storage Lighthouse clears as usual.
+ * One audit of `url` in a browser of its own. With `before`, that browser first runs it in a tab (a login,
+ * say; driven over its debugging port) and the audit keeps the storage it left; else the audit clears it.
  */
-export async function audit(url: string, profile?: string): Promise<Audit> {
+export async function audit(url: string, before?: (page: Page) => Promise<void>): Promise<Audit> {
   // Both ship as ES modules only.
   const { launch } = await import('chrome-launcher');
   const { default: lighthouse } = await import('lighthouse');
-  const userDataDir = profile ?? mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
+  const userDataDir = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   const chrome = await launch({
     chromePath: chromiumLaunchOptions.executablePath,
     chromeFlags: ['--headless=new', ...chromiumLaunchOptions.args],
@@ -30,10 +32,22 @@ export async function audit(url: string, profile?: string): Promise<Audit> {
     logLevel: 'silent',
   });
   try {
+    if (before) {
+      // The same browser and its default context: what the visit stores is there for the audit's tab.
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      try {
+        const page = await browser.contexts()[0].newPage();
+        await before(page);
+        await page.close();
+      } finally {
+        // Only the connection: the browser stays up for the audit.
+        await browser.close();
+      }
+    }
     const result = await lighthouse(url, {
       port: chrome.port,
       onlyCategories: ['performance'],
-      disableStorageReset: profile !== undefined,
+      disableStorageReset: before !== undefined,
       logLevel: 'error',
       output: 'json',
     });
@@ -49,6 +63,6 @@ export async function audit(url: string, profile?: string): Promise<Audit> {
     };
   } finally {
     await chrome.kill();
-    if (!profile) rmSync(userDataDir, { recursive: true, force: true });
+    rmSync(userDataDir, { recursive: true, force: true });
   }
 }
