@@ -446,11 +446,13 @@ async function longTasksOfFirstVisit(browser: Browser, base: string) {
 
 function medianAudit(audits: readonly Audit[]): Audit {
   const of = (key: keyof Audit) => median(audits.map((entry) => entry[key]));
-  return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), cls: of('cls') };
+  const warnings = [...new Set(audits.flatMap((entry) => entry.warnings))];
+  return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), cls: of('cls'), warnings };
 }
 
 const auditText = (a: Audit) =>
-  `score ${a.score}, FCP ${ms(a.fcp)}, LCP ${ms(a.lcp)}, TBT ${ms(a.tbt)}, CLS ${a.cls.toFixed(3)}`;
+  `score ${a.score}, FCP ${ms(a.fcp)}, LCP ${ms(a.lcp)}, TBT ${ms(a.tbt)}, CLS ${a.cls.toFixed(3)}` +
+  (a.warnings.length ? ` [Lighthouse: ${a.warnings.join(' ')}]` : '');
 
 /** Lighthouse, three runs each: the first page, and the dashboard after a login (the floor: its page again). */
 async function lighthouseFigures(appBase: string, floorBase: string): Promise<void> {

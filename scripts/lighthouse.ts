@@ -14,6 +14,8 @@ export interface Audit {
   lcp: number;
   tbt: number;
   cls: number;
+  /** What Lighthouse warned of (an open push stream keeps the network from going quiet, say). */
+  warnings: string[];
 }
 
 /**
@@ -60,6 +62,7 @@ export async function audit(url: string, before?: (page: Page) => Promise<void>)
       lcp: value('largest-contentful-paint'),
       tbt: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
+      warnings: lhr.runWarnings.map(String),
     };
   } finally {
     await chrome.kill();
