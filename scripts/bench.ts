@@ -445,7 +445,7 @@ async function longTasksOfFirstVisit(browser: Browser, base: string) {
 }
 
 function medianAudit(audits: readonly Audit[]): Audit {
-  const of = (key: keyof Audit) => median(audits.map((entry) => entry[key]));
+  const of = (key: Exclude<keyof Audit, 'warnings'>) => median(audits.map((entry) => entry[key]));
   const warnings = [...new Set(audits.flatMap((entry) => entry.warnings))];
   return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), cls: of('cls'), warnings };
 }
