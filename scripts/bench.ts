@@ -228,10 +228,11 @@ async function firstJourney(browser: Browser, base: string, withTimeline = false
       response.fromServiceWorker;
     if (/[-.][0-9a-f]{32}\.[a-z0-9]+$/.test(new URL(response.url).pathname) && !cached) hashedAsked++;
   });
-  await page.goto(`${base}/`);
+  await page.goto(`${base}/`, { waitUntil: 'commit' });
+  const secondText = await textShown(page, [SPLASH_TEXT]);
   await page.getByTestId('dashboard-screen').waitFor();
   await context.close();
-  return { steps, bytes, hashedAsked, timeline };
+  return { steps, bytes, hashedAsked, secondText, timeline };
 }
 
 /** The phone build's bundle and the files it carries (fonts among them), from its export's metadata. */
@@ -542,10 +543,10 @@ async function main(): Promise<void> {
         median(mobile[side].map((run) => run[key]));
       const ratio = (key: 'time' | 'bytes' | 'js') => (med('app', key) / med('floor', key)).toFixed(2);
       console.log(
-        `mobile first visit, time to the first text: ${ms(med('app', 'time'))} vs floor ${ms(med('floor', 'time'))}, ratio ${ratio('time')} (goal ≤ 1.10), medians of ${RUNS}`,
+        `mobile first visit, time to the first text: ${ms(med('app', 'time'))} vs floor ${ms(med('floor', 'time'))}, ratio ${ratio('time')} (goal ≤ 0.35), medians of ${RUNS}`,
       );
       console.log(
-        `mobile first visit, wire bytes before it: ${kb(med('app', 'bytes'))} vs floor ${kb(med('floor', 'bytes'))}, ratio ${ratio('bytes')} (goal ≤ 1.10)`,
+        `mobile first visit, wire bytes before it: ${kb(med('app', 'bytes'))} vs floor ${kb(med('floor', 'bytes'))}, ratio ${ratio('bytes')} (goal ≤ 1.00)`,
       );
       console.log(
         `mobile first visit, JavaScript before it: ${kb(med('app', 'js'))} gzip vs floor ${kb(med('floor', 'js'))}, ratio ${ratio('js')} (goal ≤ 1.00)`,
@@ -562,10 +563,10 @@ async function main(): Promise<void> {
         median(journeys.map((journey) => journey.steps[index][1])),
       );
       console.log(
-        `mobile first journey: ${stepNames.map((name, index) => `${name} ${ms(stepTimes[index])}`).join(', ')}; ${mb(median(journeys.map((journey) => journey.bytes)))} in all (goal ≤ 8000 ms to the payments total), medians of ${journeys.length}`,
+        `mobile first journey: ${stepNames.map((name, index) => `${name} ${ms(stepTimes[index])}`).join(', ')}; ${mb(median(journeys.map((journey) => journey.bytes)))} in all (goal ≤ 7000 ms to the payments total, the waits of the screens as they are), medians of ${journeys.length}`,
       );
       console.log(
-        `second visit, cache warm: ${Math.max(...journeys.map((journey) => journey.hashedAsked))} request(s) for a hashed file (goal 0)`,
+        `second visit, cache warm: first text ${ms(median(journeys.map((journey) => journey.secondText)))} (goal ≤ 1000 ms), ${Math.max(...journeys.map((journey) => journey.hashedAsked))} request(s) for a hashed file (goal 0)`,
       );
       if (TIMELINE) {
         await fetch(`${appBase}/__test/reset`, { method: 'POST' });
@@ -582,7 +583,7 @@ async function main(): Promise<void> {
       for (const step of ['setup', 'login'] as const) {
         const of = (key: keyof LongTasks) => median(visits.map((visit) => visit[step][key]));
         console.log(
-          `mobile long tasks, ${step === 'setup' ? 'first visit up to the setup screen' : 'login up to the dashboard’s pupils'}: longest ${ms(of('longest'))}, ${of('count')} task(s) over 50 ms, ${ms(of('sum'))} in all (${ms(of('blocking'))} beyond 50 ms each), medians of ${visits.length}`,
+          `mobile long tasks, ${step === 'setup' ? 'first visit up to the setup screen' : 'login up to the dashboard’s pupils'}: longest ${ms(of('longest'))}, ${of('count')} task(s) over 50 ms, ${ms(of('sum'))} in all (${ms(of('blocking'))} beyond 50 ms each)${step === 'login' ? ' (goal: none over 50 ms of the app’s own)' : ''}, medians of ${visits.length}`,
         );
       }
     }
