@@ -21,6 +21,9 @@ const webAliases = Object.fromEntries(
   ),
 );
 
+// The web build takes from react-native-paper only the parts the app uses (its index runs them all).
+webAliases['react-native-paper'] = path.join(__dirname, 'src/presentation/theme/paperForWeb.ts');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webAliases[moduleName]) {
