@@ -3,6 +3,7 @@
 # Usage: export-web.sh <folder>; EXPO_PUBLIC_* variables pass through to the build.
 source "$(dirname "$0")/toolchain.sh"
 OUT="${1:?usage: export-web.sh <folder>}"
-CI=1 expo export --platform web --output-dir "$OUT" >/dev/null
+# Tree shaking drops the parts of the libraries the app does not use: less to download and to run at start.
+CI=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 expo export --platform web --output-dir "$OUT" >/dev/null
 tsx scripts/webApp.ts "$OUT" | grep "Page policy" || exit 1
 tsx scripts/precompress.ts "$OUT" >/dev/null
