@@ -2,7 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { configureFonts, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -72,8 +80,12 @@ export function MyApp() {
     void (async () => {
       const code = resolveLanguage(await new SharedPreference().getLocale());
       await applyLanguage(code);
-      setLocaleState(code);
-      setFontLanguage(code);
+      // The whole tree is drawn again when the language differs from the phone's: in slices, the browser
+      // free between them (the splash shows meanwhile).
+      startTransition(() => {
+        setLocaleState(code);
+        setFontLanguage(code);
+      });
       log('Starting with ', code);
     })();
   }, []);
