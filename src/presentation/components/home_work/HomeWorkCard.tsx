@@ -16,6 +16,7 @@ import {
 } from '../../../utils/palette';
 import { CustomText } from '../CustomText';
 import { subjectOf } from './homeWorkLooks';
+import { storagePath } from './storageLink';
 
 export interface HomeWorkCardProps {
   travailMaison: TravailMaison;
@@ -30,8 +31,8 @@ export function HomeWorkCard({ travailMaison, onAnswer, onDocument }: HomeWorkCa
   const id = travailMaison.travailMaisonId;
   const key = id ?? 'x';
   const { message, evaluation, etat, dateDebut } = travailMaison;
-  // Without a document the address would name the storage itself.
-  const hasDocument = (travailMaison.documentLien ?? '').trim() !== '';
+  // Without a document the address would name the storage itself; a link that would leave it is none.
+  const hasDocument = storagePath(travailMaison.documentLien) !== undefined;
   return (
     <View style={styles.card} testID={`homework-card-${key}`}>
       <View style={styles.top}>
