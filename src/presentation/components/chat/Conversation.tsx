@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { schoolText } from '../../../utils/schoolText';
 import type { MessagesLoaded } from '../../blocs/chat/ChatState';
 import { bubbleFor } from './bubbleChoice';
 import { InBubble } from './InBubble';
@@ -19,7 +20,7 @@ export function Conversation({ state }: { state: MessagesLoaded }) {
       renderItem={({ item: index }) => {
         const message = state.messages[index];
         const bubble = bubbleFor(state.messages, index, state.parentId);
-        const body = message.ticketMessage ?? '';
+        const body = schoolText(message.ticketMessage);
         return bubble.kind === 'in' ? (
           <InBubble message={body} />
         ) : (

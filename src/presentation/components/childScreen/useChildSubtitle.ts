@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { BlocHostContext, useBlocState, type StateSource } from '../../../core/bloc/hooks';
 import { DashboardBloc } from '../../blocs/dashboard/DashboardBloc';
 import type { DashboardState } from '../../blocs/dashboard/DashboardState';
+import { isolatedSchoolText, schoolText } from '../../../utils/schoolText';
 import { oneLine } from '../emploiDuTemps/shownText';
 
 const NO_DASHBOARD: StateSource<DashboardState | undefined> = { state: undefined, subscribe: () => () => {} };
@@ -20,8 +21,9 @@ export function useChildSubtitle(eleveId: number | undefined, classe?: string): 
       ? dashboard.eleves.find((eleve) => eleve.eleveId === eleveId)
       : undefined;
   const name = pupil && [pupil.nom, pupil.prenom].filter((part) => part !== undefined).join(' ');
-  const shownClass = oneLine(classe ?? pupil?.classeDesignation).trim();
-  const parts = [name?.trim(), shownClass].filter(
+  const shownClass = schoolText(oneLine(classe ?? pupil?.classeDesignation)).trim();
+  // The name among other words: a right-to-left name must not take the class into its direction.
+  const parts = [name && isolatedSchoolText(schoolText(name).trim()), shownClass].filter(
     (part): part is string => part !== undefined && part !== '',
   );
   return parts.length === 0 ? undefined : parts.join(' · ');

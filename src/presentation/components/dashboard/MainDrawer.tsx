@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { SchoolDetails } from '../../../domain/models/SchoolDetails';
 import { useTr, type TranslationKey } from '../../../utils/app_locale';
+import { schoolText } from '../../../utils/schoolText';
 import {
   cDarkBlue,
   drawerBlue,
@@ -137,8 +138,16 @@ function ReadyDrawer({
           resizeMode="contain"
         />
       </View>
-      <CustomText plain weight="bold" style={styles.school} testID="drawer-school-name">
-        {school.ecoleDesignation ?? 'TALVERA SCHOOLS'}
+      <CustomText
+        plain
+        weight="bold"
+        // However long the school's name, the entries stay within reach.
+        numberOfLines={3}
+        ellipsizeMode="tail"
+        style={styles.school}
+        testID="drawer-school-name"
+      >
+        {school.ecoleDesignation === undefined ? 'TALVERA SCHOOLS' : schoolText(school.ecoleDesignation)}
       </CustomText>
       <View style={{ height: 10 }} />
       <Entry testID="drawer-about" icon="info-outline" label={tr('aPropos')} onPress={onAbout} rtl={rtl} />

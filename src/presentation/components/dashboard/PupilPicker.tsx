@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Eleve } from '../../../domain/models/Eleve';
 import { useTr } from '../../../utils/app_locale';
+import { schoolText } from '../../../utils/schoolText';
 import { black, blue500, cGris, ink, white } from '../../../utils/palette';
 import { CustomText } from '../CustomText';
 import { PopupMenu } from '../PopupMenu';
@@ -36,7 +37,7 @@ export function PupilPicker({ eleves, selectedId, currentName, onOpen, onPick }:
         <>
           {eleves.map((eleve, index) => {
             const selected = eleve.eleveId !== undefined && eleve.eleveId === selectedId;
-            const name = `${eleve.nom ?? ''} ${eleve.prenom ?? ''}`;
+            const name = schoolText(`${eleve.nom ?? ''} ${eleve.prenom ?? ''}`);
             return (
               <Pressable
                 key={`${eleve.eleveId ?? 'none'}-${index}`}
@@ -52,7 +53,12 @@ export function PupilPicker({ eleves, selectedId, currentName, onOpen, onPick }:
               >
                 <View style={[styles.box, selected && styles.selected]}>
                   <Image source={eleve.isBoy ? boy : girl} style={styles.picture} />
-                  <CustomText plain style={[styles.name, selected && styles.selectedName]}>
+                  <CustomText
+                    plain
+                    numberOfLines={1}
+                    ellipsizeMode="tail"
+                    style={[styles.name, selected && styles.selectedName, styles.shrinks]}
+                  >
                     {name}
                   </CustomText>
                 </View>
@@ -83,4 +89,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, color: ink },
   // Black reads on the selected blue; white does not.
   selectedName: { color: black },
+  // A long name ends in an ellipsis inside the entry's fixed box.
+  shrinks: { flexShrink: 1 },
 });

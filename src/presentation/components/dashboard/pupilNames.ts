@@ -2,14 +2,18 @@ import { useContext } from 'react';
 
 import { BlocHostContext, useBlocState, type StateSource } from '../../../core/bloc/hooks';
 import type { Eleve } from '../../../domain/models/Eleve';
+import { isolatedSchoolText, schoolText } from '../../../utils/schoolText';
 import { DashboardBloc } from '../../blocs/dashboard/DashboardBloc';
 import type { DashboardState } from '../../blocs/dashboard/DashboardState';
 
 const NO_DASHBOARD: StateSource<DashboardState | undefined> = { state: undefined, subscribe: () => () => {} };
 
-/** The parts that are known, joined: "Yassine · CE5". */
+/** The parts that are known, joined: "Yassine · CE5"; the name kept apart from what follows it. */
 function joined(parts: (string | undefined)[]): string | undefined {
-  const shown = parts.map((part) => part?.replace(/\s+/g, ' ').trim() ?? '').filter((part) => part !== '');
+  const shown = parts
+    .map((part) => schoolText(part).replace(/\s+/g, ' ').trim())
+    .map((part, index) => (index === 0 ? isolatedSchoolText(part) : part))
+    .filter((part) => part !== '');
   return shown.length === 0 ? undefined : shown.join(' · ');
 }
 

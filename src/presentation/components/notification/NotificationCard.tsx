@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Notification } from '../../../domain/models/Notification';
 import { useTr } from '../../../utils/app_locale';
 import { noticeAge } from '../../../utils/noticeAge';
+import { schoolText } from '../../../utils/schoolText';
 import {
   black,
   cblueGreen,
@@ -27,6 +28,7 @@ export function NotificationCard({
 }) {
   const { tr, language } = useTr();
   const read = notification.isRead !== 0;
+  const subject = notification.messageObjet === undefined ? undefined : schoolText(notification.messageObjet);
   // The school writes in any language: its texts line up on the reader's side. Each keeps its own
   // writing direction, so a French sentence read in Arabic still ends with its full stop.
   const direction = language === 'ar' ? styles.rtl : styles.ltr;
@@ -34,7 +36,7 @@ export function NotificationCard({
     <Pressable
       testID={`notification-${notification.messageId ?? 'none'}`}
       accessibilityRole="button"
-      accessibilityLabel={notification.messageObjet ?? tr('notifications')}
+      accessibilityLabel={subject ?? tr('notifications')}
       onPress={onPress}
       style={[styles.card, { backgroundColor: read ? READ_BACKGROUND : white }]}
     >
@@ -43,10 +45,10 @@ export function NotificationCard({
       </View>
       <View style={styles.texts}>
         <CustomText plain weight="bold" style={[styles.subject, direction]} testID="notification-subject">
-          {notification.messageObjet ?? ''}
+          {subject ?? ''}
         </CustomText>
         <CustomText plain style={[styles.body, direction]} testID="notification-body">
-          {notification.messageDesignation ?? ''}
+          {schoolText(notification.messageDesignation)}
         </CustomText>
         {read && (
           <CustomText plain style={styles.viewed} testID="notification-viewed">

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Ticket } from '../../../domain/models/Ticket';
 import { useTr } from '../../../utils/app_locale';
+import { isolatedSchoolText, schoolText } from '../../../utils/schoolText';
 import { TicketCard } from './TicketCard';
 import { ticketLeft } from './ticketLeft';
 import { ticketRight } from './ticketRight';
@@ -11,9 +12,10 @@ import { UnreadBadge } from './UnreadBadge';
 export function TicketEntry({ ticket, onPress }: { ticket: Ticket; onPress: () => void }) {
   const { tr } = useTr();
   // A member the server left out shows as nothing, never as "null".
-  const author = [ticket.ticketCreatedByNom, ticket.ticketCreatedByPrenom]
-    .filter((part) => part !== undefined)
-    .join(' ');
+  // Names follow " : " on their lines: each is kept apart from it.
+  const author = isolatedSchoolText(
+    [ticket.ticketCreatedByNom, ticket.ticketCreatedByPrenom].filter((part) => part !== undefined).join(' '),
+  );
   return (
     <View style={styles.entry} testID={`ticket-${ticket.ticketId ?? 'unknown'}`}>
       <TicketCard
@@ -22,9 +24,9 @@ export function TicketEntry({ ticket, onPress }: { ticket: Ticket; onPress: () =
         onPress={onPress}
         left={ticketLeft(
           ticket.ticketId,
-          ticket.ticketTypeDesignation ?? '',
+          schoolText(ticket.ticketTypeDesignation),
           author,
-          ticket.eleve ?? ' ',
+          ticket.eleve === undefined ? ' ' : isolatedSchoolText(ticket.eleve),
           ticket.ticketCreatedDate ?? '',
         )}
         right={ticketRight(ticket.ticketStatus)}

@@ -39,26 +39,40 @@ interface Props {
 function TicketLeft({ ticketId, typeName, author, pupil, creationDate }: Props) {
   return (
     <View style={styles.column}>
-      {/* Long names wrap rather than lose their end: the card's height leaves room for a second line. */}
-      <CustomText plain weight="bold" style={styles.type} testID="ticket-type">
+      {/* Long names wrap rather than lose their end: the card's height leaves room for a second line, no more. */}
+      <CustomText
+        plain
+        weight="bold"
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={styles.type}
+        testID="ticket-type"
+      >
         {typeName}
       </CustomText>
       <Divider style={styles.divider} />
       <Line icon="confirmation-number" value={ticketId === undefined ? '' : String(ticketId)} name="id" />
-      <Line icon="person" value={author} name="author" />
-      <Line icon="person-outline" value={pupil} name="pupil" />
+      <Line icon="person" value={author} name="author" lines={2} />
+      <Line icon="person-outline" value={pupil} name="pupil" lines={2} />
       <Line icon="calendar-today" value={creationDate} name="date" />
     </View>
   );
 }
 
-function Line({ icon, value, name }: { icon: Icon; value: string; name: string }) {
+function Line({ icon, value, name, lines = 1 }: { icon: Icon; value: string; name: string; lines?: number }) {
   // " : 603" has no letter to take a direction from: in Arabic it reads from the icon, colon first.
   const rtl = useTr().language === 'ar';
   return (
     <View style={styles.line}>
       <MaterialIcons name={icon} size={14} color={blueGrey800} />
-      <CustomText plain style={[styles.value, rtl && styles.rtl]} testID={`ticket-${name}`}>
+      {/* A name may wrap once: the card's fixed height holds no more. */}
+      <CustomText
+        plain
+        numberOfLines={lines}
+        ellipsizeMode="tail"
+        style={[styles.value, rtl && styles.rtl]}
+        testID={`ticket-${name}`}
+      >
         {` : ${value}`}
       </CustomText>
     </View>

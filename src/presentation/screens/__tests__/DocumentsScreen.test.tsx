@@ -246,8 +246,10 @@ describe("another pupil's request is not this sheet's", () => {
     await flush();
     await press('document-certificat');
 
-    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('Benali Salma · CE5', { exact: true });
-    expect(screen.getByTestId('document-sheet-child')).toHaveTextContent('Benali Salma · CE5', {
+    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('\u2068Benali Salma\u2069 · CE5', {
+      exact: true,
+    });
+    expect(screen.getByTestId('document-sheet-child')).toHaveTextContent('\u2068Benali Salma\u2069 · CE5', {
       exact: true,
     });
     expect(screen.getByRole('header', { name: 'Documents' })).toBeTruthy();

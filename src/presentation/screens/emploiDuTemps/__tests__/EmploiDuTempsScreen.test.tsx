@@ -350,7 +350,9 @@ describe('the top bar', () => {
     await act(async () => navigatorKey.navigate('EmploiDuTempsScreen'));
     await act(() => flush());
 
-    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('Benali Salma · CM2 A', { exact: true });
+    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('\u2068Benali Salma\u2069 · CM2 A', {
+      exact: true,
+    });
     expect(screen.getByRole('header', { name: 'Emploi du temps' })).toBeTruthy();
   });
 

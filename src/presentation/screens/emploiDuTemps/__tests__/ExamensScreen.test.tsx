@@ -470,7 +470,7 @@ describe('the subtitle', () => {
     await new SharedPreference().saveEleveId(102);
     await openFromDashboard(new DashboardReady(children, school()));
 
-    expect(subtitle()).toHaveTextContent('Benali Salma · CM2 A', { exact: true });
+    expect(subtitle()).toHaveTextContent('\u2068Benali Salma\u2069 · CM2 A', { exact: true });
   });
 
   test.each<[string, () => Result<ExamEmploi[]>]>([
@@ -481,7 +481,7 @@ describe('the subtitle', () => {
     await new SharedPreference().saveEleveId(101);
     await openFromDashboard(new DashboardReady(children, school()));
 
-    expect(subtitle()).toHaveTextContent('Benali Yassine · CE5', { exact: true });
+    expect(subtitle()).toHaveTextContent('\u2068Benali Yassine\u2069 · CE5', { exact: true });
   });
 
   test('without the dashboard’s pupils, the class alone', async () => {
