@@ -92,7 +92,7 @@ for (const language of ['fr', 'ar'] as const) {
 
     await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
     await expect(page.getByTestId('exams-screen').getByTestId('top-bar-subtitle')).toHaveText(
-      'Benali Yassine · CM2 A',
+      '\u2068Benali Yassine\u2069 · CM2 A',
     );
     await expect(page.getByTestId(/^exams-day-/)).toHaveCount(5);
     const days = await chipDays(page);

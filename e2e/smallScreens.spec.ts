@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import {
   injectFault,
   logIn,
+  openDrawer,
   resetServer,
   setUpSchool,
   shot,
@@ -127,9 +128,11 @@ function layoutProblems(page: Page): Promise<string[]> {
         return boxes;
       };
       // The ellipses the screens' layouts ask for: the feature cards' titles, the homework's message and
-      // evaluation.
+      // evaluation, the lines of a ticket's fixed-height card, the school's name in the drawer.
       const mayEllipsize = (element: Element) =>
-        element.closest('[data-testid^="card-"], [data-testid^="homework-card-"]') !== null ||
+        element.closest(
+          '[data-testid^="card-"], [data-testid^="homework-card-"], [data-testid^="ticket-card-"], [data-testid="drawer-school-name"]',
+        ) !== null ||
         (element.closest('[data-testid="participation-screen"]') !== null &&
           getComputedStyle(element).webkitLineClamp === '4');
       const texts = all.filter((element) => lineBoxes(element).length > 0 && !daysScroller(element));
@@ -325,34 +328,74 @@ test.describe('every screen fits a 320 × 568 phone', () => {
   }
 });
 
+/** A text as long as a server may send one; words of many lengths, so that it wraps as prose would. */
+const LONG = Array.from({ length: 4000 }, (_, index) => 'Rendez-vous'.slice(0, 2 + (index % 9)))
+  .join(' ')
+  .slice(0, 20_000);
+
+type Json = Record<string, unknown>;
+
+/** The next answers of `path` as the demo server sends them, with `change` made to their JSON. */
+async function changeAnswers(page: Page, path: string, change: (body: Json & Json[]) => void): Promise<void> {
+  await page.route(`**${path}*`, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as Json & Json[];
+    change(body);
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(page: Page, testID: string, index = 0): Promise<Box> {
+  const box = await page.getByTestId(testID).nth(index).boundingBox();
+  expect(box, testID).not.toBeNull();
+  return box!;
+}
+
+/** Where `inner` leaves `outer`, if it does (one pixel of rounding allowed). */
+function outside(inner: Box, outer: Box): string[] {
+  const slack = 1;
+  return [
+    inner.x < outer.x - slack && 'left',
+    inner.y < outer.y - slack && 'top',
+    inner.x + inner.width > outer.x + outer.width + slack && 'right',
+    inner.y + inner.height > outer.y + outer.height + slack && 'bottom',
+  ].filter((side): side is string => side !== false);
+}
+
 test.describe('long texts from the school fit a 320 px wide screen', () => {
   for (const language of ['fr', 'ar'] as Language[]) {
     test(`tickets, in ${language}`, async ({ page, request }) => {
       await storeLanguage(page, language);
       await setUpSchool(page);
       await logIn(page);
+      const longTicket = (id: number, type: string) => ({
+        ticket_id: id,
+        ticket_type_id: 1,
+        ticket_type_designation: type,
+        ticket_created_by_id: 7,
+        ticket_created_by_nom: id === 6040 ? LONG : 'Benali-Haddad',
+        ticket_created_by_prenom: 'Karim',
+        eleve_id: 101,
+        eleve: id === 6040 ? LONG : 'Yassine Mohamed-Amine Benali',
+        ticket_status: 2,
+        ticket_created_date: '2026-12-16 08:10',
+        ticket_objet: LONG,
+        nbr_unread_messages_by_parent: 12,
+      });
       await injectFault(request, {
         path: '/ws/public/ticket/getListTicket',
         status: 200,
         body: {
           success: true,
           message: 'Liste des tickets',
-          data: [
-            {
-              ticket_id: 6040,
-              ticket_type_id: 1,
-              ticket_type_designation: 'Demande de rendez-vous avec la direction',
-              ticket_created_by_id: 7,
-              ticket_created_by_nom: 'Benali-Haddad',
-              ticket_created_by_prenom: 'Karim',
-              eleve_id: 101,
-              eleve: 'Yassine Mohamed-Amine Benali',
-              ticket_status: 2,
-              ticket_created_date: '2026-12-16 08:10',
-              ticket_objet: 'Rendez-vous',
-              nbr_unread_messages_by_parent: 12,
-            },
-          ],
+          data: [longTicket(6040, LONG), longTicket(6041, 'Demande de rendez-vous avec la direction')],
         },
         count: 1,
       });
@@ -360,6 +403,120 @@ test.describe('long texts from the school fit a 320 px wide screen', () => {
       await expect(page.getByTestId('ticket-card-6040')).toBeVisible();
       await shot(page, `small-${language}-long-ticket`);
       expect(await layoutProblems(page)).toEqual([]);
+
+      // Each text stays on its own card, and the cards stay apart.
+      const card = await boxOf(page, 'ticket-card-6040');
+      const long = page.getByTestId('ticket-card-6040');
+      for (const testID of ['ticket-type', 'ticket-author', 'ticket-pupil', 'ticket-date']) {
+        const text = (await long.getByTestId(testID).boundingBox())!;
+        expect([testID, outside(text, card)]).toEqual([testID, []]);
+      }
+      const other = await boxOf(page, 'ticket-card-6041');
+      expect(other.y + other.height <= card.y || card.y + card.height <= other.y).toBe(true);
+      // The whole title is there to be read by a screen reader, cut only on screen.
+      expect(await long.getByTestId('ticket-type').textContent()).toBe(LONG);
+      // The other ticket's ordinary type is drawn whole, on its two lines.
+      const ordinary = page.getByTestId('ticket-card-6041').getByTestId('ticket-type');
+      await expect(ordinary).toHaveText('Demande de rendez-vous avec la direction');
+      expect(await ordinary.evaluate((text) => text.scrollHeight <= text.clientHeight + 1)).toBe(true);
+    });
+
+    test(`the school's name in the drawer, in ${language}`, async ({ page }) => {
+      await storeLanguage(page, language);
+      await changeAnswers(page, '/ws/public/school', (envelope) => {
+        (envelope.data as Json[])[0].ecole_designation = LONG;
+      });
+      await setUpSchool(page);
+      await logIn(page);
+      await openDrawer(page);
+      await expect(page.getByTestId('drawer-school-name')).toHaveText(LONG);
+      await shot(page, `small-${language}-long-school-name`);
+
+      const name = await boxOf(page, 'drawer-school-name');
+      expect(outside(name, await boxOf(page, 'drawer'))).toEqual([]);
+      // Cut to a few lines: the entries under it stay in reach.
+      expect((await boxOf(page, 'drawer-about')).y).toBeGreaterThanOrEqual(name.y + name.height);
+      await expect(page.getByTestId('drawer-logout')).toBeInViewport();
+      expect(await layoutProblems(page)).toEqual([]);
+    });
+
+    test(`a notice, in ${language}`, async ({ page }) => {
+      await storeLanguage(page, language);
+      // A bare list: this answer has no envelope.
+      await changeAnswers(page, '/ws/public/message/Messages', (notices) => {
+        notices[0].message_objet = LONG;
+        notices[0].message_designation = LONG;
+      });
+      await setUpSchool(page);
+      await logIn(page);
+      await page.getByTestId('dashboard-notifications').click();
+      const cards = page.locator('[data-testid^="notification-"][role="button"]');
+      await expect(cards.first()).toBeVisible();
+      await shot(page, `small-${language}-long-notice`);
+
+      const first = (await cards.nth(0).boundingBox())!;
+      const second = (await cards.nth(1).boundingBox())!;
+      for (const testID of ['notification-subject', 'notification-body']) {
+        const text = (await cards.nth(0).getByTestId(testID).boundingBox())!;
+        expect([testID, outside(text, first)]).toEqual([testID, []]);
+      }
+      expect(second.y).toBeGreaterThanOrEqual(first.y + first.height);
+      const bar = (await page.getByTestId('top-bar').first().boundingBox())!;
+      expect(first.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+      expect(await layoutProblems(page)).toEqual([]);
+    });
+
+    test(`a message in the chat, in ${language}`, async ({ page }) => {
+      await storeLanguage(page, language);
+      await changeAnswers(page, '/ws/public/ticket/getTicketMessage', (envelope) => {
+        for (const message of envelope.data as Json[]) message.ticket_message = LONG;
+      });
+      await setUpSchool(page);
+      await logIn(page);
+      await page.getByTestId('card-communication').click();
+      await page.locator('[data-testid^="ticket-card-"]').first().click();
+      const message = page.locator('[data-testid$="-bubble"] div[dir]').first();
+      await expect(message).toBeVisible();
+      await shot(page, `small-${language}-long-message`);
+
+      const width = page.viewportSize()!.width;
+      const bubbleBox = (await message.locator('..').boundingBox())!;
+      const text = (await message.boundingBox())!;
+      expect(bubbleBox.x).toBeGreaterThanOrEqual(0);
+      expect(bubbleBox.x + bubbleBox.width).toBeLessThanOrEqual(width);
+      expect(outside(text, bubbleBox)).toEqual([]);
+      // Wrapped, not cut: the whole message is drawn on many lines.
+      expect(await message.textContent()).toBe(LONG);
+      expect(text.height).toBeGreaterThan(1000);
+      expect(await layoutProblems(page)).toEqual([]);
+    });
+
+    test(`a name that turns its text around does not, in ${language}`, async ({ page }) => {
+      await storeLanguage(page, language);
+      await changeAnswers(page, '/ws/public/getElevesOfParent', (envelope) => {
+        (envelope.data as Json[])[0].eleve_prenom = 'Salma \u202Efdp.exe';
+      });
+      await setUpSchool(page);
+      await logIn(page);
+      const line = page.getByTestId('dashboard-pupil');
+      await expect(line).toContainText('Salma fdp.exe');
+      expect(await line.textContent()).toMatch(/^\u2068Salma fdp\.exe\u2069 · /);
+      expect(await line.textContent()).not.toMatch(/[\u202A-\u202E\u2066\u2067]/);
+      await shot(page, `small-${language}-spoofing-name`);
+      // Drawn in the order it was written: "fdp.exe" after "Salma", from the reading side.
+      const words = await line.evaluate((element) => {
+        const range = document.createRange();
+        const text = element.firstChild!;
+        const content = text.textContent!;
+        const at = (word: string) => {
+          range.setStart(text, content.indexOf(word));
+          range.setEnd(text, content.indexOf(word) + word.length);
+          return range.getBoundingClientRect().x;
+        };
+        return { salma: at('Salma'), fdp: at('fdp'), exe: at('exe') };
+      });
+      expect(words.salma).toBeLessThan(words.fdp);
+      expect(words.fdp).toBeLessThan(words.exe);
     });
   }
 });

@@ -52,23 +52,23 @@ function TicketLeft({ ticketId, typeName, author, pupil, creationDate }: Props) 
       </CustomText>
       <Divider style={styles.divider} />
       <Line icon="confirmation-number" value={ticketId === undefined ? '' : String(ticketId)} name="id" />
-      <Line icon="person" value={author} name="author" lines={2} />
-      <Line icon="person-outline" value={pupil} name="pupil" lines={2} />
+      <Line icon="person" value={author} name="author" />
+      <Line icon="person-outline" value={pupil} name="pupil" />
       <Line icon="calendar-today" value={creationDate} name="date" />
     </View>
   );
 }
 
-function Line({ icon, value, name, lines = 1 }: { icon: Icon; value: string; name: string; lines?: number }) {
+function Line({ icon, value, name }: { icon: Icon; value: string; name: string }) {
   // " : 603" has no letter to take a direction from: in Arabic it reads from the icon, colon first.
   const rtl = useTr().language === 'ar';
   return (
     <View style={styles.line}>
       <MaterialIcons name={icon} size={14} color={blueGrey800} />
-      {/* A name may wrap once: the card's fixed height holds no more. */}
+      {/* One line each: the card's fixed height holds the type's two lines and these four, no more. */}
       <CustomText
         plain
-        numberOfLines={lines}
+        numberOfLines={1}
         ellipsizeMode="tail"
         style={[styles.value, rtl && styles.rtl]}
         testID={`ticket-${name}`}

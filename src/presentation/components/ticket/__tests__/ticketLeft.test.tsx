@@ -11,8 +11,8 @@ beforeAll(() => act(() => applyLanguageNow('fr')));
 test.each([
   ['ticket-type', 2],
   ['ticket-id', 1],
-  ['ticket-author', 2],
-  ['ticket-pupil', 2],
+  ['ticket-author', 1],
+  ['ticket-pupil', 1],
   ['ticket-date', 1],
 ])('%s is drawn on at most %i lines, then cut with an ellipsis', async (testID, lines) => {
   await render(
