@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { black45, cRed, white } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
 
 export interface DateFieldProps {
   value: Date;
@@ -30,5 +31,5 @@ export const dateFieldStyles = StyleSheet.create({
     minHeight: 32,
     justifyContent: 'center',
   },
-  text: { fontSize: 11, color: black45 },
+  text: { fontSize: typeScale.hint, color: black45 },
 });

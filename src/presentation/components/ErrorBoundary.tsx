@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { reportUiError } from '../../core/errorHooks';
 import { tr } from '../../utils/app_locale';
 import { accentGreen, cDarkBlue, white } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
 
 interface State {
   error: Error | null;
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     gap: 16,
     backgroundColor: white,
   },
-  title: { fontSize: 16, color: cDarkBlue, textAlign: 'center' },
+  title: { fontSize: typeScale.bodyLarge, color: cDarkBlue, textAlign: 'center' },
   button: { backgroundColor: accentGreen, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
-  buttonText: { color: white, fontSize: 15 },
+  buttonText: { color: white, fontSize: typeScale.body },
 });

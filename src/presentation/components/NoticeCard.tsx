@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { helpBlue, white, white18 } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
 import { CustomText } from './CustomText';
 
 /** A notice of the help kind: blue, with a question mark, a heading and a text. */
@@ -42,6 +43,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  title: { color: white, fontSize: 16 },
-  body: { color: white, fontSize: 13, opacity: 0.95 },
+  title: { color: white, fontSize: typeScale.bodyLarge },
+  body: { color: white, fontSize: typeScale.caption, opacity: 0.95 },
 });

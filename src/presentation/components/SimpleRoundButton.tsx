@@ -1,6 +1,7 @@
 import { Pressable, useWindowDimensions } from 'react-native';
 
 import { white } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
 import { CustomText } from './CustomText';
 
 interface Props {
@@ -31,7 +32,13 @@ export function SimpleRoundButton({ color, label, onPress, testID, accessibility
         alignItems: 'center',
       }}
     >
-      <CustomText plain weight="semibold" size={17} color={white} style={{ textAlign: 'center' }}>
+      <CustomText
+        plain
+        weight="semibold"
+        size={typeScale.title}
+        color={white}
+        style={{ textAlign: 'center' }}
+      >
         {label}
       </CustomText>
     </Pressable>

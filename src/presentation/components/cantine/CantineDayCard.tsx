@@ -8,6 +8,7 @@ import { useTr, type TranslationKey } from '../../../utils/app_locale';
 import { dayLabel, parseDay } from '../../../utils/dayLabels';
 import type { CantineDay } from './cantineDays';
 import { black, grey800, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 
 type Icon = ComponentProps<typeof MaterialIcons>['name'];
@@ -121,10 +122,10 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  dayName: { fontSize: 17, flexShrink: 1 },
+  dayName: { fontSize: typeScale.title, flexShrink: 1 },
   today: {
     color: white,
-    fontSize: 13,
+    fontSize: typeScale.caption,
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 12,
@@ -132,8 +133,8 @@ const styles = StyleSheet.create({
   },
   divider: { marginVertical: 8 },
   menu: { gap: 6 },
-  canteen: { alignSelf: 'flex-start', fontSize: 14, color: grey800, marginTop: 4 },
+  canteen: { alignSelf: 'flex-start', fontSize: typeScale.label, color: grey800, marginTop: 4 },
   course: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { fontSize: 14, color: grey800, width: 120 },
-  dish: { fontSize: 14, color: black, flexShrink: 1 },
+  label: { fontSize: typeScale.label, color: grey800, width: 120 },
+  dish: { fontSize: typeScale.label, color: black, flexShrink: 1 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
 import { grey300, grey500, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { screenLooks } from '../../navigation/screenLooks';
 import { CustomText } from '../CustomText';
 import { TopBar } from '../kit/TopBar';
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: white, fontSize: 18 },
-  subtitle: { color: grey300, fontSize: 12 },
+  title: { color: white, fontSize: typeScale.titleLarge },
+  subtitle: { color: grey300, fontSize: typeScale.fine },
   rtl: { writingDirection: 'rtl' },
 });

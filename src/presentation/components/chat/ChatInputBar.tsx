@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
 import { black, cBlue, grey600, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { IconButton } from '../kit/IconButton';
 import { useFont } from '../../theme/fonts';
 import type { ChatDraft } from './useChatSend';
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    fontSize: 15,
+    fontSize: typeScale.body,
     color: black,
     minHeight: 44,
     paddingVertical: 8,

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
 import { black, grey300, incomingBubble } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 import { Triangle } from './Triangle';
 
@@ -36,5 +37,5 @@ const styles = StyleSheet.create({
   },
   squareTopLeft: { borderTopLeftRadius: 0 },
   squareTopRight: { borderTopRightRadius: 0 },
-  text: { color: black, fontSize: 15 },
+  text: { color: black, fontSize: typeScale.body },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
 import { blue500, cBlue, grey500, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 
 /** The tick's colour by "is_read_by_admin": blue once read, grey before; other values draw none. */
@@ -56,6 +57,6 @@ const styles = StyleSheet.create({
   },
   squareTopLeft: { borderTopLeftRadius: 0 },
   squareTopRight: { borderTopRightRadius: 0 },
-  text: { color: white, fontSize: 15 },
+  text: { color: white, fontSize: typeScale.body },
   tick: { width: 18, paddingTop: 25, alignItems: 'center' },
 });

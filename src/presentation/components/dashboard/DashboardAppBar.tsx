@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Eleve } from '../../../domain/models/Eleve';
 import { useTr } from '../../../utils/app_locale';
 import { black, cGris, grey500, grey800, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import type { DashboardState } from '../../blocs/dashboard/DashboardState';
 import { CustomText } from '../CustomText';
 import { IconButton } from '../kit/IconButton';
@@ -60,7 +61,13 @@ export function DashboardAppBar({
         onPress={onOpenDrawer}
       />
       <View style={styles.title}>
-        <CustomText text={tr('acceuil')} size={18} weight="bold" color={grey500} testID="dashboard-title" />
+        <CustomText
+          text={tr('acceuil')}
+          size={typeScale.titleLarge}
+          weight="bold"
+          color={grey500}
+          testID="dashboard-title"
+        />
         {subtitle !== undefined && (
           <CustomText plain numberOfLines={1} style={styles.subtitle} testID="dashboard-pupil">
             {subtitle}
@@ -101,5 +108,5 @@ const styles = StyleSheet.create({
   },
   progress: { padding: 10 },
   title: { flex: 1, minHeight: 30, justifyContent: 'center', marginHorizontal: 4 },
-  subtitle: { fontSize: 13, color: grey800 },
+  subtitle: { fontSize: typeScale.caption, color: grey800 },
 });

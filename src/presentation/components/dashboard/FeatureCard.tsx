@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ink, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 
 export type FeatureIcon = ComponentProps<typeof MaterialIcons>['name'];
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
   badge: { width: 50, height: 50, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 15, fontSize: 18, textAlign: 'center' },
+  title: { marginTop: 15, fontSize: typeScale.titleLarge, textAlign: 'center' },
 });

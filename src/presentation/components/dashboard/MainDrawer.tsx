@@ -14,6 +14,7 @@ import {
   pressedShade,
   webTeal,
 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import type { DashboardState } from '../../blocs/dashboard/DashboardState';
 import { switchState } from '../kit/switchState';
 import { Spinner } from '../kit/Progress';
@@ -170,7 +171,7 @@ function ReadyDrawer({
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { fontSize: 15, color: cDarkBlue, textAlign: 'center', paddingHorizontal: 24 },
+  error: { fontSize: typeScale.body, color: cDarkBlue, textAlign: 'center', paddingHorizontal: 24 },
   list: { paddingBottom: 24 },
   errorList: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   header: {
@@ -181,10 +182,16 @@ const styles = StyleSheet.create({
     paddingTop: 16,
   },
   headerPicture: { width: '90%', height: 130 },
-  school: { fontSize: 22, color: ink, textAlign: 'center', marginTop: 16, paddingHorizontal: 12 },
+  school: {
+    fontSize: typeScale.drawerTitle,
+    color: ink,
+    textAlign: 'center',
+    marginTop: 16,
+    paddingHorizontal: 12,
+  },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 18, paddingHorizontal: 20, paddingVertical: 14 },
   pressed: { backgroundColor: pressedShade },
-  entryText: { fontSize: 16, color: ink },
+  entryText: { fontSize: typeScale.bodyLarge, color: ink },
   social: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 24 },
   socialButton: { padding: 8 },
 });

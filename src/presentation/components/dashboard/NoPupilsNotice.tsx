@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { SchoolDetails } from '../../../domain/models/SchoolDetails';
 import { useTr } from '../../../utils/app_locale';
 import { cDarkBlue, grey800, ink, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 
 /** The school's telephone and e-mail, those it gave. */
@@ -53,8 +54,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   texts: { flex: 1, gap: 4 },
-  line: { fontSize: 15, color: ink },
-  contactLabel: { fontSize: 14, color: grey800 },
+  line: { fontSize: typeScale.body, color: ink },
+  contactLabel: { fontSize: typeScale.label, color: grey800 },
   // Hugs its text, so it stands on the reading side although it reads left to right.
-  contact: { fontSize: 14, color: ink, alignSelf: 'flex-start' },
+  contact: { fontSize: typeScale.label, color: ink, alignSelf: 'flex-start' },
 });

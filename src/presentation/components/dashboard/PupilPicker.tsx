@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Eleve } from '../../../domain/models/Eleve';
 import { useTr } from '../../../utils/app_locale';
 import { black, blue500, cGris, ink, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 import { PopupMenu } from '../PopupMenu';
 
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: blue500 },
   picture: { width: 30, height: 30 },
-  name: { fontSize: 15, color: ink },
+  name: { fontSize: typeScale.body, color: ink },
   // Black reads on the selected blue; white does not.
   selectedName: { color: black },
 });

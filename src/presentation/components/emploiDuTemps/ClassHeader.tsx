@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFor } from '../../theme/fonts';
 import { planningInk, timetableGreen, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 
 /** The class's name, centred in a light rounded box; always in Tajawal. A long name wraps inside the screen. */
 export function ClassHeader({ name }: { name: string }) {
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     textAlign: 'center',
     fontFamily: fontFor('Tajawal', 'bold'),
-    fontSize: 16,
+    fontSize: typeScale.bodyLarge,
     color: planningInk,
   },
 });

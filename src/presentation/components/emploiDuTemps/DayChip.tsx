@@ -2,6 +2,7 @@ import type { ComponentRef, Ref } from 'react';
 import { Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { chipInk, grey300, highlightedChip, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 
 interface Props {
@@ -64,5 +65,5 @@ const styles = StyleSheet.create({
     borderColor: grey300,
   },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 15, color: chipInk },
+  label: { fontSize: typeScale.body, color: chipInk },
 });

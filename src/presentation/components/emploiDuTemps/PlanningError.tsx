@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { planningMessage, timetableGreen, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 
 /** A load that failed: what happened, and a button that asks again. */
@@ -39,7 +40,7 @@ export function PlanningError({
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', gap: 16, paddingTop: 120, marginHorizontal: 20 },
-  message: { fontSize: 16, color: planningMessage, textAlign: 'center' },
+  message: { fontSize: typeScale.bodyLarge, color: planningMessage, textAlign: 'center' },
   button: {
     backgroundColor: timetableGreen,
     borderRadius: 20,
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: white, fontSize: 15 },
+  buttonText: { color: white, fontSize: typeScale.body },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { timetableGreen, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 
 interface Props {
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 6,
   },
-  hours: { color: white, fontSize: 14, textAlign: 'center' },
+  hours: { color: white, fontSize: typeScale.label, textAlign: 'center' },
   panel: {
     flex: 1,
     backgroundColor: white,

@@ -14,6 +14,7 @@ import {
   sentBlue,
   white,
 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 import { subjectOf } from './homeWorkLooks';
 
@@ -140,16 +141,16 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     flexShrink: 1,
   },
-  pillText: { color: white, fontSize: 14 },
+  pillText: { color: white, fontSize: typeScale.label },
   // A gap, not a margin: it stays between icon and date whichever way the row reads.
   date: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dateText: { color: cLightGreen, fontSize: 14 },
+  dateText: { color: cLightGreen, fontSize: typeScale.label },
   gap10: { height: 10 },
   gap25: { height: 25 },
   gap20: { height: 20 },
   lines: { alignItems: 'flex-start', gap: 6 },
-  line: { fontSize: 17, textAlign: 'center', color: grey900 },
-  status: { fontSize: 17 },
+  line: { fontSize: typeScale.title, textAlign: 'center', color: grey900 },
+  status: { fontSize: typeScale.title },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 5 },
   documentButton: {
     backgroundColor: cDarkBlue,
@@ -171,7 +172,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  answerText: { color: cDarkBlue, fontSize: 15 },
+  answerText: { color: cDarkBlue, fontSize: typeScale.body },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.35 },
 });

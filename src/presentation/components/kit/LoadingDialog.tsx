@@ -6,6 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useRootNavigation, type RootNavigation } from '../../navigation/useRootNavigation';
 import { accentTeal, black45, ink, spinnerTrack, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 export interface LoadingDialogHandle {
@@ -119,5 +120,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
   },
-  text: { fontSize: 15, color: ink },
+  text: { fontSize: typeScale.body, color: ink },
 });

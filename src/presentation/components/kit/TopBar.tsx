@@ -9,6 +9,7 @@ import { useRootNavigation } from '../../navigation/useRootNavigation';
 import { IconButton, type IconName } from './IconButton';
 import type { ScreenLook } from './ScreenLook';
 import { black, grey800 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 
 /** The bar's own height, below the status bar's room; on a narrow phone a long title or name wraps and it grows. */
@@ -116,6 +117,6 @@ const styles = StyleSheet.create({
   heading: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
   title: { flexShrink: 1 },
   titles: { flexShrink: 1 },
-  subtitle: { fontSize: 13, color: grey800 },
+  subtitle: { fontSize: typeScale.caption, color: grey800 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

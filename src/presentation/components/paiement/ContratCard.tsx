@@ -7,6 +7,7 @@ import { useTr } from '../../../utils/app_locale';
 import { amountText } from '../../../utils/amounts';
 import { LabelledRow } from './LabelledRow';
 import { black, green100, green500, grey600, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 
 const PAID_GREEN = green500;
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
   card: cardStyle,
   period: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   date: { flexDirection: 'row', alignItems: 'center' },
-  dateText: { fontSize: 13, color: black },
+  dateText: { fontSize: typeScale.caption, color: black },
   kindRow: {
     marginTop: 5,
     flexDirection: 'row',
@@ -91,9 +92,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  kind: { fontSize: 14, color: black, flexShrink: 1 },
+  kind: { fontSize: typeScale.label, color: black, flexShrink: 1 },
   pupil: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  pupilName: { fontSize: 14, color: grey600 },
+  pupilName: { fontSize: typeScale.label, color: grey600 },
   divider: { marginTop: 8, marginBottom: 5 },
   paid: {
     alignSelf: 'flex-start',
@@ -107,5 +108,5 @@ const styles = StyleSheet.create({
     backgroundColor: PAID_BACKGROUND,
     borderRadius: 10,
   },
-  paidText: { fontSize: 14, color: PAID_GREEN },
+  paidText: { fontSize: typeScale.label, color: PAID_GREEN },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FontWeight } from '../../theme/fonts';
 import { black, grey600 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 
 interface Props {
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 3,
   },
-  label: { fontSize: 14, color: black },
-  value: { fontSize: 14, color: grey600, flexShrink: 1 },
+  label: { fontSize: typeScale.label, color: black },
+  value: { fontSize: typeScale.label, color: grey600, flexShrink: 1 },
   struck: { textDecorationLine: 'line-through' },
 });

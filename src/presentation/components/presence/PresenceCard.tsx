@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ABSENT, LATE, type PresenceStatus } from '../../../domain/models/ElevePresence';
 import { amber400, black, green600, grey700, grey800, red400, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 
 /** Material green 600, amber 400, red 400. */
@@ -97,10 +98,10 @@ const styles = StyleSheet.create({
   band: { width: '2%' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 },
   details: { flex: 1, gap: 6 },
-  subject: { flexShrink: 1, fontSize: 19, color: black },
+  subject: { flexShrink: 1, fontSize: typeScale.headline, color: black },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
-  small: { fontSize: 14, color: grey800 },
+  small: { fontSize: typeScale.label, color: grey800 },
   gap: { width: 10 },
   pill: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
-  status: { color: white, fontSize: 16 },
+  status: { color: white, fontSize: typeScale.bodyLarge },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
 import { black, cancelBlue, cBlue, chosenTicketType, grey600, grey700, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { useFont } from '../../theme/fonts';
 import { CustomText } from '../CustomText';
 import { TextFieldContainer } from '../TextFieldContainer';
@@ -126,11 +127,11 @@ export function AddTicketForm({ types, typeId, text, onTypeChange, onTextChange,
 
 const styles = StyleSheet.create({
   form: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
-  title: { fontSize: 18, color: black, marginBottom: 4 },
+  title: { fontSize: typeScale.titleLarge, color: black, marginBottom: 4 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  choiceText: { flex: 1, fontSize: 15, color: black },
+  choiceText: { flex: 1, fontSize: typeScale.body, color: black },
   // Not stretched: the name sits in the middle of its row.
-  optionText: { fontSize: 15, color: black },
+  optionText: { fontSize: typeScale.body, color: black },
   hint: { color: grey600 },
   rightAligned: { textAlign: 'right' },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 12 },
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
   messageIcon: { marginTop: 10, marginHorizontal: 4 },
   message: {
     flex: 1,
-    fontSize: 15,
+    fontSize: typeScale.body,
     color: black,
     minHeight: 44,
     maxHeight: 6 * 22,
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
   cancel: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  cancelText: { color: cancelBlue, fontSize: 15 },
+  cancelText: { color: cancelBlue, fontSize: typeScale.body },
   add: {
     minHeight: 44,
     paddingHorizontal: 22,
@@ -157,6 +158,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: cBlue,
   },
-  addText: { color: white, fontSize: 15 },
+  addText: { color: white, fontSize: typeScale.body },
   disabled: { opacity: 0.5 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Ticket } from '../../../domain/models/Ticket';
 import { amber500, cBlue, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 
 /** The band above the list: how many tickets wait for the school (status 2 only). */
@@ -29,5 +30,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     gap: 6,
   },
-  text: { color: white, fontSize: 19 },
+  text: { color: white, fontSize: typeScale.headline },
 });

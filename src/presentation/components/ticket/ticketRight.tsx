@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { green500, red500, waitingTicket } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 
 const looks = {
@@ -37,5 +38,5 @@ function TicketRight({ status }: { status: number }) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', gap: 4 },
-  text: { fontSize: 13, textAlign: 'center' },
+  text: { fontSize: typeScale.caption, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cBlue, grey800 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import type { CommunicationState } from '../../blocs/communication/CommunicationState';
 import { LinearProgress } from '../kit/Progress';
 import { switchState } from '../kit/switchState';
@@ -35,5 +36,5 @@ export function useTicketListHeader(state: CommunicationState): ReactElement | u
 
 const styles = StyleSheet.create({
   listTop: { height: 8 },
-  error: { textAlign: 'center', fontSize: 16, marginTop: 24, color: grey800 },
+  error: { textAlign: 'center', fontSize: typeScale.bodyLarge, marginTop: 24, color: grey800 },
 });
