@@ -13,6 +13,7 @@ import { languages, type FlagAsset } from '../../domain/models/Language';
 import { resolveLanguage, useTr, type LanguageCode } from '../../utils/app_locale';
 import { log } from '../../utils/log';
 import { accentTeal, grey100, grey600, grey800, ink, white } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
 import { SharedPreference } from '../../utils/SharedPreference';
 import { TopBar } from '../components/kit/TopBar';
 import { useSetAppLocale } from '../navigation/AppLocaleContext';
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: grey100 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 56 },
   choices: { alignItems: 'center', gap: 12 },
-  title: { fontSize: 18, color: ink, marginBottom: 12 },
+  title: { fontSize: typeScale.titleLarge, color: ink, marginBottom: 12 },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -114,5 +115,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   flag: { width: 30, height: 30 },
-  name: { flex: 1, color: white, fontSize: 16 },
+  name: { flex: 1, color: white, fontSize: typeScale.bodyLarge },
 });

@@ -22,6 +22,7 @@ import {
   setupText,
   white,
 } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
 import { settings } from '../../utils/settings';
 import { AuthBloc } from '../blocs/auth/AuthBloc';
 import { RequestLicensingEvent } from '../blocs/auth/AuthEvent';
@@ -133,7 +134,7 @@ export function LicensingScreen() {
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center', backgroundColor: white, paddingBottom: 32 },
   prompt: {
-    fontSize: 14,
+    fontSize: typeScale.label,
     color: setupText,
     marginTop: 18,
     marginBottom: 12,
@@ -149,10 +150,10 @@ const styles = StyleSheet.create({
     borderBottomColor: setupLine,
   },
   fieldText: { flex: 1 },
-  label: { color: accentGreen, fontSize: 12 },
+  label: { color: accentGreen, fontSize: typeScale.fine },
   input: {
     fontFamily: Platform.OS === 'web' ? 'Roboto, Arial, sans-serif' : 'Roboto',
-    fontSize: 16,
+    fontSize: typeScale.bodyLarge,
     paddingVertical: 4,
     // 44 to the touch.
     minHeight: 44,
@@ -166,14 +167,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: white, fontSize: 16 },
+  buttonText: { color: white, fontSize: typeScale.bodyLarge },
   infoLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 28 },
-  info: { fontSize: 12, color: setupText, lineHeight: 17 },
+  info: { fontSize: typeScale.fine, color: setupText, lineHeight: 17 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: setupDivider,
     marginTop: 24,
     marginBottom: 14,
   },
-  help: { fontSize: 12, textAlign: 'center', color: setupText, lineHeight: 17 },
+  help: { fontSize: typeScale.fine, textAlign: 'center', color: setupText, lineHeight: 17 },
 });

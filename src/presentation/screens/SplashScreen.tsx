@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '../../core/bloc/hooks';
 import { accentTeal, ink, white } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
 import { AuthBloc } from '../blocs/auth/AuthBloc';
 import type { AuthState } from '../blocs/auth/AuthState';
 import type { NamedRoute } from '../navigation/routes';
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
     padding: 24,
     gap: 20,
   },
-  title: { fontSize: 30, letterSpacing: 5, textAlign: 'center', color: ink },
+  title: { fontSize: typeScale.brand, letterSpacing: 5, textAlign: 'center', color: ink },
 });

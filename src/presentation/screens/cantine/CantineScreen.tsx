@@ -8,6 +8,7 @@ import { useTr } from '../../../utils/app_locale';
 import { localDateText } from '../../../utils/localDate';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { black, canteenGreen, grey100, grey800 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CantineBloc } from '../../blocs/cantine/CantineBloc';
 import { LoadCantineRepas } from '../../blocs/cantine/CantineEvent';
 import {
@@ -171,7 +172,13 @@ const styles = StyleSheet.create({
   progressRoom: { height: 4 },
   pageRoom: { flex: 1 },
   content: { paddingVertical: 10 },
-  canteen: { alignSelf: 'flex-start', fontSize: 16, color: black, marginHorizontal: 14, marginBottom: 4 },
+  canteen: {
+    alignSelf: 'flex-start',
+    fontSize: typeScale.bodyLarge,
+    color: black,
+    marginHorizontal: 14,
+    marginBottom: 4,
+  },
   notice: { alignItems: 'center', gap: 12, paddingHorizontal: 32, paddingVertical: 48 },
-  noticeText: { fontSize: 15, color: grey800, textAlign: 'center' },
+  noticeText: { fontSize: typeScale.body, color: grey800, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks
 import { stateFor } from '../../../core/loadedFor';
 import { platformServices } from '../../../platform/PlatformServices';
 import { cBlue, grey200, grey800, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { ChatBloc } from '../../blocs/chat/ChatBloc';
 import { GetMessagesEvent } from '../../blocs/chat/ChatEvent';
 import { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
@@ -149,6 +150,6 @@ const styles = StyleSheet.create({
   messages: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
   progress: { width: 200 },
-  unavailable: { color: grey800, fontSize: 15, textAlign: 'center' },
+  unavailable: { color: grey800, fontSize: typeScale.body, textAlign: 'center' },
   inputState: { padding: 12, alignItems: 'center', backgroundColor: white },
 });

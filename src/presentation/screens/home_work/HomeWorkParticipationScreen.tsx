@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { TravailMaison } from '../../../domain/models/TravailMaison';
 import { cLightGreen, grey900, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { HomeWorkBloc } from '../../blocs/homeWork/HomeWorkBloc';
 import { GetParticipationEvent, LoadHomeWorks } from '../../blocs/homeWork/HomeWorkEvent';
 import { HomeWorkInitial, listKey, type HomeWorkState } from '../../blocs/homeWork/HomeWorkState';
@@ -140,6 +141,6 @@ const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 40 },
   subjectRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   subjectPill: { backgroundColor: cLightGreen, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 5 },
-  subjectText: { color: white, fontSize: 16 },
-  message: { fontSize: 17, textAlign: 'center', marginTop: 14, color: grey900 },
+  subjectText: { color: white, fontSize: typeScale.bodyLarge },
+  message: { fontSize: typeScale.title, textAlign: 'center', marginTop: 14, color: grey900 },
 });

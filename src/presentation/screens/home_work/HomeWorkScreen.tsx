@@ -10,6 +10,7 @@ import { sl } from '../../../injection_container';
 import { HttpClient } from '../../../utils/HttpClient';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { cDarkBlue, cRed, grey900, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { HomeWorkBloc } from '../../blocs/homeWork/HomeWorkBloc';
 import { LoadHomeWorks } from '../../blocs/homeWork/HomeWorkEvent';
 import {
@@ -164,9 +165,9 @@ export function HomeWorkScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
   page: { flexGrow: 1, paddingBottom: 24 },
-  error: { fontSize: 16, textAlign: 'center', marginTop: 30, color: grey900 },
+  error: { fontSize: typeScale.bodyLarge, textAlign: 'center', marginTop: 30, color: grey900 },
   empty: { alignItems: 'center', paddingTop: 35 },
-  emptyText: { fontSize: 25, textAlign: 'center', color: grey900, paddingHorizontal: 16 },
+  emptyText: { fontSize: typeScale.display, textAlign: 'center', color: grey900, paddingHorizontal: 16 },
   header: {
     backgroundColor: cDarkBlue,
     borderBottomLeftRadius: 25,
@@ -179,6 +180,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: white },
-  count: { color: white, fontSize: 18, textAlign: 'center', flexShrink: 1 },
+  count: { color: white, fontSize: typeScale.titleLarge, textAlign: 'center', flexShrink: 1 },
   gap10: { height: 10 },
 });

@@ -7,6 +7,7 @@ import { stateFor } from '../../../core/loadedFor';
 import type { Notification } from '../../../domain/models/Notification';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { black, cblueGreen, pageGrey } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { NotificationBloc } from '../../blocs/notification/NotificationBloc';
 import { LoadNotifications, ViewNotification } from '../../blocs/notification/NotificationEvent';
 import {
@@ -58,7 +59,7 @@ export function NotificationsScreen() {
       notifications.length === 0 ? (
         <View style={styles.empty} testID="notifications-empty">
           <MaterialIcons name="circle-notifications" size={25} color={black} />
-          <CustomText plain preset="emptyList" size={19}>
+          <CustomText plain preset="emptyList" size={typeScale.headline}>
             Aucune Notification trouvée
           </CustomText>
         </View>
@@ -95,7 +96,7 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: pageGrey },
   progress: { height: 3, marginBottom: 8 },
-  centred: { textAlign: 'center', fontSize: 16, color: black, paddingTop: 40 },
+  centred: { textAlign: 'center', fontSize: typeScale.bodyLarge, color: black, paddingTop: 40 },
   empty: { alignItems: 'center', gap: 8, paddingTop: 40 },
   list: { paddingBottom: 24, flexGrow: 1 },
 });

@@ -9,6 +9,7 @@ import type { Contrat } from '../../../domain/models/Contrat';
 import type { Reglement } from '../../../domain/models/Reglement';
 import { totalDueText } from '../../../utils/amounts';
 import { black, cMauve, grey100, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { PaiementBloc } from '../../blocs/paiement/PaiementBloc';
 import { LoadPaiements } from '../../blocs/paiement/PaiementEvent';
 import { PaiementsLoading, type PaiementState } from '../../blocs/paiement/PaiementState';
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
   // A heading hugs its text, so in Arabic it stands on the right like the rest of the line.
   heading: {
     alignSelf: 'flex-start',
-    fontSize: 16,
+    fontSize: typeScale.bodyLarge,
     color: black,
     paddingVertical: 6,
     paddingHorizontal: 4,
@@ -181,8 +182,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 5,
   },
-  total: { color: white, fontSize: 16 },
-  error: { color: white, fontSize: 14, textAlign: 'center' },
+  total: { color: white, fontSize: typeScale.bodyLarge },
+  error: { color: white, fontSize: typeScale.label, textAlign: 'center' },
   gap: { height: 10 },
   listProgress: { marginVertical: 16 },
 });
