@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { black45, cRed, white } from '../../utils/palette';
 import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 
 export interface DateFieldProps {
   value: Date;
@@ -27,7 +28,7 @@ export const dateFieldStyles = StyleSheet.create({
     borderRadius: 5,
     borderWidth: 1,
     borderColor: cRed,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.sm,
     minHeight: 32,
     justifyContent: 'center',
   },

@@ -5,6 +5,7 @@ import { reportUiError } from '../../core/errorHooks';
 import { tr } from '../../utils/app_locale';
 import { accentGreen, cDarkBlue, white } from '../../utils/palette';
 import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 
 interface State {
   error: Error | null;
@@ -49,11 +50,16 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 16,
+    padding: space.xxl,
+    gap: space.l,
     backgroundColor: white,
   },
   title: { fontSize: typeScale.bodyLarge, color: cDarkBlue, textAlign: 'center' },
-  button: { backgroundColor: accentGreen, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  button: {
+    backgroundColor: accentGreen,
+    borderRadius: 20,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.sm,
+  },
   buttonText: { color: white, fontSize: typeScale.body },
 });

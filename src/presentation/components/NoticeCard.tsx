@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { helpBlue, white, white18 } from '../../utils/palette';
 import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 import { CustomText } from './CustomText';
 
 /** A notice of the help kind: blue, with a question mark, a heading and a text. */
@@ -30,9 +31,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: helpBlue,
     borderRadius: 16,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    gap: 14,
+    paddingVertical: space.ml,
+    paddingHorizontal: space.l,
+    gap: space.ml,
   },
   badge: {
     width: 40,

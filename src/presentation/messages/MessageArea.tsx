@@ -8,6 +8,7 @@ import { TOP_BAR_HEIGHT } from '../components/kit/TopBar';
 import { attachMessageArea, type RootMessage, type TopBanner } from './rootMessages';
 import { white } from '../../utils/palette';
 import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 import { CustomText } from '../components/CustomText';
 
 /**
@@ -89,13 +90,19 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingStart: 16,
-    paddingEnd: 8,
-    paddingVertical: 6,
-    gap: 8,
+    paddingStart: space.l,
+    paddingEnd: space.s,
+    paddingVertical: space.xs,
+    gap: space.s,
     elevation: 2,
   },
   bannerText: { flex: 1, color: white, fontSize: typeScale.body },
-  ok: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  ok: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.m,
+  },
   okText: { color: white, fontSize: typeScale.body },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTr } from '../../../utils/app_locale';
 import { grey300, grey500, white } from '../../../utils/palette';
 import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { screenLooks } from '../../navigation/screenLooks';
 import { CustomText } from '../CustomText';
 import { TopBar } from '../kit/TopBar';
@@ -44,10 +45,10 @@ const styles = StyleSheet.create({
     backgroundColor: screenLooks.ChatScreen.barColor,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
-    paddingBottom: 8,
+    paddingBottom: space.s,
     overflow: 'hidden',
   },
-  who: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  who: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   avatar: {
     width: 40,
     height: 40,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTr } from '../../../utils/app_locale';
 import { black, grey300, incomingBubble } from '../../../utils/palette';
 import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 import { Triangle } from './Triangle';
 
@@ -25,14 +26,19 @@ export function InBubble({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 10, marginVertical: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginHorizontal: space.sm,
+    marginVertical: space.xxs,
+  },
   tail: { width: 5 },
   bubble: {
     flexShrink: 1,
     maxWidth: '85%',
     backgroundColor: incomingBubble,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.sm,
     borderRadius: 19,
   },
   squareTopLeft: { borderTopLeftRadius: 0 },

@@ -5,6 +5,7 @@ import type { Eleve } from '../../../domain/models/Eleve';
 import { useTr } from '../../../utils/app_locale';
 import { black, cGris, grey500, grey800, white } from '../../../utils/palette';
 import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import type { DashboardState } from '../../blocs/dashboard/DashboardState';
 import { CustomText } from '../CustomText';
 import { IconButton } from '../kit/IconButton';
@@ -99,14 +100,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: white,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xxs,
     elevation: 3,
     shadowColor: black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  progress: { padding: 10 },
-  title: { flex: 1, minHeight: 30, justifyContent: 'center', marginHorizontal: 4 },
+  progress: { padding: space.sm },
+  title: { flex: 1, minHeight: 30, justifyContent: 'center', marginHorizontal: space.xxs },
   subtitle: { fontSize: typeScale.caption, color: grey800 },
 });

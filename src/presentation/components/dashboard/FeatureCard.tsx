@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ink, white } from '../../../utils/palette';
 import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 export type FeatureIcon = ComponentProps<typeof MaterialIcons>['name'];
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.s,
     elevation: 2,
     shadowColor: ink,
     shadowOpacity: 0.1,

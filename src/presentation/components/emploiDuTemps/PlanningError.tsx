@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { planningMessage, timetableGreen, white } from '../../../utils/palette';
 import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 /** A load that failed: what happened, and a button that asks again. */
@@ -39,12 +40,12 @@ export function PlanningError({
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', gap: 16, paddingTop: 120, marginHorizontal: 20 },
+  box: { alignItems: 'center', gap: space.l, paddingTop: 120, marginHorizontal: space.xl },
   message: { fontSize: typeScale.bodyLarge, color: planningMessage, textAlign: 'center' },
   button: {
     backgroundColor: timetableGreen,
     borderRadius: 20,
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxl,
     minHeight: 44,
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { planningMessage } from '../../../utils/palette';
 import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 /** The timetable's and the exam planning's one-line message: the error, or nothing planned (lower down). */
@@ -30,6 +31,6 @@ const styles = StyleSheet.create({
     fontSize: typeScale.bodyLarge,
     color: planningMessage,
     textAlign: 'center',
-    marginHorizontal: 20,
+    marginHorizontal: space.xl,
   },
 });

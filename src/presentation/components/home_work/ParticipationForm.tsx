@@ -5,6 +5,7 @@ import { Divider, HelperText, TextInput } from 'react-native-paper';
 import { useTr } from '../../../utils/app_locale';
 import { black54, cDarkBlue, white } from '../../../utils/palette';
 import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { useFont } from '../../theme/fonts';
 import { CustomText } from '../CustomText';
 import { AnswerFileZone } from './AnswerFileZone';
@@ -66,8 +67,8 @@ const styles = StyleSheet.create({
   formLabel: {
     color: cDarkBlue,
     fontSize: typeScale.bodyLarge,
-    marginTop: 12,
-    marginBottom: 6,
+    marginTop: space.m,
+    marginBottom: space.xs,
     textAlign: 'left',
   },
   fieldFrame: { direction: 'ltr' },
@@ -81,8 +82,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 10,
+    gap: space.s,
+    marginTop: space.sm,
   },
   sendText: { color: white, fontSize: typeScale.bodyLarge },
   pressed: { opacity: 0.6 },

@@ -10,6 +10,7 @@ import { IconButton, type IconName } from './IconButton';
 import type { ScreenLook } from './ScreenLook';
 import { black, grey800 } from '../../../utils/palette';
 import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 /** The bar's own height, below the status bar's room; on a narrow phone a long title or name wraps and it grows. */
@@ -113,8 +114,19 @@ export function TopBar({
 
 const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch' },
-  row: { minHeight: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  heading: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
+  row: {
+    minHeight: TOP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xxs,
+  },
+  heading: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.s,
+    paddingHorizontal: space.xxs,
+  },
   title: { flexShrink: 1 },
   titles: { flexShrink: 1 },
   subtitle: { fontSize: typeScale.caption, color: grey800 },

@@ -14,6 +14,7 @@ import {
   white,
 } from '../../../utils/palette';
 import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 export const READ_BACKGROUND = readNoticeGrey;
@@ -67,10 +68,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    padding: 12,
-    marginHorizontal: 12,
-    marginBottom: 10,
-    gap: 12,
+    padding: space.m,
+    marginHorizontal: space.m,
+    marginBottom: space.sm,
+    gap: space.m,
   },
   ring: {
     width: 22,

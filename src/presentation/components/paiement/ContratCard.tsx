@@ -8,6 +8,7 @@ import { amountText } from '../../../utils/amounts';
 import { LabelledRow } from './LabelledRow';
 import { black, green100, green500, grey600, white } from '../../../utils/palette';
 import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 const PAID_GREEN = green500;
@@ -75,7 +76,7 @@ export function ContratCard({ contrat }: { contrat: Contrat }) {
 export const cardStyle = {
   backgroundColor: white,
   borderRadius: 10,
-  padding: 20,
+  padding: space.xl,
   marginHorizontal: 7,
   marginVertical: 5,
 } as const;
@@ -90,17 +91,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 8,
+    gap: space.s,
   },
   kind: { fontSize: typeScale.label, color: black, flexShrink: 1 },
   pupil: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   pupilName: { fontSize: typeScale.label, color: grey600 },
-  divider: { marginTop: 8, marginBottom: 5 },
+  divider: { marginTop: space.s, marginBottom: 5 },
   paid: {
     alignSelf: 'flex-start',
     width: 100,
-    marginTop: 8,
-    paddingVertical: 4,
+    marginTop: space.s,
+    paddingVertical: space.xxs,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { FontWeight } from '../../theme/fonts';
 import { black, grey600 } from '../../../utils/palette';
 import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 interface Props {
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 12,
+    gap: space.m,
     paddingVertical: 3,
   },
   label: { fontSize: typeScale.label, color: black },

@@ -8,6 +8,7 @@ import { cardStyle } from './ContratCard';
 import { LabelledRow } from './LabelledRow';
 import { black, red50, red800 } from '../../../utils/palette';
 import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 const CANCELLED_RED = red800;
@@ -63,15 +64,15 @@ export function PaiementCard({ reglement }: { reglement: Reglement }) {
 const styles = StyleSheet.create({
   card: cardStyle,
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  numberAndBadge: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  numberAndBadge: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   number: { fontSize: typeScale.label, color: black },
   cancelled: {
     backgroundColor: CANCELLED_BACKGROUND,
     borderRadius: 10,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.s,
     paddingVertical: 2,
   },
   cancelledText: { fontSize: typeScale.fine, color: CANCELLED_RED },
   day: { fontSize: typeScale.caption, color: black },
-  divider: { marginVertical: 8 },
+  divider: { marginVertical: space.s },
 });

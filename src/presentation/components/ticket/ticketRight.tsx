@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { green500, red500, waitingTicket } from '../../../utils/palette';
 import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 const looks = {
@@ -37,6 +38,6 @@ function TicketRight({ status }: { status: number }) {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  column: { alignItems: 'center', justifyContent: 'center', gap: space.xxs },
   text: { fontSize: typeScale.caption, textAlign: 'center' },
 });
