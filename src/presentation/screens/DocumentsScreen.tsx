@@ -8,6 +8,7 @@ import { isFor } from '../../core/loadedFor';
 import { tr as translate, useTr } from '../../utils/app_locale';
 import { black, cRed, grey800, white } from '../../utils/palette';
 import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 import { DocumentBloc } from '../blocs/document/DocumentBloc';
 import { DemanderDocumentEvent } from '../blocs/document/DocumentEvent';
 import type { DocumentState } from '../blocs/document/DocumentState';
@@ -143,14 +144,14 @@ export function DocumentsScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
-  body: { alignItems: 'center', paddingTop: 20, gap: 20 },
-  prompt: { fontSize: typeScale.titleLarge, color: black, textAlign: 'center', paddingHorizontal: 16 },
+  body: { alignItems: 'center', paddingTop: space.xl, gap: space.xl },
+  prompt: { fontSize: typeScale.titleLarge, color: black, textAlign: 'center', paddingHorizontal: space.l },
   sheet: {
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 28,
-    paddingHorizontal: 16,
-    gap: 14,
+    paddingHorizontal: space.l,
+    gap: space.ml,
   },
   sheetTitle: { fontSize: typeScale.sheetTitle, color: black, textAlign: 'center' },
   sheetChild: { fontSize: typeScale.body, color: grey800, textAlign: 'center' },

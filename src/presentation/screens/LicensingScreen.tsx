@@ -23,6 +23,7 @@ import {
   white,
 } from '../../utils/palette';
 import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 import { settings } from '../../utils/settings';
 import { AuthBloc } from '../blocs/auth/AuthBloc';
 import { RequestLicensingEvent } from '../blocs/auth/AuthEvent';
@@ -137,15 +138,15 @@ const styles = StyleSheet.create({
     fontSize: typeScale.label,
     color: setupText,
     marginTop: 18,
-    marginBottom: 12,
+    marginBottom: space.m,
     textAlign: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxl,
   },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 6,
+    gap: space.m,
+    paddingVertical: space.xs,
     borderBottomWidth: 1,
     borderBottomColor: setupLine,
   },
@@ -154,13 +155,13 @@ const styles = StyleSheet.create({
   input: {
     fontFamily: Platform.OS === 'web' ? 'Roboto, Arial, sans-serif' : 'Roboto',
     fontSize: typeScale.bodyLarge,
-    paddingVertical: 4,
+    paddingVertical: space.xxs,
     // 44 to the touch.
     minHeight: 44,
     color: ink,
   },
   button: {
-    marginTop: 24,
+    marginTop: space.xxl,
     backgroundColor: accentGreen,
     borderRadius: 5,
     height: 48,
@@ -168,13 +169,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: white, fontSize: typeScale.bodyLarge },
-  infoLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 28 },
+  infoLine: { flexDirection: 'row', alignItems: 'flex-start', gap: space.s, marginTop: 28 },
   info: { fontSize: typeScale.fine, color: setupText, lineHeight: 17 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: setupDivider,
-    marginTop: 24,
-    marginBottom: 14,
+    marginTop: space.xxl,
+    marginBottom: space.ml,
   },
   help: { fontSize: typeScale.fine, textAlign: 'center', color: setupText, lineHeight: 17 },
 });

@@ -7,6 +7,7 @@ import { reportAsyncError } from '../../core/errorHooks';
 import { useTr } from '../../utils/app_locale';
 import { accentGreen, busyButton, cDarkBlue, ink, loginPlaceholder, white } from '../../utils/palette';
 import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 import { AuthBloc } from '../blocs/auth/AuthBloc';
 import { LoginEvent } from '../blocs/auth/AuthEvent';
 import { AppLogo } from '../components/AppLogo';
@@ -154,14 +155,14 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     paddingVertical: 32,
   },
-  column: { width: '100%', maxWidth: 400, alignItems: 'center', paddingHorizontal: 8 },
-  brand: { height: 44, marginTop: 8, alignItems: 'center', maxWidth: '100%' },
+  column: { width: '100%', maxWidth: 400, alignItems: 'center', paddingHorizontal: space.s },
+  brand: { height: 44, marginTop: space.s, alignItems: 'center', maxWidth: '100%' },
   subtitle: { fontSize: typeScale.bodyLarge, letterSpacing: 2, color: cDarkBlue, marginBottom: 18 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
   // Without a least width, a browser's field keeps its own and pushes the eye out of the frame.
-  input: { flex: 1, minWidth: 0, fontSize: typeScale.bodyLarge, paddingVertical: 12, color: ink },
+  input: { flex: 1, minWidth: 0, fontSize: typeScale.bodyLarge, paddingVertical: space.m, color: ink },
   // 44 to the touch; the icon stays where it was drawn, the frame's padding takes the rest.
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginEnd: -11 },
-  forget: { padding: 8, marginTop: 4 },
+  forget: { padding: space.s, marginTop: space.xxs },
   forgetText: { color: accentGreen, fontSize: typeScale.bodyLarge },
 });

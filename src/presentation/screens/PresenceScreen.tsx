@@ -10,6 +10,7 @@ import { useTr } from '../../utils/app_locale';
 import { log } from '../../utils/log';
 import { black, black54, cRed, grey50 } from '../../utils/palette';
 import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 import { PresenceBloc } from '../blocs/presence/PresenceBloc';
 import { LoadPresencesEvent } from '../blocs/presence/PresenceEvent';
 import { presencePeriod } from '../blocs/presence/presencePeriod';
@@ -157,11 +158,11 @@ export function PresenceScreen({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: grey50 },
-  period: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 8 },
+  period: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: space.s },
   label: { fontSize: typeScale.bodyLarge, color: black54 },
   endGap: { width: 20 },
   bodyGap: { height: 20 },
-  list: { paddingBottom: 24 },
+  list: { paddingBottom: space.xxl },
   message: { textAlign: 'center', fontSize: typeScale.bodyLarge, color: black },
   empty: { alignItems: 'center', gap: 15, paddingTop: 40 },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBloc, useBlocListener } from '../../core/bloc/hooks';
 import { accentTeal, ink, white } from '../../utils/palette';
 import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 import { AuthBloc } from '../blocs/auth/AuthBloc';
 import type { AuthState } from '../blocs/auth/AuthState';
 import type { NamedRoute } from '../navigation/routes';
@@ -55,8 +56,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: white,
-    padding: 24,
-    gap: 20,
+    padding: space.xxl,
+    gap: space.xl,
   },
   title: { fontSize: typeScale.brand, letterSpacing: 5, textAlign: 'center', color: ink },
 });

@@ -9,6 +9,7 @@ import { localDateText } from '../../../utils/localDate';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { black, canteenGreen, grey100, grey800 } from '../../../utils/palette';
 import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CantineBloc } from '../../blocs/cantine/CantineBloc';
 import { LoadCantineRepas } from '../../blocs/cantine/CantineEvent';
 import {
@@ -171,14 +172,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: grey100 },
   progressRoom: { height: 4 },
   pageRoom: { flex: 1 },
-  content: { paddingVertical: 10 },
+  content: { paddingVertical: space.sm },
   canteen: {
     alignSelf: 'flex-start',
     fontSize: typeScale.bodyLarge,
     color: black,
-    marginHorizontal: 14,
-    marginBottom: 4,
+    marginHorizontal: space.ml,
+    marginBottom: space.xxs,
   },
-  notice: { alignItems: 'center', gap: 12, paddingHorizontal: 32, paddingVertical: 48 },
+  notice: { alignItems: 'center', gap: space.m, paddingHorizontal: 32, paddingVertical: 48 },
   noticeText: { fontSize: typeScale.body, color: grey800, textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import { stateFor } from '../../../core/loadedFor';
 import { platformServices } from '../../../platform/PlatformServices';
 import { cBlue, grey200, grey800, white } from '../../../utils/palette';
 import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { ChatBloc } from '../../blocs/chat/ChatBloc';
 import { GetMessagesEvent } from '../../blocs/chat/ChatEvent';
 import { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
@@ -148,8 +149,8 @@ export function ChatScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: grey200 },
   messages: { flex: 1 },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: space.xxl },
   progress: { width: 200 },
   unavailable: { color: grey800, fontSize: typeScale.body, textAlign: 'center' },
-  inputState: { padding: 12, alignItems: 'center', backgroundColor: white },
+  inputState: { padding: space.m, alignItems: 'center', backgroundColor: white },
 });

@@ -9,6 +9,7 @@ import type { Ticket } from '../../../domain/models/Ticket';
 import { useTr } from '../../../utils/app_locale';
 import { cBlue, grey700, ticketsBackground, white } from '../../../utils/palette';
 import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
 import { LoadTickets } from '../../blocs/communication/CommunicationEvent';
 import { CustomText } from '../../components/CustomText';
@@ -101,12 +102,12 @@ export function CommunactionScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ticketsBackground },
   content: { paddingBottom: 96 },
-  row: { paddingHorizontal: 4 },
+  row: { paddingHorizontal: space.xxs },
   empty: {
     textAlign: 'center',
     fontSize: typeScale.bodyLarge,
     marginTop: 32,
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxl,
     color: grey700,
   },
   fab: { position: 'absolute', bottom: 16, backgroundColor: cBlue },

@@ -28,6 +28,7 @@ import { screenLooks } from '../../navigation/screenLooks';
 import { CustomText } from '../../components/CustomText';
 import { timetableBackground, timetableGreen } from '../../../utils/palette';
 import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 
 const LOADING = new ExamensLoading();
 /** Matches no load: until the screen knows its class, only states that belong to no class are drawn. */
@@ -182,8 +183,8 @@ const styles = StyleSheet.create({
   heading: {
     fontSize: typeScale.bodyLarge,
     color: timetableGreen,
-    marginHorizontal: 14,
-    marginTop: 6,
-    marginBottom: 8,
+    marginHorizontal: space.ml,
+    marginTop: space.xs,
+    marginBottom: space.s,
   },
 });

@@ -8,6 +8,7 @@ import type { Notification } from '../../../domain/models/Notification';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { black, cblueGreen, pageGrey } from '../../../utils/palette';
 import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { NotificationBloc } from '../../blocs/notification/NotificationBloc';
 import { LoadNotifications, ViewNotification } from '../../blocs/notification/NotificationEvent';
 import {
@@ -95,8 +96,8 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: pageGrey },
-  progress: { height: 3, marginBottom: 8 },
+  progress: { height: 3, marginBottom: space.s },
   centred: { textAlign: 'center', fontSize: typeScale.bodyLarge, color: black, paddingTop: 40 },
-  empty: { alignItems: 'center', gap: 8, paddingTop: 40 },
-  list: { paddingBottom: 24, flexGrow: 1 },
+  empty: { alignItems: 'center', gap: space.s, paddingTop: 40 },
+  list: { paddingBottom: space.xxl, flexGrow: 1 },
 });
