@@ -11,13 +11,13 @@ export const typeScale = {
   caption: 13,
   /** A row's label and value, a pill, a card's detail. */
   label: 14,
-  /** Running text: a bubble, a list line, a form's choice, a button's text. */
+  /** Running text: a bubble, a list line, a form's choice, a message bar, a button's text. */
   body: 15,
   /** A page's message (an error, nothing to show), a field, a drawer entry, a title on colour. */
   bodyLarge: 16,
   /** A card's or a row's title, a round button's text. */
   title: 17,
-  /** A top bar's title, a form's heading, a card's name on the dashboard. */
+  /** A top bar's title (the chat's too), a form's heading, a dashboard card's name, a wide button's text. */
   titleLarge: 18,
   /** An attendance card's subject, the waiting tickets' header, the empty notices line. */
   headline: 19,
