@@ -111,7 +111,7 @@ function layoutProblems(page: Page): Promise<string[]> {
       const layer = layers[layers.length - 1];
       const backdrop = (element: Element) =>
         /-(outside|scrim)$/.test(element.getAttribute('data-testid') ?? '');
-      const passing = (element: Element) => element.closest('[data-testid="root-message"]') !== null;
+      const passing = (element: Element) => element.closest('[data-testid^="root-message-"]') !== null;
       const inPlay = (element: Element) =>
         (!layer || layer.contains(element)) && element !== layer && !passing(element) && !backdrop(element);
 

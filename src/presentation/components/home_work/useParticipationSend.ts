@@ -74,6 +74,7 @@ export function useParticipationSend(
           return;
         }
         showRootMessage(ended.sent ? SENT : NOT_SENT, {
+          kind: ended.sent ? 'answer-sent' : 'answer-not-sent',
           backgroundColor: ended.sent ? barColours.green : barColours.red,
         });
       });
@@ -84,7 +85,7 @@ export function useParticipationSend(
       const error = validateAnswer(reponse);
       setAnswerError(error);
       if (!file || error !== undefined || travailMaisonId === undefined) {
-        showRootMessage(tr('pleaseFillFields'), { backgroundColor: barColours.orange });
+        showRootMessage(tr('pleaseFillFields'), { kind: 'fill-fields', backgroundColor: barColours.orange });
         return;
       }
       const ended = sendEnded(travailMaisonId);
@@ -96,6 +97,7 @@ export function useParticipationSend(
     const picked = await platformServices().filePicker.pickOne(ANSWER_FILES);
     if (isRefused(picked)) {
       showRootMessage(`${tr('answerFileKinds')} ${ANSWER_FILES.extensions.join(', ')}`, {
+        kind: 'answer-file-kinds',
         backgroundColor: barColours.orange,
       });
     } else if (picked) {

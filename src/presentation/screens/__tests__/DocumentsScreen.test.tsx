@@ -175,7 +175,9 @@ describe('a request whose Documents screen was left tells its outcome as a bar o
 
     expect(screen.getByTestId('route-stub')).toHaveTextContent('/home');
     expect(shownMessages()).toEqual([said]);
-    expect(screen.getByTestId('root-message')).toHaveStyle({ backgroundColor: colour });
+    expect(screen.getByTestId(/^root-message-left-certificate-(sent|failed)$/)).toHaveStyle({
+      backgroundColor: colour,
+    });
   });
 
   test("on another pupil's Documents screen the bar tells it, and his sheet stays as it was", async () => {
