@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { deepOrange500, green500, lightGreen500, orange500, red500 } from '../../utils/palette';
+import {
+  deepOrange500,
+  deepOrange900,
+  green500,
+  green800,
+  lightGreen500,
+  orange500,
+  red500,
+  red800,
+} from '../../utils/palette';
 
 /** The message bars' backgrounds that the screens use (Material palette). */
 export const barColours = {
@@ -8,6 +17,10 @@ export const barColours = {
   lightGreen: lightGreen500,
   green: green500,
   red: red500,
+  // Our own bars' shades: white text reads on them.
+  darkOrange: deepOrange900,
+  darkGreen: green800,
+  darkRed: red800,
 } as const;
 
 /**

@@ -70,7 +70,7 @@ export function DocumentsScreen({ route }: Props) {
       if (ended.shown) return;
       showRootMessage(translate(ended.sent ? 'certificateRequestSent' : 'certificateRequestFailed'), {
         kind: ended.sent ? 'left-certificate-sent' : 'left-certificate-failed',
-        backgroundColor: ended.sent ? barColours.green : barColours.red,
+        backgroundColor: ended.sent ? barColours.darkGreen : barColours.darkRed,
       });
     });
   };

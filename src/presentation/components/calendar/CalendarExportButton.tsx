@@ -62,7 +62,7 @@ export function CalendarExportButton({ items, shows, color, testID }: CalendarEx
       } catch (error) {
         showRootMessage(tr('calendarExportFailed'), {
           kind: 'calendar-export-failed',
-          backgroundColor: barColours.red,
+          backgroundColor: barColours.darkRed,
         });
         reportAsyncError(error);
       }

@@ -43,7 +43,7 @@ export function useChatSend(chat: ChatBloc, ticketId: number | undefined): ChatD
         // At the top: the field it speaks of stays in view.
         showRootMessage(tr('messageNotSent'), {
           kind: 'message-not-sent',
-          backgroundColor: barColours.red,
+          backgroundColor: barColours.darkRed,
           placement: 'top',
         });
       }

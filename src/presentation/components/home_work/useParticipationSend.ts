@@ -75,7 +75,7 @@ export function useParticipationSend(
         }
         showRootMessage(ended.sent ? SENT : NOT_SENT, {
           kind: ended.sent ? 'answer-sent' : 'answer-not-sent',
-          backgroundColor: ended.sent ? barColours.green : barColours.red,
+          backgroundColor: ended.sent ? barColours.darkGreen : barColours.darkRed,
         });
       });
     });
@@ -98,7 +98,7 @@ export function useParticipationSend(
     if (isRefused(picked)) {
       showRootMessage(`${tr('answerFileKinds')} ${ANSWER_FILES.extensions.join(', ')}`, {
         kind: 'answer-file-kinds',
-        backgroundColor: barColours.orange,
+        backgroundColor: barColours.darkOrange,
       });
     } else if (picked) {
       setFile(picked);

@@ -128,7 +128,7 @@ export function useAddTicketSheet(
         if (screensOpen > 0) return;
         showRootMessage(added ? ADDED : NOT_ADDED, {
           kind: added ? 'left-ticket-added' : 'left-ticket-not-added',
-          backgroundColor: added ? barColours.lightGreen : barColours.red,
+          backgroundColor: added ? barColours.darkGreen : barColours.darkRed,
         });
       });
       return communication.add(new AddTicketEvent(eleveId, typeId, text));
