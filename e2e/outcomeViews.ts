@@ -209,6 +209,15 @@ export async function walkOutcomes(
   await expect(banner).toContainText(PUSHED.title);
   await expect(banner).toContainText(PUSHED.body);
   await expect(page.getByTestId('chat-field')).toBeVisible();
+  // Its close button keeps clear of the card's badge, in either direction.
+  const apart = await page.evaluate(() => {
+    const close = document.querySelector('[data-testid="reply-banner-close"]')!.getBoundingClientRect();
+    const badge = document
+      .querySelector('[data-testid="notice-card"]')!
+      .firstElementChild!.getBoundingClientRect();
+    return close.right <= badge.left + 1 || close.left >= badge.right - 1;
+  });
+  expect(apart, 'the close button lies on the badge').toBe(true);
   await visit('chat-reply-banner');
   await page.getByTestId('reply-banner-close').click();
   await page.getByTestId('chat-back').click();
