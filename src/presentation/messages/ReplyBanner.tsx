@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Ticket } from '../../domain/models/Ticket';
 import { navigatorKey } from '../../navigatorKey';
-import { tr, useTr } from '../../utils/app_locale';
+import { resolveLanguage, tr, translations } from '../../utils/app_locale';
 import { white } from '../../utils/palette';
 import { IconButton } from '../components/kit/IconButton';
 import { NoticeCard } from '../components/NoticeCard';
@@ -17,7 +17,7 @@ export const replyTag = (ticketId: number) => `reply-${ticketId}`;
  * tapped, and a close button.
  */
 export function ReplyBanner({ title, body, ticketId }: { title: string; body: string; ticketId?: number }) {
-  const { language } = useTr();
+  const rtl = resolveLanguage(translations.language) === 'ar';
   const card = <NoticeCard title={title} body={body} />;
   return (
     <View style={styles.banner} testID="reply-banner">
@@ -46,7 +46,7 @@ export function ReplyBanner({ title, body, ticketId }: { title: string; body: st
         color={white}
         onPress={() => hideRootMessage()}
         // On the side away from the card's badge: the web build does not mirror `end` in Arabic.
-        style={[styles.close, language === 'ar' ? styles.closeLeft : styles.closeRight]}
+        style={[styles.close, rtl ? styles.closeLeft : styles.closeRight]}
       />
     </View>
   );
