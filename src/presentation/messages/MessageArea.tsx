@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTr } from '../../utils/app_locale';
 import { TOP_BAR_HEIGHT } from '../components/kit/TopBar';
-import { attachMessageArea, type RootMessage, type TopBanner } from './rootMessages';
+import { attachMessageArea, messageTestId, type RootMessage, type TopBanner } from './rootMessages';
 import { white } from '../../utils/palette';
 import { typeScale } from '../../utils/typeScale';
 import { space } from '../../utils/spacing';
@@ -26,7 +26,7 @@ export function MessageArea() {
       {message && (
         <Snackbar
           key={message.id}
-          testID="root-message"
+          testID={messageTestId(message.kind)}
           visible
           duration={message.durationMs}
           onDismiss={() => setMessage((shown) => (shown?.id === message.id ? null : shown))}

@@ -48,10 +48,14 @@ export function DocumentsScreen({ route }: Props) {
     if (!isFor(next, eleveId)) return;
     if (next.kind === 'DemandeSuccess') {
       close();
-      showRootMessage('Demande envoyée avec succés', { backgroundColor: barColours.green });
+      showRootMessage('Demande envoyée avec succés', {
+        kind: 'certificate-sent',
+        backgroundColor: barColours.green,
+      });
     } else if (next.kind === 'DemandeError') {
       close();
       showRootMessage('[ Erreur ], Veuillez réessayer plus-tard', {
+        kind: 'certificate-failed',
         backgroundColor: barColours.red,
       });
     }
@@ -67,7 +71,8 @@ export function DocumentsScreen({ route }: Props) {
       stop();
       if (ended.shown) return;
       showRootMessage(translate(ended.sent ? 'certificateRequestSent' : 'certificateRequestFailed'), {
-        backgroundColor: ended.sent ? barColours.green : barColours.red,
+        kind: ended.sent ? 'left-certificate-sent' : 'left-certificate-failed',
+        backgroundColor: ended.sent ? barColours.darkGreen : barColours.darkRed,
       });
     });
   };

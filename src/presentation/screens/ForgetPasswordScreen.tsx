@@ -35,7 +35,12 @@ export function ForgetPasswordScreen() {
           testID="forget-password-request"
           color={accentGreen}
           label={tr('demander')}
-          onPress={() => showRootMessage(requestPasswordNotice(), { backgroundColor: barColours.green })}
+          onPress={() =>
+            showRootMessage(requestPasswordNotice(), {
+              kind: 'password-request',
+              backgroundColor: barColours.green,
+            })
+          }
         />
       </View>
     </View>

@@ -51,11 +51,11 @@ export function LicensingScreen() {
   useBlocListener(auth, (next) => {
     if (next.kind === 'LicenseGranted') {
       hideRootMessage();
-      showRootMessage(SETUP_DONE);
+      showRootMessage(SETUP_DONE, { kind: 'setup-done' });
       setTimeout(() => navigation.replace('/login'), 1000);
     } else if (next.kind === 'AuthError') {
       hideRootMessage();
-      showRootMessage(next.message);
+      showRootMessage(next.message, { kind: 'setup-failed' });
     }
   });
 

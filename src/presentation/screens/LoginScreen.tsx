@@ -35,10 +35,10 @@ export function LoginScreen() {
   useBlocListener(auth, (next) => {
     if (next.kind === 'AuthError') {
       hideRootMessage();
-      showRootMessage('Erreur Serveur ..');
+      showRootMessage('Erreur Serveur ..', { kind: 'login-error' });
     } else if (next.kind === 'AuthFailure') {
       hideRootMessage();
-      showRootMessage('Données incorrectes');
+      showRootMessage('Données incorrectes', { kind: 'login-refused' });
     } else if (next.kind === 'AuthAuthenticated') {
       // A bar of the account screens (the forgotten-password notice) says nothing about the dashboard.
       hideRootMessage();

@@ -58,9 +58,12 @@ export function CalendarExportButton({ items, shows, color, testID }: CalendarEx
           ...pupil,
         };
         const file = await exportCalendar(items, owner, new Date());
-        showRootMessage(exportMessage(tr, items.kind, file));
+        showRootMessage(exportMessage(tr, items.kind, file), { kind: 'calendar-export' });
       } catch (error) {
-        showRootMessage(tr('calendarExportFailed'), { backgroundColor: barColours.red });
+        showRootMessage(tr('calendarExportFailed'), {
+          kind: 'calendar-export-failed',
+          backgroundColor: barColours.darkRed,
+        });
         reportAsyncError(error);
       }
     });
