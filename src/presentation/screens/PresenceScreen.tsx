@@ -21,7 +21,7 @@ import { RefreshableList } from '../components/kit/RefreshableList';
 import { switchState } from '../components/kit/switchState';
 import { TopBar } from '../components/kit/TopBar';
 import { useLoadFor } from '../components/kit/useLoadFor';
-import { usePupilLine } from '../components/dashboard/pupilNames';
+import { useChildSubtitle } from '../components/childScreen/useChildSubtitle';
 import { PresenceCard } from '../components/presence/PresenceCard';
 import type { RootStackParamList } from '../navigation/routes';
 import { screenLooks } from '../navigation/screenLooks';
@@ -46,7 +46,7 @@ export function PresenceScreen({ route, navigation }: Props) {
   // Only the list of the pupil and period the fields show is drawn (not a previous visit's, nor an earlier period's).
   const state = stateFor(held, presencePeriod(eleveId, dateDebut, dateFin), LOADING);
   const dialog = useRef<LoadingDialogHandle | null>(null);
-  const pupil = usePupilLine(eleveId);
+  const pupil = useChildSubtitle(eleveId);
 
   useLoadFor(bloc, new LoadPresencesEvent(eleveId, today, today));
 

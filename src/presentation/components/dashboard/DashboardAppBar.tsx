@@ -10,7 +10,7 @@ import type { DashboardState } from '../../blocs/dashboard/DashboardState';
 import { CustomText } from '../CustomText';
 import { IconButton } from '../kit/IconButton';
 import { switchState } from '../kit/switchState';
-import { firstNameAndClass, fullNameAndClass, pupilAmong } from './pupilNames';
+import { firstNameAndClass, fullNameAndClass, pupilAmong } from '../childScreen/shownPupil';
 import { PupilPicker } from './PupilPicker';
 import { Spinner } from '../kit/Progress';
 

@@ -18,7 +18,7 @@ import { useLoadFor } from '../../components/kit/useLoadFor';
 import { RefreshableList } from '../../components/kit/RefreshableList';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
-import { usePupilLine } from '../../components/dashboard/pupilNames';
+import { useChildSubtitle } from '../../components/childScreen/useChildSubtitle';
 import { ContratCard } from '../../components/paiement/ContratCard';
 import { PaiementCard } from '../../components/paiement/PaiementCard';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -37,7 +37,7 @@ export function PaiementsScreen({ route }: Props) {
   // Another pupil's lines (a load this screen did not ask for) draw as the loading look.
   const held = useBlocState(bloc);
   const state = useMemo(() => stateFor(held, eleveId, LOADING), [held, eleveId]);
-  const pupil = usePupilLine(eleveId);
+  const pupil = useChildSubtitle(eleveId);
 
   const load = () => bloc.add(new LoadPaiements(eleveId));
 
