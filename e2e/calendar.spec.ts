@@ -71,7 +71,7 @@ const text = (page: Page, testID: string) => page.getByTestId(testID).textConten
 
 /** The message bar, once it has faded in: the screenshot shows it as the parent reads it. */
 async function messageSays(page: Page, said: string): Promise<void> {
-  const bar = page.getByTestId('root-message');
+  const bar = page.getByTestId(/^root-message-calendar-export(-failed)?$/);
   await expect(bar).toHaveText(said);
   await expect.poll(() => bar.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
 }

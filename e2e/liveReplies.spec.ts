@@ -57,7 +57,7 @@ async function listeningAsParent(request: APIRequestContext): Promise<void> {
 
 async function openTickets(page: Page): Promise<void> {
   // The server setup's message would cover the bottom of the screenshots.
-  await expect(page.getByTestId('root-message')).toHaveCount(0, { timeout: 8000 });
+  await expect(page.getByTestId(/^root-message-/)).toHaveCount(0, { timeout: 8000 });
   await page.getByTestId('card-communication').click();
   await expect(page.getByTestId('ticket-list')).toBeVisible();
 }

@@ -222,14 +222,25 @@ const DESIGN_COLOURS: Readonly<Record<string, readonly string[]>> = {
     '[data-testid^="homework-date-"]',
     id('participation-subject'),
   ],
-  // A paid contract's green badge; a ticket's status (open, waiting, closed).
-  '#4caf50': ['[data-testid^="contrat-"][data-testid$="-paid"]', id('ticket-status'), id('root-message')],
+  // A paid contract's green badge; a ticket's status (open, waiting, closed); the screens' message bars in
+  // the design's green (the forgotten-password request, a certificate requested) and red (a ticket or a
+  // certificate not filed).
+  '#4caf50': [
+    '[data-testid^="contrat-"][data-testid$="-paid"]',
+    id('ticket-status'),
+    id('root-message-password-request'),
+    id('root-message-certificate-sent'),
+  ],
   '#f1b260': [id('ticket-status')],
-  '#f44336': [id('ticket-status'), id('root-message')],
-  // The message bars the screens give a colour (orange, light green, green, red) and the chat's
-  // deep-orange banner; the reply banner's help-blue card.
-  '#ff9800': [id('root-message')],
-  '#8bc34a': [id('root-message')],
+  '#f44336': [
+    id('ticket-status'),
+    id('root-message-ticket-not-added'),
+    id('root-message-certificate-failed'),
+  ],
+  // The homework's orange "fill the fields" bar, the light-green "ticket added" bar and the chat's
+  // deep-orange banner; the reply banner's help-blue card. Our own bars are checked.
+  '#ff9800': [id('root-message-fill-fields')],
+  '#8bc34a': [id('root-message-ticket-added')],
   '#ff5722': [id('top-banner')],
   '#3282b8': [id('notice-card')],
 };

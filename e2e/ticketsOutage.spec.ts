@@ -15,7 +15,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openTickets(page: Page): Promise<void> {
-  await expect(page.getByTestId('root-message')).toHaveCount(0, { timeout: 8000 });
+  await expect(page.getByTestId(/^root-message-/)).toHaveCount(0, { timeout: 8000 });
   await page.getByTestId('card-communication').click();
   await expect(page.getByTestId('ticket-list')).toBeVisible();
 }
@@ -50,7 +50,7 @@ for (const [outage, faults] of [
     await page.getByTestId('chat-field').fill('Ce message ne part pas');
     await page.getByTestId('chat-send').click();
 
-    await expect(page.getByTestId('root-message')).toContainText(NOT_SENT);
+    await expect(page.getByTestId('root-message-message-not-sent')).toContainText(NOT_SENT);
     await expect(page.getByTestId('chat-field')).toHaveValue('Ce message ne part pas');
     await expect(page.getByTestId('in-bubble')).toHaveCount(bubbles);
     await expect(page.getByText('Service indisponible .')).toHaveCount(0);
@@ -102,7 +102,9 @@ test('a filing left by leaving the tickets screen tells its outcome on the dashb
   await page.getByTestId('communication-back').click();
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 
-  await expect(page.getByTestId('root-message')).toContainText('Ticket ajouté', { timeout: 8000 });
+  await expect(page.getByTestId('root-message-left-ticket-added')).toContainText('Ticket ajouté', {
+    timeout: 8000,
+  });
 });
 
 test('a break in the push stream loads the open conversation and the list again', async ({

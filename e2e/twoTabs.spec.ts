@@ -224,9 +224,12 @@ test('a certificate request left under way tells its outcome as a bar on the das
   await page.getByTestId('documents-back').click();
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 
-  await expect(page.getByTestId('root-message')).toHaveText('Demande de certificat de scolarité envoyée', {
-    timeout: 8000,
-  });
+  await expect(page.getByTestId('root-message-left-certificate-sent')).toHaveText(
+    'Demande de certificat de scolarité envoyée',
+    {
+      timeout: 8000,
+    },
+  );
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   await shot(page, 'documents-left-request-bar');
   expect(await requestsTo(request, TICKET)).toHaveLength(1);

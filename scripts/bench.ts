@@ -12,6 +12,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { buildServer } from '../server/src/app';
 import { chromiumLaunchOptions } from './chromium';
+import { audit, type Audit } from './lighthouse';
 
 const ROOT = join(__dirname, '..');
 // Another build may be measured against the floor (an earlier one, say) with BENCH_APP_DIR.
@@ -29,6 +30,11 @@ const ONLY = process.env.BENCH_LISTS;
 const MANY_CYCLES = 50;
 // One more first journey, printed event by event (BENCH_TIMELINE=1): where its time goes.
 const TIMELINE = process.env.BENCH_TIMELINE === '1';
+// Some parts alone (BENCH_PARTS=longtasks,lighthouse, say): splash, mobile, journey, longtasks, lighthouse,
+// lists, phone.
+const PARTS = process.env.BENCH_PARTS?.split(',');
+const part = (name: string) => !PARTS || PARTS.includes(name);
+const LIGHTHOUSE_RUNS = 3;
 
 interface Sizes {
   raw: number;
@@ -117,7 +123,8 @@ async function loadSplash(browser: Browser, base: string, dir: string, mobile = 
   const context = await phone(browser);
   const page = await context.newPage();
   if (mobile) await mobileProfile(page);
-  await page.goto(`${base}/`);
+  // Not the page's load, which waits for its scripts: a page may draw its first text before them.
+  await page.goto(`${base}/`, { waitUntil: 'commit' });
   // A build whose splash is never seen on a slow phone shows the server setup's text first.
   const time = await textShown(page, [SPLASH_TEXT, SETUP_TEXT]);
   const splashSeen = await page.evaluate((text) => document.body.innerText.includes(text), SPLASH_TEXT);
@@ -221,10 +228,11 @@ async function firstJourney(browser: Browser, base: string, withTimeline = false
       response.fromServiceWorker;
     if (/[-.][0-9a-f]{32}\.[a-z0-9]+$/.test(new URL(response.url).pathname) && !cached) hashedAsked++;
   });
-  await page.goto(`${base}/`);
+  await page.goto(`${base}/`, { waitUntil: 'commit' });
+  const secondText = await textShown(page, [SPLASH_TEXT]);
   await page.getByTestId('dashboard-screen').waitFor();
   await context.close();
-  return { steps, bytes, hashedAsked, timeline };
+  return { steps, bytes, hashedAsked, secondText, timeline };
 }
 
 /** The phone build's bundle and the files it carries (fonts among them), from its export's metadata. */
@@ -387,6 +395,90 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
+/** Written into the page before its scripts: every task over 50 ms, on the page's clock. */
+const RECORD_LONG_TASKS = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => list.getEntries().forEach((task) => window.__longTasks.push([task.startTime, task.duration])))
+    .observe({ type: 'longtask', buffered: true });
+`;
+
+interface LongTasks {
+  longest: number;
+  /** The sum of the tasks' lengths, and of their parts beyond 50 ms (what blocks input). */
+  sum: number;
+  blocking: number;
+  count: number;
+}
+
+async function longTasksSince(page: Page, since: number): Promise<LongTasks> {
+  const tasks = ((await page.evaluate('window.__longTasks')) as [number, number][]).filter(
+    ([start]) => start >= since,
+  );
+  const durations = tasks.map(([, duration]) => duration);
+  return {
+    longest: Math.max(0, ...durations),
+    sum: durations.reduce((sum, value) => sum + value, 0),
+    blocking: durations.reduce((sum, value) => sum + Math.max(0, value - 50), 0),
+    count: durations.length,
+  };
+}
+
+/** The long-task timeline on the mobile profile: the first visit up to the setup screen, the login up to the pupils. */
+async function longTasksOfFirstVisit(browser: Browser, base: string) {
+  const context = await phone(browser);
+  await context.addInitScript(RECORD_LONG_TASKS);
+  const page = await context.newPage();
+  await mobileProfile(page);
+  await page.goto(`${base}/`);
+  await page.getByTestId('licensing-code').waitFor({ timeout: 120_000 });
+  const setup = await longTasksSince(page, 0);
+  await page.getByTestId('licensing-code').fill('1234');
+  await page.getByTestId('licensing-submit').click();
+  await page.getByTestId('login-username').waitFor({ timeout: 120_000 });
+  await page.getByTestId('login-username').fill('demo.parent');
+  await page.getByTestId('login-password').fill('demo1234');
+  const tapped = (await page.evaluate(() => performance.now())) as number;
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('pupil-picker').waitFor({ timeout: 120_000 });
+  const login = await longTasksSince(page, tapped);
+  await context.close();
+  return { setup, login };
+}
+
+function medianAudit(audits: readonly Audit[]): Audit {
+  const of = (key: Exclude<keyof Audit, 'warnings'>) => median(audits.map((entry) => entry[key]));
+  const warnings = [...new Set(audits.flatMap((entry) => entry.warnings))];
+  return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), cls: of('cls'), warnings };
+}
+
+const auditText = (a: Audit) =>
+  `score ${a.score}, FCP ${ms(a.fcp)}, LCP ${ms(a.lcp)}, TBT ${ms(a.tbt)}, CLS ${a.cls.toFixed(3)}` +
+  (a.warnings.length ? ` [Lighthouse: ${a.warnings.join(' ')}]` : '');
+
+/** Lighthouse, three runs each: the first page, and the dashboard after a login (the floor: its page again). */
+async function lighthouseFigures(appBase: string, floorBase: string): Promise<void> {
+  const runs = async (url: string, before?: (page: Page) => Promise<void>) => {
+    const audits: Audit[] = [];
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) audits.push(await audit(url, before));
+    return medianAudit(audits);
+  };
+  const appFirst = await runs(`${appBase}/`);
+  const floorFirst = await runs(`${floorBase}/`);
+  console.log(
+    `Lighthouse mobile, first page: app ${auditText(appFirst)} | floor ${auditText(floorFirst)} (goals: score ≥ 95, TBT ≤ 150 ms, CLS ≤ 0.01), medians of ${LIGHTHOUSE_RUNS}`,
+  );
+  await fetch(`${appBase}/__test/reset`, { method: 'POST' });
+  // Logged in by the audit's own browser first, its storage kept (the floor: its page visited first).
+  const appHome = await runs(`${appBase}/home`, (page) => logIn(page, appBase));
+  const floorAgain = await runs(`${floorBase}/`, async (page) => {
+    await page.goto(`${floorBase}/`);
+    await page.getByText(SPLASH_TEXT).waitFor();
+  });
+  console.log(
+    `Lighthouse mobile, dashboard after login: app ${auditText(appHome)} | floor (its page again, storage kept) ${auditText(floorAgain)} (goals: score ≥ 90, TBT ≤ 200 ms, CLS ≤ 0.01), medians of ${LIGHTHOUSE_RUNS}`,
+  );
+}
+
 async function main(): Promise<void> {
   const appFiles = jsFiles(join(APP_DIR, '_expo'));
   const floorFiles = jsFiles(join(FLOOR_DIR, '_expo'));
@@ -399,82 +491,105 @@ async function main(): Promise<void> {
   const floorBase = await floor.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch(chromiumLaunchOptions);
   try {
-    const appTimes: number[] = [];
-    const floorTimes: number[] = [];
-    let appInitial: string[] = [];
-    let floorInitial: string[] = [];
-    // Side by side, turn about, so that both see the same machine.
-    for (let run = 0; run < RUNS; run++) {
-      const a = await loadSplash(browser, appBase, APP_DIR);
-      const f = await loadSplash(browser, floorBase, FLOOR_DIR);
-      appTimes.push(a.time);
-      floorTimes.push(f.time);
-      appInitial = a.scripts;
-      floorInitial = f.scripts;
+    if (part('splash')) {
+      const appTimes: number[] = [];
+      const floorTimes: number[] = [];
+      let appInitial: string[] = [];
+      let floorInitial: string[] = [];
+      // Side by side, turn about, so that both see the same machine.
+      for (let run = 0; run < RUNS; run++) {
+        const a = await loadSplash(browser, appBase, APP_DIR);
+        const f = await loadSplash(browser, floorBase, FLOOR_DIR);
+        appTimes.push(a.time);
+        floorTimes.push(f.time);
+        appInitial = a.scripts;
+        floorInitial = f.scripts;
+      }
+      const initial = sizesOf(appInitial);
+      const floorLoaded = sizesOf(floorInitial);
+      console.log(`web JavaScript chunks: ${appFiles.length} (floor: ${floorFiles.length})`);
+      console.log(
+        `initial JS: ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip, ${appInitial.length} file(s)`,
+      );
+      console.log(`total JS: ${kb(appTotal.raw)} raw, ${kb(appTotal.gzip)} gzip`);
+      console.log(
+        `floor JS: ${kb(floorLoaded.raw)} raw, ${kb(floorLoaded.gzip)} gzip (total ${kb(floorTotal.raw)})`,
+      );
+      console.log(
+        `initial JS / floor: ${(initial.raw / floorLoaded.raw).toFixed(3)} raw, ${(initial.gzip / floorLoaded.gzip).toFixed(3)} gzip (goal ≤ 1.1)`,
+      );
+      const appSplash = median(appTimes);
+      const floorSplash = median(floorTimes);
+      console.log(
+        `splash text: ${ms(appSplash)} vs floor ${ms(floorSplash)}, ratio ${(appSplash / floorSplash).toFixed(2)} (goal ≤ 1.2), medians of ${RUNS}`,
+      );
     }
-    const initial = sizesOf(appInitial);
-    const floorLoaded = sizesOf(floorInitial);
-    console.log(`web JavaScript chunks: ${appFiles.length} (floor: ${floorFiles.length})`);
-    console.log(`initial JS: ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip, ${appInitial.length} file(s)`);
-    console.log(`total JS: ${kb(appTotal.raw)} raw, ${kb(appTotal.gzip)} gzip`);
-    console.log(
-      `floor JS: ${kb(floorLoaded.raw)} raw, ${kb(floorLoaded.gzip)} gzip (total ${kb(floorTotal.raw)})`,
-    );
-    console.log(
-      `initial JS / floor: ${(initial.raw / floorLoaded.raw).toFixed(3)} raw, ${(initial.gzip / floorLoaded.gzip).toFixed(3)} gzip (goal ≤ 1.1)`,
-    );
-    const appSplash = median(appTimes);
-    const floorSplash = median(floorTimes);
-    console.log(
-      `splash text: ${ms(appSplash)} vs floor ${ms(floorSplash)}, ratio ${(appSplash / floorSplash).toFixed(2)} (goal ≤ 1.2), medians of ${RUNS}`,
-    );
-
     // The mobile profile, first visits side by side, turn about.
-    const mobile: Record<'app' | 'floor', { time: number; bytes: number; js: number }[]> = {
-      app: [],
-      floor: [],
-    };
-    for (let run = 0; run < RUNS; run++) {
-      for (const [side, base, dir] of [
-        ['app', appBase, APP_DIR],
-        ['floor', floorBase, FLOOR_DIR],
-      ] as const) {
-        const visit = await loadSplash(browser, base, dir, true);
-        mobile[side].push({ time: visit.time, bytes: visit.bytes, js: sizesOf(visit.scripts).gzip });
+    if (part('mobile')) {
+      const mobile: Record<'app' | 'floor', { time: number; bytes: number; js: number }[]> = {
+        app: [],
+        floor: [],
+      };
+      for (let run = 0; run < RUNS; run++) {
+        for (const [side, base, dir] of [
+          ['app', appBase, APP_DIR],
+          ['floor', floorBase, FLOOR_DIR],
+        ] as const) {
+          const visit = await loadSplash(browser, base, dir, true);
+          mobile[side].push({ time: visit.time, bytes: visit.bytes, js: sizesOf(visit.scripts).gzip });
+        }
+      }
+      const med = (side: 'app' | 'floor', key: 'time' | 'bytes' | 'js') =>
+        median(mobile[side].map((run) => run[key]));
+      const ratio = (key: 'time' | 'bytes' | 'js') => (med('app', key) / med('floor', key)).toFixed(2);
+      console.log(
+        `mobile first visit, time to the first text: ${ms(med('app', 'time'))} vs floor ${ms(med('floor', 'time'))}, ratio ${ratio('time')} (goal ≤ 0.35), medians of ${RUNS}`,
+      );
+      console.log(
+        `mobile first visit, wire bytes before it: ${kb(med('app', 'bytes'))} vs floor ${kb(med('floor', 'bytes'))}, ratio ${ratio('bytes')} (goal ≤ 1.00)`,
+      );
+      console.log(
+        `mobile first visit, JavaScript before it: ${kb(med('app', 'js'))} gzip vs floor ${kb(med('floor', 'js'))}, ratio ${ratio('js')} (goal ≤ 1.00)`,
+      );
+    }
+    if (part('journey')) {
+      const journeys: Awaited<ReturnType<typeof firstJourney>>[] = [];
+      for (let run = 0; run < Math.min(RUNS, 3); run++) {
+        await fetch(`${appBase}/__test/reset`, { method: 'POST' });
+        journeys.push(await firstJourney(browser, appBase));
+      }
+      const stepNames = journeys[0].steps.map(([name]) => name);
+      const stepTimes = stepNames.map((_, index) =>
+        median(journeys.map((journey) => journey.steps[index][1])),
+      );
+      console.log(
+        `mobile first journey: ${stepNames.map((name, index) => `${name} ${ms(stepTimes[index])}`).join(', ')}; ${mb(median(journeys.map((journey) => journey.bytes)))} in all (goal ≤ 7000 ms to the payments total, the waits of the screens as they are), medians of ${journeys.length}`,
+      );
+      console.log(
+        `second visit, cache warm: first text ${ms(median(journeys.map((journey) => journey.secondText)))} (goal ≤ 1000 ms), ${Math.max(...journeys.map((journey) => journey.hashedAsked))} request(s) for a hashed file (goal 0)`,
+      );
+      if (TIMELINE) {
+        await fetch(`${appBase}/__test/reset`, { method: 'POST' });
+        console.log('one more first journey, event by event (page clock):');
+        for (const line of (await firstJourney(browser, appBase, true)).timeline) console.log(line);
       }
     }
-    const med = (side: 'app' | 'floor', key: 'time' | 'bytes' | 'js') =>
-      median(mobile[side].map((run) => run[key]));
-    const ratio = (key: 'time' | 'bytes' | 'js') => (med('app', key) / med('floor', key)).toFixed(2);
-    console.log(
-      `mobile first visit, time to the first text: ${ms(med('app', 'time'))} vs floor ${ms(med('floor', 'time'))}, ratio ${ratio('time')} (goal ≤ 1.10), medians of ${RUNS}`,
-    );
-    console.log(
-      `mobile first visit, wire bytes before it: ${kb(med('app', 'bytes'))} vs floor ${kb(med('floor', 'bytes'))}, ratio ${ratio('bytes')} (goal ≤ 1.10)`,
-    );
-    console.log(
-      `mobile first visit, JavaScript before it: ${kb(med('app', 'js'))} gzip vs floor ${kb(med('floor', 'js'))}, ratio ${ratio('js')} (goal ≤ 1.00)`,
-    );
-    const journeys: Awaited<ReturnType<typeof firstJourney>>[] = [];
-    for (let run = 0; run < Math.min(RUNS, 3); run++) {
-      await fetch(`${appBase}/__test/reset`, { method: 'POST' });
-      journeys.push(await firstJourney(browser, appBase));
+    if (part('longtasks')) {
+      const visits: Awaited<ReturnType<typeof longTasksOfFirstVisit>>[] = [];
+      for (let run = 0; run < Math.min(RUNS, 3); run++) {
+        await fetch(`${appBase}/__test/reset`, { method: 'POST' });
+        visits.push(await longTasksOfFirstVisit(browser, appBase));
+      }
+      for (const step of ['setup', 'login'] as const) {
+        const of = (key: keyof LongTasks) => median(visits.map((visit) => visit[step][key]));
+        console.log(
+          `mobile long tasks, ${step === 'setup' ? 'first visit up to the setup screen' : 'login up to the dashboard’s pupils'}: longest ${ms(of('longest'))}, ${of('count')} task(s) over 50 ms, ${ms(of('sum'))} in all (${ms(of('blocking'))} beyond 50 ms each)${step === 'login' ? ' (goal: none over 50 ms of the app’s own)' : ''}, medians of ${visits.length}`,
+        );
+      }
     }
-    const stepNames = journeys[0].steps.map(([name]) => name);
-    const stepTimes = stepNames.map((_, index) => median(journeys.map((journey) => journey.steps[index][1])));
-    console.log(
-      `mobile first journey: ${stepNames.map((name, index) => `${name} ${ms(stepTimes[index])}`).join(', ')}; ${mb(median(journeys.map((journey) => journey.bytes)))} in all (goal ≤ 8000 ms to the payments total), medians of ${journeys.length}`,
-    );
-    console.log(
-      `second visit, cache warm: ${Math.max(...journeys.map((journey) => journey.hashedAsked))} request(s) for a hashed file (goal 0)`,
-    );
-    if (TIMELINE) {
-      await fetch(`${appBase}/__test/reset`, { method: 'POST' });
-      console.log('one more first journey, event by event (page clock):');
-      for (const line of (await firstJourney(browser, appBase, true)).timeline) console.log(line);
-    }
+    if (part('lighthouse')) await lighthouseFigures(appBase, floorBase);
 
-    for (const list of LISTS.filter((entry) => !ONLY || entry.name.includes(ONLY))) {
+    for (const list of LISTS.filter((entry) => part('lists') && (!ONLY || entry.name.includes(ONLY)))) {
       await fetch(`${appBase}/__test/reset`, { method: 'POST' });
       const answer = await fetch(`${appBase}/__test/fill`, {
         method: 'POST',
@@ -522,12 +637,13 @@ async function main(): Promise<void> {
       );
       await cyclesContext.close();
     }
-    const android = phoneBundle();
-    console.log(
-      android
-        ? `phone build: bundle ${mb(android.bundle)}, assets ${mb(android.assets)} (${android.fonts} font files bundled)`
-        : 'phone build: not exported',
-    );
+    const android = part('phone') ? phoneBundle() : undefined;
+    if (part('phone'))
+      console.log(
+        android
+          ? `phone build: bundle ${mb(android.bundle)}, assets ${mb(android.assets)} (${android.fonts} font files bundled)`
+          : 'phone build: not exported',
+      );
   } finally {
     await browser.close();
     await app.close();

@@ -4,5 +4,5 @@
 source "$(dirname "$0")/toolchain.sh"
 OUT="${1:?usage: export-web.sh <folder>}"
 CI=1 expo export --platform web --output-dir "$OUT" >/dev/null
-tsx scripts/webApp.ts "$OUT" >/dev/null
+tsx scripts/webApp.ts "$OUT" | grep "Page policy" || exit 1
 tsx scripts/precompress.ts "$OUT" >/dev/null

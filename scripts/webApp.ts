@@ -6,7 +6,9 @@ import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFile
 import { join, relative, sep } from 'node:path';
 
 import appConfig from '../app.config';
+import { styleHashes } from '../server/src/routes/web';
 import { accentTeal, white } from '../src/utils/palette';
+import { pageSplashParts, withPageSplash } from './pageSplash';
 
 const ROOT = join(__dirname, '..');
 export const WORKER_FILE = 'sw.js';
@@ -198,9 +200,21 @@ export function writeWebApp(dir: string): WebAppWritten {
   return { cacheName, files };
 }
 
+/** Writes the page's own splash into index.html (before the worker's list, which hashes the page). */
+export async function writePageSplash(dir: string): Promise<string[]> {
+  const indexFile = join(dir, 'index.html');
+  const html = withPageSplash(readFileSync(indexFile, 'utf8'), await pageSplashParts(dir));
+  writeFileSync(indexFile, html);
+  return styleHashes(html);
+}
+
 if (require.main === module) {
   const dir = process.argv[2];
   if (!dir) throw new Error('usage: tsx scripts/webApp.ts <export folder>');
-  const { cacheName, files } = writeWebApp(dir);
-  console.log(`› Web app: manifest, service worker keeping ${files.length} files (${cacheName})`);
+  void writePageSplash(dir).then((hashes) => {
+    const { cacheName, files } = writeWebApp(dir);
+    console.log(`› Web app: manifest, service worker keeping ${files.length} files (${cacheName})`);
+    // Another host's policy lists these (the demo server reads them from index.html itself).
+    console.log(`› Page policy: style-src 'self' ${hashes.join(' ')}`);
+  });
 }

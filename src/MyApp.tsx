@@ -18,6 +18,7 @@ import { webLinking } from './presentation/navigation/linking';
 import { phoneLanguageTag } from './platform/locale/phoneLanguageTag';
 import type { RootStackParamList } from './presentation/navigation/routes';
 import { rootScreens } from './presentation/navigation/rootScreens';
+import { removePageSplash } from './presentation/screens/pageSplash';
 import { FontFamilyContext, fontAssets, fontFamilyOf } from './presentation/theme/fonts';
 import { requestPermission } from './pushHandlers';
 import { applyLanguage, applyLanguageNow, resolveLanguage, type LanguageCode } from './utils/app_locale';
@@ -113,6 +114,8 @@ export function MyApp() {
                     ref={navigatorKey}
                     linking={linking}
                     documentTitle={{ formatter: () => 'Parents' }}
+                    // The splash takes the page's own away; this, should the first screen be another.
+                    onReady={removePageSplash}
                   >
                     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
                       {guardedScreens.map(({ name, component, options }) => (

@@ -1,7 +1,9 @@
+import { afterFirstScreen, startsAfterFirstScreen } from './afterFirstScreen';
 import { setAsyncErrorSink, setUiErrorSink } from './core/errorHooks';
 import { init } from './injection_container';
 import { setPlatformServices, type PlatformServices } from './platform/PlatformServices';
 import { _firebaseMessagingBackgroundHandler, onForegroundMessage } from './pushHandlers';
+import { registerServiceWorker } from './platform/webApp/registerServiceWorker';
 import { runRoot } from './rootRunner';
 import { log } from './utils/log';
 import { settings } from './utils/settings';
@@ -32,15 +34,26 @@ function pushUnavailable(platform: PlatformServices, error: unknown): void {
 export async function main(platform: PlatformServices, showRoot: () => void = runRoot): Promise<void> {
   // The platform services are ready once set: nothing is called before this line.
   setPlatformServices(platform);
-  let pushReady = true;
-  try {
-    await platform.push.initialize(settings.pushOptions);
-    await platform.push.getInitialMessage();
-    platform.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
-  } catch (error) {
-    pushReady = false;
-    pushUnavailable(platform, error);
-  }
+  const startPush = async (): Promise<boolean> => {
+    try {
+      await platform.push.initialize(settings.pushOptions);
+      await platform.push.getInitialMessage();
+      platform.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+      return true;
+    } catch (error) {
+      pushUnavailable(platform, error);
+      return false;
+    }
+  };
+  const listen = () => {
+    try {
+      platform.push.onMessage(onForegroundMessage);
+    } catch (error) {
+      pushUnavailable(platform, error);
+    }
+  };
+  // The phone's push service starts first, in order; the web page's stream waits for the first screen.
+  const pushReady = startsAfterFirstScreen ? false : await startPush();
 
   // Errors of drawing: reported as non-fatal, logged, and printed as the framework would.
   setUiErrorSink((error, componentStack) => {
@@ -60,13 +73,12 @@ export async function main(platform: PlatformServices, showRoot: () => void = ru
   platform.errors.install(onEscapedError);
   setAsyncErrorSink(onEscapedError);
 
-  if (pushReady) {
-    try {
-      platform.push.onMessage(onForegroundMessage);
-    } catch (error) {
-      pushUnavailable(platform, error);
-    }
-  }
+  if (pushReady) listen();
   await init();
   showRoot();
+  afterFirstScreen(() => {
+    // The web build opens without a connection once visited (no-op on the phone).
+    registerServiceWorker();
+    if (startsAfterFirstScreen) void startPush().then((ready) => ready && listen());
+  });
 }

@@ -1,4 +1,4 @@
-import type { FilePicker, PickedFile, PickFilter, RefusedFile } from './FilePicker';
+import { isAllowed, type FilePicker, type PickedFile, type PickFilter, type RefusedFile } from './FilePicker';
 import type { FormFile, LocalFiles } from './LocalFiles';
 
 /** Files kept in memory, by path; for tests. */
@@ -32,13 +32,16 @@ export class InMemoryLocalFiles implements LocalFiles {
   }
 }
 
-/** Gives the queued picks in turn, `undefined` (a cancel) when none is left; records each filter. */
+/**
+ * Gives the queued picks in turn, `undefined` (a cancel) when none is left. A file of a kind the filter
+ * does not offer comes back refused, as the system picker hands it.
+ */
 export class InProcessFilePicker implements FilePicker {
-  readonly picks: (PickedFile | RefusedFile | undefined)[] = [];
-  readonly filters: PickFilter[] = [];
+  readonly picks: (PickedFile | undefined)[] = [];
 
   async pickOne(filter: PickFilter): Promise<PickedFile | RefusedFile | undefined> {
-    this.filters.push(filter);
-    return this.picks.shift();
+    const pick = this.picks.shift();
+    if (pick && !isAllowed(pick.name, filter)) return { refused: pick.name };
+    return pick;
   }
 }

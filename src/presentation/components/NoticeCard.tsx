@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { helpBlue, white, white18 } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 import { CustomText } from './CustomText';
 
 /** A notice of the help kind: blue, with a question mark, a heading and a text. */
@@ -29,9 +31,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: helpBlue,
     borderRadius: 16,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    gap: 14,
+    paddingVertical: space.ml,
+    paddingHorizontal: space.l,
+    gap: space.ml,
   },
   badge: {
     width: 40,
@@ -42,6 +44,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  title: { color: white, fontSize: 16 },
-  body: { color: white, fontSize: 13, opacity: 0.95 },
+  title: { color: white, fontSize: typeScale.bodyLarge },
+  body: { color: white, fontSize: typeScale.caption, opacity: 0.95 },
 });

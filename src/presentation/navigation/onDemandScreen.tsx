@@ -10,6 +10,69 @@ interface OnDemandScreen {
   /** The route it is registered under, once named. */
   name?: string;
   fetch: () => Promise<Loaded>;
+  /** Its files downloaded, not run (the web export); else fetched. */
+  download: () => Promise<unknown>;
+}
+
+/** Expo's web export loads a chunk through this global, with the chunk's files; the bundle sets it. */
+type ChunkLoader = (files: string | readonly string[]) => Promise<void>;
+const runtime = globalThis as typeof globalThis & { __METRO_GLOBAL_PREFIX__?: string } & Record<
+    string,
+    unknown
+  >;
+const loaderKey = `${runtime.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+// Each file hinted once, with its arrival: a chunk shared by two screens is waited for by both.
+const hinted = new Map<string, Promise<void>>();
+
+/** Not run: the loader was asked for the files only. */
+class DownloadedOnly extends Error {}
+
+function hint(file: string): Promise<void> {
+  let arrived = hinted.get(file);
+  if (!arrived) {
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.setAttribute('as', 'script');
+    link.href = file;
+    // Done once here or failed: the queue then starts the next, a few at a time.
+    arrived = new Promise<void>((resolve) => {
+      link.onload = link.onerror = () => resolve();
+    });
+    hinted.set(file, arrived);
+    document.head.appendChild(link);
+  }
+  return arrived;
+}
+
+/**
+ * The chunks a load would run, only downloaded: the loader is lent a stand-in for the length of the call
+ * (the bundler reads it as each import() starts), which gives the browser a prefetch hint for each file
+ * and leaves the chunk to be run when its screen asks for it. Done when every file of every import of the
+ * load has come (a load of two imports fails at the first one's end). Without the export's loader, fetched.
+ */
+function downloadOnly(load: () => Promise<unknown>, fetch: () => Promise<unknown>): Promise<unknown> {
+  const loader = runtime[loaderKey] as ChunkLoader | undefined;
+  if (typeof loader !== 'function' || typeof document === 'undefined') return fetch();
+  const arrivals: Promise<unknown>[] = [];
+  const standIn: ChunkLoader = (files) => {
+    const arrival = Promise.all((typeof files === 'string' ? [files] : files).map(hint));
+    arrivals.push(arrival);
+    return arrival.then(() => Promise.reject(new DownloadedOnly()));
+  };
+  runtime[loaderKey] = standIn;
+  let run: Promise<unknown>;
+  try {
+    run = load();
+  } finally {
+    runtime[loaderKey] = loader;
+  }
+  const ran = run.then(
+    () => undefined,
+    (error: unknown) => {
+      if (!(error instanceof DownloadedOnly)) throw error;
+    },
+  );
+  return Promise.all([ran, ...arrivals]);
 }
 
 const registered: OnDemandScreen[] = [];
@@ -28,7 +91,7 @@ function prefetchNext(): void {
     const screen = prefetchQueue.shift()!;
     prefetching++;
     void screen
-      .fetch()
+      .download()
       .catch(() => undefined)
       .finally(() => {
         prefetching--;
@@ -70,7 +133,10 @@ export function onDemand<M, P extends object>(
       prefetchNext();
     });
   });
-  const entry: OnDemandScreen = { fetch: fetchScreen };
+  const entry: OnDemandScreen = {
+    fetch: fetchScreen,
+    download: () => (loaded || pending ? Promise.resolve() : downloadOnly(load, fetchScreen)),
+  };
   registered.push(entry);
   if (Platform.OS !== 'web') void fetchScreen().catch(() => undefined);
 
@@ -111,8 +177,9 @@ export function nameOnDemandScreens(
 }
 
 /**
- * Fetches every on-demand screen once the current screen is idle, a few at a time: the routes named in
- * `first` in their order, then the others; gives the cancel (the screens not started yet stay unfetched).
+ * Downloads every on-demand screen once the current screen is idle, without running it (the web export;
+ * elsewhere fetched), a few at a time: the routes named in `first` in their order, then the others; gives
+ * the cancel (the screens not started yet stay as they are). A screen runs its code when it is opened.
  */
 export function prefetchScreensWhenIdle(first: readonly string[] = []): () => void {
   const queue: OnDemandScreen[] = [];

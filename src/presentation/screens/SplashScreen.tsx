@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '../../core/bloc/hooks';
@@ -11,6 +11,8 @@ import { prefetchStartScreens } from '../navigation/startScreens';
 import { useRootNavigation } from '../navigation/useRootNavigation';
 import { Spinner } from '../components/kit/Progress';
 import { CustomText } from '../components/CustomText';
+import { removePageSplash } from './pageSplash';
+import { splashLook } from './splashLook';
 
 function nextRoute(state: AuthState): NamedRoute | undefined {
   if (state.kind === 'AuthNotAuthenticated') return '/login';
@@ -31,6 +33,8 @@ export function SplashScreen() {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => navigation.replace(route), 1000);
   });
+  // Drawn in the same frame as the page's splash goes: the web page shows the same before its code.
+  useLayoutEffect(removePageSplash, []);
   useEffect(() => {
     // The next screen's code comes while the splash shows.
     prefetchStartScreens();
@@ -39,9 +43,9 @@ export function SplashScreen() {
 
   return (
     <View style={styles.screen} testID="splash-screen">
-      <MaterialIcons name="school" size={50} color={accentTeal} />
+      <MaterialIcons name="school" size={splashLook.iconSize} color={accentTeal} />
       <CustomText plain weight="bold" style={styles.title} accessibilityRole="header">
-        Application des Parents
+        {splashLook.title}
       </CustomText>
       <Spinner color={accentTeal} size="large" />
     </View>
@@ -54,8 +58,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: white,
-    padding: 24,
-    gap: 20,
+    padding: splashLook.padding,
+    gap: splashLook.gap,
   },
-  title: { fontSize: 30, letterSpacing: 5, textAlign: 'center', color: ink },
+  title: {
+    fontSize: splashLook.titleSize,
+    letterSpacing: splashLook.titleSpacing,
+    textAlign: 'center',
+    color: ink,
+  },
 });

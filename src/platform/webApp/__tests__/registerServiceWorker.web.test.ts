@@ -1,5 +1,5 @@
 import { setLogSink } from '../../../utils/log';
-import { registerWhenLoaded, SERVICE_WORKER_URL } from '../registerServiceWorker.web';
+import { registerWhenLoaded } from '../registerServiceWorker.web';
 
 /** A page at a given point of its loading, whose browser may have service workers. */
 function pageAt(readyState: DocumentReadyState, register?: jest.Mock) {
@@ -19,8 +19,7 @@ test('the worker is registered once the page has loaded, not before, and once on
   expect(register).not.toHaveBeenCalled();
   page.load();
   page.load();
-  expect(register.mock.calls).toEqual([[SERVICE_WORKER_URL, { scope: '/', updateViaCache: 'none' }]]);
-  expect(SERVICE_WORKER_URL).toBe('/sw.js');
+  expect(register.mock.calls).toEqual([['/sw.js', { scope: '/', updateViaCache: 'none' }]]);
 });
 
 test('a page already loaded registers it at once', () => {

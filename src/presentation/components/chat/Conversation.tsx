@@ -6,6 +6,7 @@ import type { MessagesLoaded } from '../../blocs/chat/ChatState';
 import { bubbleFor } from './bubbleChoice';
 import { InBubble } from './InBubble';
 import { OutBubble } from './OutBubble';
+import { space } from '../../../utils/spacing';
 
 /** A ticket's messages as bubbles, the school's on one side and the parent's on the other. */
 export function Conversation({ state }: { state: MessagesLoaded }) {
@@ -34,5 +35,5 @@ export function Conversation({ state }: { state: MessagesLoaded }) {
 }
 
 const styles = StyleSheet.create({
-  conversation: { paddingVertical: 12 },
+  conversation: { paddingVertical: space.m },
 });

@@ -14,6 +14,8 @@ import {
   readNoticeGrey,
   white,
 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 export const READ_BACKGROUND = readNoticeGrey;
@@ -68,10 +70,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    padding: 12,
-    marginHorizontal: 12,
-    marginBottom: 10,
-    gap: 12,
+    padding: space.m,
+    marginHorizontal: space.m,
+    marginBottom: space.sm,
+    gap: space.m,
   },
   ring: {
     width: 22,
@@ -84,11 +86,11 @@ const styles = StyleSheet.create({
   },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: cblueGreen },
   texts: { flex: 1, gap: 3, alignItems: 'flex-start' },
-  subject: { fontSize: 15, color: black },
+  subject: { fontSize: typeScale.body, color: black },
   // Stretched over the free width, so that its lines align to the reader's side.
   ltr: { alignSelf: 'stretch', textAlign: 'left' },
   rtl: { alignSelf: 'stretch', textAlign: 'right' },
-  body: { fontSize: 13, color: grey600 },
-  viewed: { fontSize: 13, color: green800 },
-  age: { fontSize: 13, color: grey700 },
+  body: { fontSize: typeScale.caption, color: grey600 },
+  viewed: { fontSize: typeScale.caption, color: green800 },
+  age: { fontSize: typeScale.caption, color: grey700 },
 });

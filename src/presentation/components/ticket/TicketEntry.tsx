@@ -7,6 +7,7 @@ import { TicketCard } from './TicketCard';
 import { ticketLeft } from './ticketLeft';
 import { ticketRight } from './ticketRight';
 import { UnreadBadge } from './UnreadBadge';
+import { space } from '../../../utils/spacing';
 
 /** One ticket of the list: the ticket-shaped card and its unread badge. */
 export function TicketEntry({ ticket, onPress }: { ticket: Ticket; onPress: () => void }) {
@@ -37,5 +38,5 @@ export function TicketEntry({ ticket, onPress }: { ticket: Ticket; onPress: () =
 }
 
 const styles = StyleSheet.create({
-  entry: { margin: 8 },
+  entry: { margin: space.s },
 });

@@ -5,6 +5,8 @@ import { Divider } from 'react-native-paper';
 
 import { useTr } from '../../../utils/app_locale';
 import { black, blueGrey800, grey700 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 type Icon = ComponentProps<typeof MaterialIcons>['name'];
@@ -81,9 +83,9 @@ function Line({ icon, value, name }: { icon: Icon; value: string; name: string }
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  type: { fontSize: 17, color: black, textAlign: 'center' },
-  divider: { alignSelf: 'stretch', marginVertical: 6 },
+  type: { fontSize: typeScale.title, color: black, textAlign: 'center' },
+  divider: { alignSelf: 'stretch', marginVertical: space.xs },
   line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 1 },
-  value: { flexShrink: 1, fontSize: 14, color: grey700 },
+  value: { flexShrink: 1, fontSize: typeScale.label, color: grey700 },
   rtl: { writingDirection: 'rtl' },
 });

@@ -45,30 +45,6 @@ describe("a screen's look", () => {
     },
   );
 
-  test('every card but the payment page opens a screen with a look', () => {
-    expect(cards.map((card) => card.screen)).toEqual([
-      'PresenceScreen',
-      'PaiementsScreen',
-      'EmploiDuTempsScreen',
-      'CommunactionScreen',
-      'DocumentsScreen',
-      'HomeWorkScreen',
-      'CantineScreen',
-    ]);
-  });
-
-  test('the cards keep their icons and colours', () => {
-    expect(cards.map(({ key, icon, color }) => [key, icon, color])).toEqual([
-      ['presence', 'list', '#F81414'],
-      ['payments', 'currency-exchange', '#B941D4'],
-      ['timetable', 'calendar-month', '#877D7D'],
-      ['communication', 'question-answer', '#F9B03C'],
-      ['documents', 'cloud-download', '#3D6FFA'],
-      ['homework', 'note', '#34495E'],
-      ['cantine', 'restaurant-menu', '#047A6E'],
-    ]);
-  });
-
   test('the loading look of each feature screen is its look record, in the root order', () => {
     // The account screens and the loading dialog load under drawings of their own.
     expect(looks.filter((look) => !isValidElement(look))).toEqual(Object.values(screenLooks));

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -262,6 +263,29 @@ describe('the feature grid', () => {
       ['card-cantine'],
     ]);
     expect(screen.getByTestId('card-cantine')).toHaveAccessibleName('Cantine');
+  });
+
+  // The card's colour is its badge's and its title's; the icon is drawn white on the badge.
+  test.each([
+    ['card-presence', 'Présences', 'list', '#F81414'],
+    ['card-payments', 'Paiements', 'currency-exchange', '#B941D4'],
+    ['card-timetable', 'Emploi du temps', 'calendar-month', '#877D7D'],
+    ['card-epayment', 'Paiement en ligne', 'payment', '#34495E'],
+    ['card-communication', 'Communication', 'question-answer', '#F9B03C'],
+    ['card-documents', 'Documents', 'cloud-download', '#3D6FFA'],
+    ['card-homework', 'Devoirs', 'note', '#34495E'],
+    ['card-cantine', 'Cantine', 'restaurant-menu', '#047A6E'],
+  ] as const)('%s is drawn as "%s", the %s icon on %s', async (testID, title, icon, color) => {
+    await open();
+
+    const card = screen.getByTestId(testID);
+    expect(card).toHaveAccessibleName(title);
+    expect(within(card).getByText(title)).toHaveStyle({ color });
+    // The icon is a glyph of the icon font, drawn on the badge.
+    const badge = card.children[0] as TestInstance;
+    expect(StyleSheet.flatten(badge.props.style)).toMatchObject({ backgroundColor: color });
+    const glyph = String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()[icon]));
+    expect(within(badge).getByText(glyph)).toHaveStyle({ color: '#FFFFFF' });
   });
 
   test('the guard message goes after 4 seconds', async () => {

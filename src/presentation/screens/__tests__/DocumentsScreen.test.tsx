@@ -145,19 +145,19 @@ test.each<[string, Result<boolean>, string]>([
 
 describe('a request whose Documents screen was left tells its outcome as a bar on the shown screen', () => {
   test.each<[LanguageCode, string, Result<boolean>, string]>([
-    ['fr', 'Demande de certificat de scolarité envoyée', Result.value(true), barColours.green],
+    ['fr', 'Demande de certificat de scolarité envoyée', Result.value(true), barColours.darkGreen],
     [
       'fr',
       'La demande de certificat de scolarité a échoué',
       Result.failure(new ServerFailure()),
-      barColours.red,
+      barColours.darkRed,
     ],
-    ['ar', 'تم إرسال طلب الشهادة المدرسية', Result.value(true), barColours.green],
+    ['ar', 'تم إرسال طلب الشهادة المدرسية', Result.value(true), barColours.darkGreen],
     [
       'en',
       'The certificate of enrolment request failed',
       Result.failure(new ServerFailure()),
-      barColours.red,
+      barColours.darkRed,
     ],
   ])('in %s: "%s"', async (language, said, outcome, colour) => {
     const answer = deferred<Result<boolean>>();
@@ -175,7 +175,9 @@ describe('a request whose Documents screen was left tells its outcome as a bar o
 
     expect(screen.getByTestId('route-stub')).toHaveTextContent('/home');
     expect(shownMessages()).toEqual([said]);
-    expect(screen.getByTestId('root-message')).toHaveStyle({ backgroundColor: colour });
+    expect(screen.getByTestId(/^root-message-left-certificate-(sent|failed)$/)).toHaveStyle({
+      backgroundColor: colour,
+    });
   });
 
   test("on another pupil's Documents screen the bar tells it, and his sheet stays as it was", async () => {

@@ -7,6 +7,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks
 import { stateFor } from '../../../core/loadedFor';
 import { platformServices } from '../../../platform/PlatformServices';
 import { cBlue, grey200, grey800, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { ChatBloc } from '../../blocs/chat/ChatBloc';
 import { GetMessagesEvent } from '../../blocs/chat/ChatEvent';
 import { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
@@ -19,7 +21,7 @@ import { CustomText } from '../../components/CustomText';
 import { useChatSend } from '../../components/chat/useChatSend';
 import { LinearProgress } from '../../components/kit/Progress';
 import { switchState } from '../../components/kit/switchState';
-import { useFirstLoad } from '../../components/kit/useFirstLoad';
+import { useLoadFor } from '../../components/kit/useLoadFor';
 import { replyTag } from '../../messages/ReplyBanner';
 import { hideRootMessage, hideTopBanner } from '../../messages/rootMessages';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -57,7 +59,7 @@ export function ChatScreen({ route, navigation }: Props) {
   });
   const draft = useChatSend(chat, ticketId);
 
-  useFirstLoad(chat, ticketId === undefined ? undefined : new GetMessagesEvent(ticketId));
+  useLoadFor(chat, ticketId === undefined ? undefined : new GetMessagesEvent(ticketId));
 
   // The school's answer may come as a push message about this ticket: the conversation loads again, then
   // the list, for the ticket's status (the school's first answer opens a waiting ticket).
@@ -147,8 +149,8 @@ export function ChatScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: grey200 },
   messages: { flex: 1 },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: space.xxl },
   progress: { width: 200 },
-  unavailable: { color: grey800, fontSize: 15, textAlign: 'center' },
-  inputState: { padding: 12, alignItems: 'center', backgroundColor: white },
+  unavailable: { color: grey800, fontSize: typeScale.body, textAlign: 'center' },
+  inputState: { padding: space.m, alignItems: 'center', backgroundColor: white },
 });

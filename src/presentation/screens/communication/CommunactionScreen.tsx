@@ -8,12 +8,14 @@ import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import type { Ticket } from '../../../domain/models/Ticket';
 import { useTr } from '../../../utils/app_locale';
 import { cBlue, grey700, ticketsBackground, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
 import { LoadTickets } from '../../blocs/communication/CommunicationEvent';
 import { CustomText } from '../../components/CustomText';
 import { RefreshableList } from '../../components/kit/RefreshableList';
 import { TopBar } from '../../components/kit/TopBar';
-import { useFirstLoad } from '../../components/kit/useFirstLoad';
+import { useLoadFor } from '../../components/kit/useLoadFor';
 import { AddTicketSheet } from '../../components/ticket/AddTicketSheet';
 import { TicketEntry } from '../../components/ticket/TicketEntry';
 import { useAddTicketSheet } from '../../components/ticket/useAddTicketSheet';
@@ -37,7 +39,7 @@ export function CommunactionScreen({ route, navigation }: Props) {
 
   const sheet = useAddTicketSheet(communication, navigation);
 
-  useFirstLoad(communication, new LoadTickets());
+  useLoadFor(communication, new LoadTickets());
 
   const openTicket = (ticket: Ticket) => {
     // Without its id a ticket has no conversation to open.
@@ -100,7 +102,13 @@ export function CommunactionScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ticketsBackground },
   content: { paddingBottom: 96 },
-  row: { paddingHorizontal: 4 },
-  empty: { textAlign: 'center', fontSize: 16, marginTop: 32, paddingHorizontal: 24, color: grey700 },
+  row: { paddingHorizontal: space.xxs },
+  empty: {
+    textAlign: 'center',
+    fontSize: typeScale.bodyLarge,
+    marginTop: 32,
+    paddingHorizontal: space.xxl,
+    color: grey700,
+  },
   fab: { position: 'absolute', bottom: 16, backgroundColor: cBlue },
 });

@@ -20,7 +20,7 @@ import { IconButton } from '../../components/kit/IconButton';
 import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
-import { useFirstLoad } from '../../components/kit/useFirstLoad';
+import { useLoadFor } from '../../components/kit/useLoadFor';
 import { useRootNavigation } from '../../navigation/useRootNavigation';
 import { LinearProgress } from '../../components/kit/Progress';
 import { screenLooks } from '../../navigation/screenLooks';
@@ -54,7 +54,7 @@ export function EmploiDuTempsScreen() {
   );
 
   // The child read as the screen opened: every load, pull and day change asks for that child.
-  useFirstLoad(bloc, opened.known ? new LoadEmploiDuTemps(shows) : undefined);
+  useLoadFor(bloc, opened.known ? new LoadEmploiDuTemps(shows) : undefined);
   const reload = () => bloc.add(new LoadEmploiDuTemps(shows));
 
   const emptyArea = <View style={{ height: Math.max(height - 100, 0) }} testID="timetable-empty" />;

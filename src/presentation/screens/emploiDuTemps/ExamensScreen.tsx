@@ -21,12 +21,14 @@ import { useChildSubtitle } from '../../components/childScreen/useChildSubtitle'
 import { RefreshablePage } from '../../components/kit/RefreshablePage';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
-import { useFirstLoad } from '../../components/kit/useFirstLoad';
+import { useLoadFor } from '../../components/kit/useLoadFor';
 import { LinearProgress } from '../../components/kit/Progress';
 import type { RootStackParamList } from '../../navigation/routes';
 import { screenLooks } from '../../navigation/screenLooks';
 import { CustomText } from '../../components/CustomText';
 import { timetableBackground, timetableGreen } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 
 const LOADING = new ExamensLoading();
 /** Matches no load: until the screen knows its class, only states that belong to no class are drawn. */
@@ -64,7 +66,7 @@ export function ExamensScreen({ route }: Props) {
   );
 
   // The child read as the screen opened: every load, pull and day change asks for that child.
-  useFirstLoad(bloc, opened.known ? new LoadExamens(shows) : undefined);
+  useLoadFor(bloc, opened.known ? new LoadExamens(shows) : undefined);
 
   const emptyArea = <View style={{ height: Math.max(height - 100, 0) }} testID="exams-empty" />;
   const nothingPlanned = <PlanningMessage text={tr('noExamsPlanned')} testID="exams-nothing-planned" lower />;
@@ -178,5 +180,11 @@ const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: timetableBackground },
   gap: { height: 10 },
-  heading: { fontSize: 16, color: timetableGreen, marginHorizontal: 14, marginTop: 6, marginBottom: 8 },
+  heading: {
+    fontSize: typeScale.bodyLarge,
+    color: timetableGreen,
+    marginHorizontal: space.ml,
+    marginTop: space.xs,
+    marginBottom: space.s,
+  },
 });

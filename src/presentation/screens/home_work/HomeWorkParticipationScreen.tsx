@@ -7,6 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { TravailMaison } from '../../../domain/models/TravailMaison';
 import { cLightGreen, grey900, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { HomeWorkBloc } from '../../blocs/homeWork/HomeWorkBloc';
 import { GetParticipationEvent, LoadHomeWorks } from '../../blocs/homeWork/HomeWorkEvent';
 import { HomeWorkInitial, listKey, type HomeWorkState } from '../../blocs/homeWork/HomeWorkState';
@@ -14,7 +16,7 @@ import { useChildSubtitle } from '../../components/childScreen/useChildSubtitle'
 import { CustomText } from '../../components/CustomText';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
-import { useFirstLoad } from '../../components/kit/useFirstLoad';
+import { useLoadFor } from '../../components/kit/useLoadFor';
 import { subjectOf } from '../../components/home_work/homeWorkLooks';
 import { ParticipationAnswer } from '../../components/home_work/ParticipationAnswer';
 import { ParticipationForm } from '../../components/home_work/ParticipationForm';
@@ -24,7 +26,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { screenLooks } from '../../navigation/screenLooks';
 import { fontFor } from '../../theme/fonts';
 
-export { ANSWER_FILES, validateAnswer } from '../../components/home_work/useParticipationSend';
+export { validateAnswer } from '../../components/home_work/useParticipationSend';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HomeWorkParticipationScreen'>;
 
@@ -67,7 +69,7 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
   const draft = useParticipationSend(bloc, id, eleveId, () => navigation.push('/home'));
   const subtitle = useChildSubtitle(eleveId);
 
-  useFirstLoad(bloc, id === undefined ? undefined : new GetParticipationEvent(id, eleveId));
+  useLoadFor(bloc, id === undefined ? undefined : new GetParticipationEvent(id, eleveId));
 
   // onWillPop and the arrow alike: the list screen under this one fetched nothing meanwhile.
   useEffect(
@@ -137,9 +139,14 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
-  page: { padding: 16, paddingBottom: 40 },
-  subjectRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  subjectPill: { backgroundColor: cLightGreen, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 5 },
-  subjectText: { color: white, fontSize: 16 },
-  message: { fontSize: 17, textAlign: 'center', marginTop: 14, color: grey900 },
+  page: { padding: space.l, paddingBottom: 40 },
+  subjectRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs },
+  subjectPill: {
+    backgroundColor: cLightGreen,
+    borderRadius: 20,
+    paddingHorizontal: space.ml,
+    paddingVertical: 5,
+  },
+  subjectText: { color: white, fontSize: typeScale.bodyLarge },
+  message: { fontSize: typeScale.title, textAlign: 'center', marginTop: space.ml, color: grey900 },
 });

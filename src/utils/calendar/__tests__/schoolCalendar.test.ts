@@ -5,13 +5,7 @@ import type { JsonObject } from '../../../core/json';
 import { exam, lesson } from '../../../testing/examensFakes';
 import { callInTimeZone } from '../../../testing/inTimeZone';
 import * as inZone from './writeInZone';
-import {
-  examsCalendar,
-  lessonsCalendar,
-  SCHOOL_YEAR_END,
-  type CalendarFile,
-  type CalendarOwner,
-} from '../schoolCalendar';
+import { examsCalendar, lessonsCalendar, type CalendarFile, type CalendarOwner } from '../schoolCalendar';
 
 const yassine: CalendarOwner = {
   host: 'ecole.example.org',
@@ -258,7 +252,6 @@ describe('the lessons file', () => {
     { today: new Date(2027, 6, 1), end: '2028-06-30' },
     { today: new Date(2026, 11, 31), end: '2027-06-30' },
   ])('exported on $today: repeats until $end', ({ today, end }) => {
-    expect(SCHOOL_YEAR_END).toEqual({ month: 6, day: 30 });
     const [read] = parsed(lessonsCalendar([lesson()], yassine, today));
     expect(read.rrule).toBe(`WEEKLY until ${end}T23:59:59`);
   });

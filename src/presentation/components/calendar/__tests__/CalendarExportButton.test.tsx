@@ -82,7 +82,7 @@ async function open(route: 'ExamensScreen' | 'EmploiDuTempsScreen', language: La
 }
 
 const button = (id: string) => screen.getByTestId(id);
-const message = () => screen.queryByTestId('root-message');
+const message = () => screen.queryByTestId(/^root-message-calendar-export(-failed)?$/);
 
 async function tap(id: string) {
   await fireEvent.press(button(id));

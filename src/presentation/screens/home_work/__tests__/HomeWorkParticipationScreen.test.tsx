@@ -35,7 +35,7 @@ import { correctedGreen, sentBlue } from '../../../../utils/palette';
 import { DashboardBloc } from '../../../blocs/dashboard/DashboardBloc';
 import { DashboardReady } from '../../../blocs/dashboard/DashboardState';
 import { children, school, TestDashboardBloc } from '../../../../testing/dashboardFakes';
-import { ANSWER_FILES, HomeWorkParticipationScreen } from '../HomeWorkParticipationScreen';
+import { HomeWorkParticipationScreen } from '../HomeWorkParticipationScreen';
 import { HomeWorkScreen } from '../HomeWorkScreen';
 
 const PLEASE_FILL = 'Veuillez remplir tous les champs';
@@ -170,14 +170,6 @@ describe('the form', () => {
     expect(screen.getByTestId('participation-form')).toBeOnTheScreen();
     expect(screen.getByText('Selectionner un fichier')).toBeOnTheScreen();
     expect(screen.getByTestId('participation-file')).toHaveAccessibleName('Choisir un fichier');
-  });
-
-  test('the picker offers one file of the six kinds', async () => {
-    await open({ state: noAnswer() });
-    await pick();
-
-    expect(platform.filePicker.filters).toEqual([ANSWER_FILES]);
-    expect(ANSWER_FILES.extensions).toEqual(['png', 'doc', 'docx', 'pdf', 'jpg', 'jpeg']);
   });
 
   test.each([
@@ -450,16 +442,46 @@ test('a homework reopened while its answer is being sent shows the send under wa
   expect(screen.getByTestId('participation-status')).toHaveTextContent('Envoyé');
 });
 
-test('a file of a refused kind: a message bar names the accepted kinds, and no file is chosen', async () => {
-  await open({ state: noAnswer() });
+const REFUSED_KIND = "Ce type de fichier n'est pas accepté. Types acceptés : png, doc, docx, pdf, jpg, jpeg";
 
-  platform.filePicker.picks.push({ refused: 'notes.txt' });
-  await press('participation-file');
+describe('the kinds of file an answer takes', () => {
+  test.each(['schéma.png', 'devoir.doc', 'devoir.docx', 'calculs.pdf', 'photo.JPG', 'photo.jpeg'])(
+    '%s is chosen and goes with the answer',
+    async (name) => {
+      await open({ state: noAnswer() });
+      const file = await pick(platform.files.add(`file:///cache/${name}`, 'x'));
+      expect(screen.getByTestId('participation-file-name')).toHaveTextContent(name);
 
-  expect(shownMessages()).toEqual([
-    "Ce type de fichier n'est pas accepté. Types acceptés : png, doc, docx, pdf, jpg, jpeg",
-  ]);
-  expect(screen.getByText('Selectionner un fichier')).toBeOnTheScreen();
+      await fireEvent.changeText(screen.getByTestId('participation-text'), 'Ma réponse');
+      await press('participation-send');
+      expect(shownMessages()).toEqual([]);
+      expect(sends()).toEqual([new AddParticipationEvent(3101, 'Ma réponse', file)]);
+    },
+  );
+
+  test.each(['notes.txt', 'page.html', 'calculs.pdf.exe', 'pdf', 'photo.gif'])(
+    '%s is refused: a message bar names the accepted kinds, no file is chosen and nothing is sent',
+    async (name) => {
+      await open({ state: noAnswer() });
+      await pick(platform.files.add(`file:///cache/${name}`, 'x'));
+
+      expect(shownMessages()).toEqual([REFUSED_KIND]);
+      expect(screen.getByText('Selectionner un fichier')).toBeOnTheScreen();
+
+      await fireEvent.changeText(screen.getByTestId('participation-text'), 'Ma réponse');
+      await press('participation-send');
+      expect(sends()).toEqual([]);
+    },
+  );
+
+  test('a refused file leaves the file chosen before in place', async () => {
+    await open({ state: noAnswer() });
+    await pick({ name: 'premier.pdf', size: 10, path: 'file:///cache/premier.pdf' });
+    await pick(platform.files.add('file:///cache/notes.txt', 'x'));
+
+    expect(shownMessages()).toEqual([REFUSED_KIND]);
+    expect(screen.getByTestId('participation-file-name')).toHaveTextContent('premier.pdf');
+  });
 });
 
 // The holder keeps the last state: another homework's answer must not stand for this one's.

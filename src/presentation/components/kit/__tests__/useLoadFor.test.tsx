@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { useEffect, useLayoutEffect } from 'react';
 
-import { useFirstLoad, type FirstLoadTiming } from '../useFirstLoad';
+import { useLoadFor, type LoadTiming } from '../useLoadFor';
 
 class Load {
   constructor(readonly pupil: number) {}
@@ -11,8 +11,8 @@ let log: string[];
 const bloc = { add: (event: Load) => log.push(`load ${event.pupil}`) };
 
 /** A screen that loads for `pupil` and notes when its own layout and passive effects run. */
-function Screen({ pupil, timing }: { pupil: number | undefined; timing?: FirstLoadTiming }) {
-  useFirstLoad(bloc, pupil === undefined ? undefined : new Load(pupil), timing);
+function Screen({ pupil, timing }: { pupil: number | undefined; timing?: LoadTiming }) {
+  useLoadFor(bloc, pupil === undefined ? undefined : new Load(pupil), timing);
   useLayoutEffect(() => {
     log.push('layout');
   }, []);
@@ -26,17 +26,17 @@ beforeEach(() => {
   log = [];
 });
 
-describe('a screen’s first load', () => {
-  test.each<[FirstLoadTiming | undefined, string[]]>([
+describe('the load for an event', () => {
+  test.each<[LoadTiming | undefined, string[]]>([
     [undefined, ['layout', 'load 7', 'effect']],
-    ['afterFirstFrame', ['layout', 'load 7', 'effect']],
-    ['beforeFirstFrame', ['load 7', 'layout', 'effect']],
+    ['afterFrame', ['layout', 'load 7', 'effect']],
+    ['beforeFrame', ['load 7', 'layout', 'effect']],
   ])('timing %s: %j', async (timing, order) => {
     await render(<Screen pupil={7} timing={timing} />);
     expect(log).toEqual(order);
   });
 
-  test.each<FirstLoadTiming>(['afterFirstFrame', 'beforeFirstFrame'])(
+  test.each<LoadTiming>(['afterFrame', 'beforeFrame'])(
     '%s: an equal load at each drawing is sent once; another pupil is loaded again',
     async (timing) => {
       const { rerender } = await render(<Screen pupil={7} timing={timing} />);

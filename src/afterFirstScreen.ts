@@ -1,0 +1,6 @@
+/** The phone starts everything in order, before its first screen: nothing waits. */
+export const startsAfterFirstScreen = false;
+
+export function afterFirstScreen(task: () => void): void {
+  task();
+}

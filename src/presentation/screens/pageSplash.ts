@@ -1,0 +1,2 @@
+/** The phone has no page: nothing is drawn before the app. */
+export function removePageSplash(): void {}
