@@ -130,6 +130,30 @@ export const translations = Object.fromEntries(
 ) as Record<Language, Record<string, string>>;
 const keys = Object.keys(translations.fr);
 
+const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const MONTHS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
+
+/** How a chip (short) or a heading (long) names a local day, from the language's file. */
+export function dayName(code: Language, date: Date, form: 'short' | 'long'): string {
+  const words = translations[code];
+  const suffix = form === 'short' ? 'Short' : '';
+  const label = `${words[WEEKDAYS[date.getDay()]! + suffix]} ${date.getDate()} ${words[MONTHS[date.getMonth()]! + suffix]}`;
+  return form === 'long' ? label.charAt(0).toUpperCase() + label.slice(1) : label;
+}
+
 /** Texts that show a value went missing on its way to the screen. */
 const BROKEN_VALUE = /\b(undefined|null|NaN)\b|\[object Object\]/;
 
