@@ -10,6 +10,7 @@ import {
   requestsTo,
   resetServer,
   setUpSchool,
+  pushListening,
   shot,
   storeLanguage,
   type Language,
@@ -24,17 +25,6 @@ const TYPE_OF_603 = 'Transport et cantine';
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-/** The page listens to its pushes once the server has a stream to deliver to. */
-async function listening(request: APIRequestContext): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        ((await (await request.post('/__test/push', { data: { data: {} } })).json()) as { delivered: number })
-          .delivered,
-    )
-    .toBeGreaterThan(0);
-}
 
 /**
  * The end-to-end build listens to the test stream; this page listens as `npm start`'s build does, to the
@@ -149,7 +139,7 @@ test('a push about a ticket while neither the list nor its conversation is shown
   const lines = gatherConsole(page);
   await setUpSchool(page);
   await logIn(page);
-  await listening(request);
+  await pushListening(request);
   await openTickets(page);
   // The list under a conversation is not shown.
   await page.getByTestId('ticket-card-601').click();

@@ -43,6 +43,16 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
   return log.filter((entry) => entry.path === path);
 }
 
+/** The page listens to its pushes once the server has a stream to deliver to. */
+export async function pushListening(request: APIRequestContext): Promise<void> {
+  await expect
+    .poll(async () => {
+      const answer = await request.post('/__test/push', { data: { data: {} } });
+      return ((await answer.json()) as { delivered: number }).delivered;
+    })
+    .toBeGreaterThan(0);
+}
+
 /** A screenshot of a step worth looking at; its text is scanned first (see `scanText`). */
 export async function shot(page: Page, name: string): Promise<void> {
   await scanText(page);

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { injectFault, logIn, openDrawer, requestsTo, resetServer, setUpSchool, shot } from './support';
+import {
+  injectFault,
+  logIn,
+  openDrawer,
+  pushListening,
+  requestsTo,
+  resetServer,
+  setUpSchool,
+  shot,
+} from './support';
 
 const API = '/ws/public';
 const ADD_MESSAGE = `${API}/ticket/addTicketMessage`;
@@ -170,13 +179,7 @@ test('a reply banner over a conversation stays clear of its field; a tap opens i
   await logIn(page);
   await openTickets(page);
   await openChat603(page);
-  await expect
-    .poll(
-      async () =>
-        ((await (await request.post('/__test/push', { data: { data: {} } })).json()) as { delivered: number })
-          .delivered,
-    )
-    .toBeGreaterThan(0);
+  await pushListening(request);
   const pushed = await request.post('/__test/push', {
     data: {
       data: { ticket_id: '602' },
