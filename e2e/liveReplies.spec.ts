@@ -6,6 +6,7 @@ import {
   EMPTY_PARENT,
   gatherConsole,
   logIn,
+  openTickets,
   PARENT,
   requestsTo,
   resetServer,
@@ -43,13 +44,6 @@ async function listeningAsParent(request: APIRequestContext): Promise<void> {
     expect(opened.query).toEqual({});
     expect(opened.headers.authorization).toMatch(/^Bearer \S+$/);
   }
-}
-
-async function openTickets(page: Page): Promise<void> {
-  // The server setup's message would cover the bottom of the screenshots.
-  await expect(page.getByTestId(/^root-message-/)).toHaveCount(0, { timeout: 8000 });
-  await page.getByTestId('card-communication').click();
-  await expect(page.getByTestId('ticket-list')).toBeVisible();
 }
 
 const banner = (page: Page) => page.getByTestId('notice-card');

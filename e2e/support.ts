@@ -101,6 +101,13 @@ export async function logIn(page: Page, account = PARENT): Promise<void> {
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 }
 
+/** The dashboard's tickets, once the server setup's message (which would cover the screen's bottom) has gone. */
+export async function openTickets(page: Page): Promise<void> {
+  await expect(page.getByTestId(/^root-message-/)).toHaveCount(0, { timeout: 8000 });
+  await page.getByTestId('card-communication').click();
+  await expect(page.getByTestId('ticket-list')).toBeVisible();
+}
+
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('dashboard-menu').click();
   await expect(page.getByTestId('drawer')).toBeVisible();

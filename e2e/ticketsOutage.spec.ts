@@ -5,6 +5,7 @@ import {
   injectFault,
   logIn,
   openDrawer,
+  openTickets,
   pushListening,
   requestsTo,
   resetServer,
@@ -22,12 +23,6 @@ const NOT_SENT = "Le serveur n'a pas confirmÃ© l'envoi : votre message est restÃ
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function openTickets(page: Page): Promise<void> {
-  await expect(page.getByTestId(/^root-message-/)).toHaveCount(0, { timeout: 8000 });
-  await page.getByTestId('card-communication').click();
-  await expect(page.getByTestId('ticket-list')).toBeVisible();
-}
 
 async function openChat603(page: Page): Promise<void> {
   await page.getByTestId('ticket-card-603').click();
