@@ -9,6 +9,7 @@ import {
   openDrawer,
   pullDown,
   requestsTo,
+  pushListening,
   setUpSchool,
   translations,
   type Language,
@@ -195,12 +196,7 @@ export async function walkOutcomes(
   await visit('chat-not-sent');
 
   // The school answers another ticket while this conversation is open.
-  await expect
-    .poll(async () => {
-      const answer = await request.post('/__test/push', { data: { data: {} } });
-      return ((await answer.json()) as { delivered: number }).delivered;
-    })
-    .toBeGreaterThan(0);
+  await pushListening(request);
   const pushed = await request.post('/__test/push', {
     data: { data: { ticket_id: '601' }, notification: PUSHED },
   });

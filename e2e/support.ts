@@ -43,6 +43,16 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
   return log.filter((entry) => entry.path === path);
 }
 
+/** The page listens to its pushes once the server has a stream to deliver to. */
+export async function pushListening(request: APIRequestContext): Promise<void> {
+  await expect
+    .poll(async () => {
+      const answer = await request.post('/__test/push', { data: { data: {} } });
+      return ((await answer.json()) as { delivered: number }).delivered;
+    })
+    .toBeGreaterThan(0);
+}
+
 /** A screenshot of a step worth looking at; its text is scanned first (see `scanText`). */
 export async function shot(page: Page, name: string): Promise<void> {
   await scanText(page);
@@ -91,6 +101,13 @@ export async function logIn(page: Page, account = PARENT): Promise<void> {
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 }
 
+/** The dashboard's tickets, once the server setup's message (which would cover the screen's bottom) has gone. */
+export async function openTickets(page: Page): Promise<void> {
+  await expect(page.getByTestId(/^root-message-/)).toHaveCount(0, { timeout: 8000 });
+  await page.getByTestId('card-communication').click();
+  await expect(page.getByTestId('ticket-list')).toBeVisible();
+}
+
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('dashboard-menu').click();
   await expect(page.getByTestId('drawer')).toBeVisible();
@@ -129,6 +146,30 @@ export const translations = Object.fromEntries(
   ]),
 ) as Record<Language, Record<string, string>>;
 const keys = Object.keys(translations.fr);
+
+const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const MONTHS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
+
+/** How a chip (short) or a heading (long) names a local day, from the language's file. */
+export function dayName(code: Language, date: Date, form: 'short' | 'long'): string {
+  const words = translations[code];
+  const suffix = form === 'short' ? 'Short' : '';
+  const label = `${words[WEEKDAYS[date.getDay()]! + suffix]} ${date.getDate()} ${words[MONTHS[date.getMonth()]! + suffix]}`;
+  return form === 'long' ? label.charAt(0).toUpperCase() + label.slice(1) : label;
+}
 
 /** Texts that show a value went missing on its way to the screen. */
 const BROKEN_VALUE = /\b(undefined|null|NaN)\b|\[object Object\]/;

@@ -1,19 +1,7 @@
-import { ESLint } from 'eslint';
-import path from 'node:path';
+import { lintSays } from '../testing/projectLint';
 
 // The lint rule that keeps text sizes in the type scale, tried on probe files never written to disk.
-const root = path.resolve(__dirname, '../..');
-const eslint = new ESLint({
-  cwd: root,
-  overrideConfigFile: true,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the project's own CommonJS configuration
-  overrideConfig: require(path.join(root, 'eslint.config.js')),
-});
-
-async function restricted(file: string, source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`${source}\n`, { filePath: file });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
-}
+const restricted = (file: string, source: string) => lintSays(file, `${source}\n`, 'no-restricted-syntax');
 
 const sheet = (size: string) =>
   `import { StyleSheet } from 'react-native';\nexport const styles = StyleSheet.create({ text: { fontSize: ${size} } });`;

@@ -143,6 +143,17 @@ test.each<[string, Result<boolean>, string]>([
   expect(screen.queryByTestId('document-sheet')).toBeNull();
 });
 
+/** Yassine's certificate asked for, his screen left while it is under way, then Salma's Documents screen. */
+async function leaveYassinesRequestForSalma() {
+  await openScreen(101);
+  await press('document-certificat');
+  await press('document-request');
+  await press('document-sheet-outside');
+  await act(() => navigatorKey.goBack());
+  await act(() => navigatorKey.navigate('DocumentsScreen', { eleveId: 102 }));
+  await flush();
+}
+
 describe('a request whose Documents screen was left tells its outcome as a bar on the shown screen', () => {
   test.each<[LanguageCode, string, Result<boolean>, string]>([
     ['fr', 'Demande de certificat de scolarité envoyée', Result.value(true), barColours.darkGreen],
@@ -183,13 +194,7 @@ describe('a request whose Documents screen was left tells its outcome as a bar o
   test("on another pupil's Documents screen the bar tells it, and his sheet stays as it was", async () => {
     const answer = deferred<Result<boolean>>();
     repository.added = () => answer.promise;
-    await openScreen(101);
-    await press('document-certificat');
-    await press('document-request');
-    await press('document-sheet-outside');
-    await act(() => navigatorKey.goBack());
-    await act(() => navigatorKey.navigate('DocumentsScreen', { eleveId: 102 }));
-    await flush();
+    await leaveYassinesRequestForSalma();
     await press('document-certificat');
 
     answer.resolve(Result.value(true));
@@ -209,13 +214,7 @@ describe("another pupil's request is not this sheet's", () => {
     async (_case, outcome, said) => {
       const answer = deferred<Result<boolean>>();
       repository.added = () => answer.promise;
-      await openScreen(101);
-      await press('document-certificat');
-      await press('document-request');
-      await press('document-sheet-outside');
-      await act(() => navigatorKey.goBack());
-      await act(() => navigatorKey.navigate('DocumentsScreen', { eleveId: 102 }));
-      await flush();
+      await leaveYassinesRequestForSalma();
 
       await press('document-certificat');
       expect(screen.queryByTestId('document-progress')).toBeNull();
