@@ -6,14 +6,32 @@ import { typeScale } from '../../utils/typeScale';
 import { space } from '../../utils/spacing';
 import { CustomText } from './CustomText';
 
+/** Room kept free beside the texts, on one side, for a control laid over the card (a close button). */
+const CONTROL_ROOM = 36;
+
 /** A notice of the help kind: blue, with a question mark, a heading and a text. */
-export function NoticeCard({ title, body }: { title: string; body: string }) {
+export function NoticeCard({
+  title,
+  body,
+  keepFree,
+}: {
+  title: string;
+  body: string;
+  /** The side of the texts where a control lies over the card. */
+  keepFree?: 'left' | 'right';
+}) {
   return (
     <View style={styles.card} testID="notice-card" accessibilityRole="alert">
       <View style={styles.badge}>
         <MaterialIcons name="help-outline" size={26} color={white} />
       </View>
-      <View style={styles.texts}>
+      <View
+        style={[
+          styles.texts,
+          keepFree === 'left' && { paddingLeft: CONTROL_ROOM },
+          keepFree === 'right' && { paddingRight: CONTROL_ROOM },
+        ]}
+      >
         <CustomText plain weight="bold" style={styles.title}>
           {title}
         </CustomText>

@@ -18,7 +18,8 @@ export const replyTag = (ticketId: number) => `reply-${ticketId}`;
  */
 export function ReplyBanner({ title, body, ticketId }: { title: string; body: string; ticketId?: number }) {
   const rtl = resolveLanguage(translations.language) === 'ar';
-  const card = <NoticeCard title={title} body={body} />;
+  // The close button lies over the card: its texts keep that corner free.
+  const card = <NoticeCard title={title} body={body} keepFree={rtl ? 'left' : 'right'} />;
   return (
     <View style={styles.banner} testID="reply-banner">
       {ticketId === undefined ? (
