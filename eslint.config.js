@@ -18,6 +18,19 @@ const noUi = {
 };
 const tests = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
+// Colours are named in the palette, text sizes in the type scale; a test may still say what it expects.
+const namedColours = {
+  selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|^rgba?\\(/]',
+  message: 'Name the colour in src/utils/palette.ts and use the name.',
+};
+const sizeMessage =
+  'Take the size from src/utils/typeScale.ts by its role (typeScale.body, typeScale.title…).';
+const namedSizes = [
+  "Property[key.name='fontSize'] > Literal",
+  "Property[key.name='fontSize'] > ConditionalExpression > Literal",
+  "JSXOpeningElement[name.name='CustomText'] > JSXAttribute[name.name='size'] > JSXExpressionContainer > Literal",
+].map((selector) => ({ selector, message: sizeMessage }));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -56,19 +69,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [noData] }] },
   },
   {
-    // Colours are named in the palette; a test may still say which colour it expects.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...tests, 'src/utils/palette.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|^rgba?\\(/]',
-          message: 'Name the colour in src/utils/palette.ts and use the name.',
-        },
-      ],
-    },
+    ignores: [...tests, 'src/utils/palette.ts', 'src/utils/typeScale.ts'],
+    rules: { 'no-restricted-syntax': ['error', namedColours, ...namedSizes] },
   },
+  { files: ['src/utils/palette.ts'], rules: { 'no-restricted-syntax': ['error', ...namedSizes] } },
+  { files: ['src/utils/typeScale.ts'], rules: { 'no-restricted-syntax': ['error', namedColours] } },
   {
     files: ['e2e/**/*.ts'],
     ignores: ['e2e/fixtures.ts'],

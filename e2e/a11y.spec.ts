@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { walkOutcomes } from './outcomeViews';
 import { accessibilityProblems, resetServer, storeLanguage, walkEveryScreen, type Language } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -24,6 +25,21 @@ for (const [language, dir] of [
       await expect(page.getByTestId(/^ticket-type-option-/).first()).toBeVisible();
       for (const problem of await accessibilityProblems(page)) problems.push(`ticket types: ${problem}`);
       await page.getByTestId('ticket-type-choice').click();
+    });
+    expect(problems).toEqual([]);
+  });
+}
+
+for (const language of ['fr', 'ar', 'en'] as Language[]) {
+  test(`the outcome views and the child's name in ${language}: no critical or serious accessibility violation`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await storeLanguage(page, language);
+    const problems: string[] = [];
+    await walkOutcomes(page, request, language, async (view) => {
+      for (const problem of await accessibilityProblems(page)) problems.push(`${view}: ${problem}`);
     });
     expect(problems).toEqual([]);
   });

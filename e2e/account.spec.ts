@@ -155,7 +155,7 @@ for (const language of ['fr', 'ar', 'en'] as Language[]) {
       const before = (await requestsTo(request, '/ws/public/parentLogin')).length;
       await toForgottenPassword(page, language);
       await page.getByTestId('forget-password-request').click();
-      const bar = page.getByTestId('root-message');
+      const bar = page.getByTestId('root-message-password-request');
       await expect(bar).toContainText(NOTHING_SENT[language]);
       await expect(bar).toContainText(SUPPORT);
       await page.waitForTimeout(400);
@@ -193,14 +193,14 @@ for (const language of ['fr', 'ar', 'en'] as Language[]) {
 test('the forgotten-password notice is gone once the parent has logged in', async ({ page }) => {
   await toForgottenPassword(page, 'fr');
   await page.getByTestId('forget-password-request').click();
-  await expect(page.getByTestId('root-message')).toContainText(NOTHING_SENT.fr);
+  await expect(page.getByTestId('root-message-password-request')).toContainText(NOTHING_SENT.fr);
   await page.getByTestId('forget-password-back').click();
   // Whether the bar is still there when the dashboard is first drawn.
   await page.evaluate(() => {
     const seen = window as unknown as { barOnDashboard?: boolean };
     const observer = new MutationObserver(() => {
       if (!document.querySelector('[data-testid="dashboard-grid"]')) return;
-      seen.barOnDashboard = document.querySelector('[data-testid="root-message"]') !== null;
+      seen.barOnDashboard = document.querySelector('[data-testid^="root-message-"]') !== null;
       observer.disconnect();
     });
     observer.observe(document.body, { childList: true, subtree: true });
@@ -210,5 +210,5 @@ test('the forgotten-password notice is gone once the parent has logged in', asyn
   expect(await page.evaluate(() => (window as unknown as { barOnDashboard?: boolean }).barOnDashboard)).toBe(
     false,
   );
-  await expect(page.getByTestId('root-message')).toHaveCount(0);
+  await expect(page.getByTestId(/^root-message-/)).toHaveCount(0);
 });

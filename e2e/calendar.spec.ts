@@ -4,7 +4,16 @@ import type { Download, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
 import { expect, test } from './fixtures';
-import { injectFault, logIn, resetServer, setUpSchool, shot, storeLanguage, translations } from './support';
+import {
+  dayName,
+  injectFault,
+  logIn,
+  resetServer,
+  setUpSchool,
+  shot,
+  storeLanguage,
+  translations,
+} from './support';
 
 const TIMETABLE = '/ws/public/schoolEmploiDuTemps/timetableForParentApp';
 const EXAMS = '/ws/public/schoolExamenEmploiDuTemps';
@@ -71,7 +80,7 @@ const text = (page: Page, testID: string) => page.getByTestId(testID).textConten
 
 /** The message bar, once it has faded in: the screenshot shows it as the parent reads it. */
 async function messageSays(page: Page, said: string): Promise<void> {
-  const bar = page.getByTestId('root-message');
+  const bar = page.getByTestId(/^root-message-calendar-export(-failed)?$/);
   await expect(bar).toHaveText(said);
   await expect.poll(() => bar.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
 }
@@ -115,28 +124,6 @@ for (const language of ['fr', 'ar'] as const) {
     expect(download.suggestedFilename()).toBe('Benali-Yassine-examens.ics');
     const events = await eventsOf(download);
     expect(events).toHaveLength(shown.length);
-    const heading = (time: ICAL.Time) => {
-      const date = time.toJSDate();
-      const weekday = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'][
-        date.getDay()
-      ]!;
-      const month = [
-        'january',
-        'february',
-        'march',
-        'april',
-        'may',
-        'june',
-        'july',
-        'august',
-        'september',
-        'october',
-        'november',
-        'december',
-      ][date.getMonth()]!;
-      const label = `${words[weekday]} ${date.getDate()} ${words[month]}`;
-      return label.charAt(0).toUpperCase() + label.slice(1);
-    };
     // The file keeps the school's order; the screen groups by day: match each row to its event.
     for (const row of shown) {
       const event = events.find(
@@ -145,7 +132,7 @@ for (const language of ['fr', 'ar'] as const) {
           `${hhmm(candidate.start)} - ${hhmm(candidate.end)}` === row.hours,
       );
       expect(event, `${row.subject} at ${row.hours}`).toBeDefined();
-      expect(heading(event!.start)).toBe(row.day);
+      expect(dayName(language, event!.start.toJSDate(), 'long')).toBe(row.day);
       expect(event!.location).toBe(row.room);
       expect(event!.floating).toBe(true);
       expect(event!.rrule).toBeNull();

@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 
 async function openCommunication(page: Page) {
   // The server setup's message would cover the bottom of the screenshots.
-  await expect(page.getByTestId('root-message')).toHaveCount(0, { timeout: 8000 });
+  await expect(page.getByTestId(/^root-message-/)).toHaveCount(0, { timeout: 8000 });
   await page.getByTestId('card-communication').click();
   await expect(page.getByTestId('communication-screen')).toBeVisible();
   await expect(page.getByTestId('ticket-list')).toBeVisible();
@@ -177,7 +177,7 @@ test('the chat: unread messages read, a message sent and answered, a failed send
 test('a certificate requested from Documents shows in the ticket list', async ({ page, request }) => {
   await setUpSchool(page);
   await logIn(page);
-  await expect(page.getByTestId('root-message')).toHaveCount(0, { timeout: 8000 });
+  await expect(page.getByTestId(/^root-message-/)).toHaveCount(0, { timeout: 8000 });
   await page.getByTestId('card-documents').click();
   await expect(page.getByTestId('documents-screen')).toBeVisible();
   await shot(page, 'documents-fr');
@@ -340,7 +340,7 @@ for (const language of ['fr', 'ar'] as const) {
 test('a ticket list that failed reads "Error", never "0 Tickets en attente"', async ({ page, request }) => {
   await setUpSchool(page);
   await logIn(page);
-  await expect(page.getByTestId('root-message')).toHaveCount(0, { timeout: 8000 });
+  await expect(page.getByTestId(/^root-message-/)).toHaveCount(0, { timeout: 8000 });
   for (const [what, fault] of [
     ['a 500', { status: 500, body: 'oops' }],
     ['a refusal', { status: 200, body: { success: false, data: [] } }],

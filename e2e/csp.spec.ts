@@ -8,6 +8,7 @@ import {
   resetServer,
   setUpSchool,
   shot,
+  pushListening,
   storeLanguage,
   walkEveryScreen,
   type Language,
@@ -112,13 +113,7 @@ test('a homework answer with a picked file, and a push message, within the page 
   await logIn(page);
 
   // The stream of push messages is open once the server delivers to it.
-  await expect
-    .poll(
-      async () =>
-        ((await (await request.post('/__test/push', { data: { data: {} } })).json()) as { delivered: number })
-          .delivered,
-    )
-    .toBeGreaterThan(0);
+  await pushListening(request);
   await request.post('/__test/push', {
     data: { messageId: 'csp', data: {}, notification: { title: 'Réunion des parents', body: 'Jeudi.' } },
   });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   dayFromToday as localDay,
+  dayName,
   dayText,
   injectFault,
   logIn,
@@ -11,37 +12,16 @@ import {
   setUpSchool,
   shot,
   storeLanguage,
-  translations,
 } from './support';
 
 const EXAMS = '/ws/public/schoolExamenEmploiDuTemps';
 
 type Language = 'fr' | 'ar';
-const table = (code: Language) => translations[code];
-const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-const MONTHS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-];
 
-/** How a chip (short) or a heading (long) names a "yyyy-MM-dd" day, from the language's file. */
+/** How a chip (short) or a heading (long) names a "yyyy-MM-dd" day. */
 function named(code: Language, text: string, form: 'short' | 'long'): string {
   const [year, month, day] = text.split('-').map(Number);
-  const date = new Date(year!, month! - 1, day);
-  const words = table(code);
-  const suffix = form === 'short' ? 'Short' : '';
-  const label = `${words[WEEKDAYS[date.getDay()]! + suffix]} ${date.getDate()} ${words[MONTHS[date.getMonth()]! + suffix]}`;
-  return form === 'long' ? label.charAt(0).toUpperCase() + label.slice(1) : label;
+  return dayName(code, new Date(year!, month! - 1, day), form);
 }
 
 /** The local day `days` from today, as the school sends it. */
@@ -92,7 +72,7 @@ for (const language of ['fr', 'ar'] as const) {
 
     await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
     await expect(page.getByTestId('exams-screen').getByTestId('top-bar-subtitle')).toHaveText(
-      'Benali Yassine · CM2 A',
+      '\u2068Benali Yassine\u2069 · CM2 A',
     );
     await expect(page.getByTestId(/^exams-day-/)).toHaveCount(5);
     const days = await chipDays(page);

@@ -323,7 +323,7 @@ test.describe('leaving the answer screen while its send runs', () => {
       await page.getByTestId('participation-back').click();
       await expect(page.getByTestId('homework-list')).toBeVisible();
 
-      await expect(page.getByTestId('root-message')).toHaveText(text, { timeout: 8000 });
+      await expect(page.getByTestId(/^root-message-answer-(not-)?sent$/)).toHaveText(text, { timeout: 8000 });
       await expect(page.getByTestId('homework-list')).toBeVisible();
       await expect(page.getByTestId('homework-card-3101')).toBeVisible();
       await expect(page.getByText('Erreur ! ..')).toHaveCount(0);
@@ -371,7 +371,9 @@ for (const language of ['fr', 'ar'] as const) {
     await page.getByTestId('participation-file').click();
     await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
 
-    await expect(page.getByTestId('root-message')).toContainText('png, doc, docx, pdf, jpg, jpeg');
+    await expect(page.getByTestId('root-message-answer-file-kinds')).toContainText(
+      'png, doc, docx, pdf, jpg, jpeg',
+    );
     await expect(page.getByText('Selectionner un fichier')).toBeVisible();
     await shot(page, `homework-refused-file-${language}`);
   });

@@ -6,10 +6,12 @@ import {
   EMPTY_PARENT,
   gatherConsole,
   logIn,
+  openTickets,
   PARENT,
   requestsTo,
   resetServer,
   setUpSchool,
+  pushListening,
   shot,
   storeLanguage,
   type Language,
@@ -24,17 +26,6 @@ const TYPE_OF_603 = 'Transport et cantine';
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-/** The page listens to its pushes once the server has a stream to deliver to. */
-async function listening(request: APIRequestContext): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        ((await (await request.post('/__test/push', { data: { data: {} } })).json()) as { delivered: number })
-          .delivered,
-    )
-    .toBeGreaterThan(0);
-}
 
 /**
  * The end-to-end build listens to the test stream; this page listens as `npm start`'s build does, to the
@@ -53,13 +44,6 @@ async function listeningAsParent(request: APIRequestContext): Promise<void> {
     expect(opened.query).toEqual({});
     expect(opened.headers.authorization).toMatch(/^Bearer \S+$/);
   }
-}
-
-async function openTickets(page: Page): Promise<void> {
-  // The server setup's message would cover the bottom of the screenshots.
-  await expect(page.getByTestId('root-message')).toHaveCount(0, { timeout: 8000 });
-  await page.getByTestId('card-communication').click();
-  await expect(page.getByTestId('ticket-list')).toBeVisible();
 }
 
 const banner = (page: Page) => page.getByTestId('notice-card');
@@ -149,7 +133,7 @@ test('a push about a ticket while neither the list nor its conversation is shown
   const lines = gatherConsole(page);
   await setUpSchool(page);
   await logIn(page);
-  await listening(request);
+  await pushListening(request);
   await openTickets(page);
   // The list under a conversation is not shown.
   await page.getByTestId('ticket-card-601').click();

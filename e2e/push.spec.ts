@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { logIn, resetServer, setUpSchool } from './support';
+import { logIn, pushListening, resetServer, setUpSchool } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -17,13 +17,7 @@ test('a push message in the foreground shows a banner, and the next one replaces
     });
     expect(((await answer.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
   };
-  await expect
-    .poll(
-      async () =>
-        ((await (await request.post('/__test/push', { data: { data: {} } })).json()) as { delivered: number })
-          .delivered,
-    )
-    .toBeGreaterThan(0);
+  await pushListening(request);
 
   await send('Réunion des parents', 'Jeudi à 17 h, salle polyvalente.');
   await expect(page.getByText('Réunion des parents')).toBeVisible();

@@ -41,7 +41,7 @@ async function openScreen(page: Page, where: SheetScreen): Promise<void> {
   await page.goto(BEFORE_APP);
   await setUpSchool(page);
   await logIn(page);
-  await expect(page.getByTestId('root-message')).toHaveCount(0, { timeout: 8000 });
+  await expect(page.getByTestId(/^root-message-/)).toHaveCount(0, { timeout: 8000 });
   await page.getByTestId(where.card).click();
   await expect(page.getByTestId(where.screen)).toBeVisible();
   await expect(page.getByTestId(where.opener)).toBeVisible();

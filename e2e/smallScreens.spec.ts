@@ -1,9 +1,11 @@
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { layoutProblems, scrollEveryList } from './layout';
 import {
   injectFault,
   logIn,
+  openDrawer,
   resetServer,
   setUpSchool,
   shot,
@@ -14,295 +16,6 @@ import {
 
 // The smallest phone in use.
 test.use({ viewport: { width: 320, height: 568 } });
-
-/**
- * What is wrong with the page's layout at its width: the page or a strip scrolling sideways (the day chips
- * alone may), a box past the left or right edge, a text cut off, a control out of reach, and controls or
- * texts lying on one another.
- */
-function layoutProblems(page: Page): Promise<string[]> {
-  // The phone's own size: a mobile browser widens its viewport to a page wider than the screen.
-  const { width, height } = page.viewportSize()!;
-  return page.evaluate(
-    ({ width, height }) => {
-      const slack = 1;
-      const problems: string[] = [];
-      const root = document.scrollingElement ?? document.documentElement;
-      interface Box {
-        left: number;
-        right: number;
-        top: number;
-        bottom: number;
-      }
-
-      const name = (element: Element): string => {
-        const id = element.closest('[data-testid]')?.getAttribute('data-testid');
-        const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
-        const label = element.getAttribute('aria-label');
-        return `<${element.tagName.toLowerCase()}${id ? ` in ${id}` : ''}>${label ? ` [${label}]` : ''} "${text}"`;
-      };
-      const shown = (element: Element) => {
-        if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0;
-      };
-      const daysScroller = (element: Element) => element.closest('[data-testid$="-days"]') !== null;
-      const scrolls = (element: Element) => {
-        const style = getComputedStyle(element);
-        return (
-          element === root ||
-          [style.overflowX, style.overflowY].some((value) => value === 'auto' || value === 'scroll')
-        );
-      };
-      const clips = (element: Element) => {
-        const style = getComputedStyle(element);
-        return style.overflowX !== 'visible' || style.overflowY !== 'visible';
-      };
-      const cut = (box: Box, by: Box): Box => ({
-        left: Math.max(box.left, by.left),
-        right: Math.min(box.right, by.right),
-        top: Math.max(box.top, by.top),
-        bottom: Math.min(box.bottom, by.bottom),
-      });
-      const empty = (box: Box) => box.right - box.left < 1 || box.bottom - box.top < 1;
-      const meets = (a: Box, b: Box) =>
-        Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
-        Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
-      // What shows of a box inside `element`: cut by every box around it that clips, and by the viewport.
-      const visiblePart = (box: Box, element: Element, itself: boolean): Box => {
-        let part = cut(box, { left: 0, right: width, top: 0, bottom: height });
-        for (
-          let up = itself ? element : element.parentElement;
-          up && up !== document.body;
-          up = up.parentElement
-        ) {
-          if (clips(up)) part = cut(part, up.getBoundingClientRect());
-        }
-        return part;
-      };
-
-      // The page and every strip: nothing scrolls sideways, nothing lies past an edge, but the day chips.
-      if (root.scrollWidth > width) problems.push(`the page is ${root.scrollWidth} wide for ${width}`);
-      const all = Array.from(document.body.querySelectorAll('*')).filter(shown);
-      for (const element of all) {
-        if (daysScroller(element)) continue;
-        const box = element.getBoundingClientRect();
-        if (box.right > width + slack || box.left < -slack) {
-          problems.push(
-            `past the edge (${Math.round(box.left)}..${Math.round(box.right)}): ${name(element)}`,
-          );
-        }
-        const overflowX = getComputedStyle(element).overflowX;
-        if (
-          (overflowX === 'auto' || overflowX === 'scroll') &&
-          element.scrollWidth > element.clientWidth + slack
-        ) {
-          problems.push(
-            `scrolls sideways (${element.scrollWidth} in ${element.clientWidth}): ${name(element)}`,
-          );
-        }
-      }
-
-      // A sheet, dialog or drawer above the page: what lies under it is out of reach on purpose, and its
-      // backdrop lies under everything it holds. A message bar shows for a few seconds and goes.
-      const layers = Array.from(
-        document.querySelectorAll('[aria-modal="true"], [role="dialog"], [data-testid="drawer"]'),
-      ).filter(shown);
-      const layer = layers[layers.length - 1];
-      const backdrop = (element: Element) =>
-        /-(outside|scrim)$/.test(element.getAttribute('data-testid') ?? '');
-      const passing = (element: Element) => element.closest('[data-testid="root-message"]') !== null;
-      const inPlay = (element: Element) =>
-        (!layer || layer.contains(element)) && element !== layer && !passing(element) && !backdrop(element);
-
-      // Texts: each line of each text, as far as it shows.
-      const lineBoxes = (element: Element): DOMRect[] => {
-        const boxes: DOMRect[] = [];
-        for (const node of Array.from(element.childNodes)) {
-          if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          boxes.push(...Array.from(range.getClientRects()).filter((box) => box.width > 0 && box.height > 0));
-        }
-        return boxes;
-      };
-      // The ellipses the screens' layouts ask for: the feature cards' titles, the homework's message and
-      // evaluation.
-      const mayEllipsize = (element: Element) =>
-        element.closest('[data-testid^="card-"], [data-testid^="homework-card-"]') !== null ||
-        (element.closest('[data-testid="participation-screen"]') !== null &&
-          getComputedStyle(element).webkitLineClamp === '4');
-      const texts = all.filter((element) => lineBoxes(element).length > 0 && !daysScroller(element));
-      for (const text of texts) {
-        const style = getComputedStyle(text);
-        const size = parseFloat(style.fontSize);
-        // Its own box: a line cut short, or a line left out (the glyphs may stand a little out of a tight line height).
-        if (clips(text) && !scrolls(text) && !mayEllipsize(text)) {
-          if (
-            text.scrollWidth > text.clientWidth + slack ||
-            text.scrollHeight > text.clientHeight + size / 2
-          ) {
-            problems.push(
-              `text cut (${text.scrollWidth}×${text.scrollHeight} in ${text.clientWidth}×${text.clientHeight}): ${name(text)}`,
-            );
-          }
-        }
-        // The nearest box around it that clips, unless it scrolls (a list shows the rest when scrolled).
-        const lines = lineBoxes(text).map((box) =>
-          clips(text) ? cut(box, text.getBoundingClientRect()) : box,
-        );
-        for (let up = text.parentElement; up && up !== document.body; up = up.parentElement) {
-          if (scrolls(up)) break;
-          if (!clips(up)) continue;
-          const clip = up.getBoundingClientRect();
-          const outside = (box: Box) =>
-            !empty(box) &&
-            (box.left < clip.left - slack ||
-              box.right > clip.right + slack ||
-              box.top < clip.top - slack ||
-              box.bottom > clip.bottom + slack);
-          if (lines.some(outside)) problems.push(`text cut by ${name(up)}: ${name(text)}`);
-          break;
-        }
-      }
-
-      // Controls: in reach, uncovered, on nothing else.
-      const controlName =
-        /(^|-)(submit|back|send|menu|field|code|username|password|retry|request|picker|add|cancel|ok|answer|file|choice|logout|contact|about|languages|notifications|open-exams|forget-password|toggle-password)$/;
-      const controls = all.filter(
-        (element) =>
-          element.id !== 'root' &&
-          (element.matches(
-            'button, input, textarea, select, a[href], [role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="checkbox"], [role="switch"], [role="radio"]',
-          ) ||
-            controlName.test(element.getAttribute('data-testid') ?? '')),
-      );
-      const scrollerOf = (element: Element) => {
-        for (let up = element.parentElement; up; up = up.parentElement) {
-          if (
-            scrolls(up) &&
-            (up.scrollHeight > up.clientHeight + slack || up.scrollWidth > up.clientWidth + slack)
-          ) {
-            return up;
-          }
-        }
-        return null;
-      };
-      // The element, or a box around it below their common box, placed over the flow.
-      const floating = (element: Element, other: Element) => {
-        for (let up: Element | null = element; up && !up.contains(other); up = up.parentElement) {
-          if (['absolute', 'fixed', 'sticky'].includes(getComputedStyle(up).position)) return up;
-        }
-        return null;
-      };
-      // Under something placed over a list (a floating button): in reach if the list can scroll it clear.
-      const scrollsClear = (under: Element, over: Element) => {
-        const list = scrollerOf(under);
-        if (!list || list.contains(over) || list === root) return false;
-        const above = over.getBoundingClientRect();
-        const box = under.getBoundingClientRect();
-        const room = list.getBoundingClientRect();
-        for (const shift of [list.scrollHeight - list.clientHeight - list.scrollTop, -list.scrollTop]) {
-          const top = box.top - shift;
-          const bottom = box.bottom - shift;
-          const inside = top >= room.top - slack && bottom <= room.bottom + slack;
-          if (inside && (bottom <= above.top + slack || top >= above.bottom - slack)) return true;
-        }
-        return false;
-      };
-      // Two things on one spot by design: a badge or label placed over its own component, a button placed
-      // wholly inside a field, or a floating button over a list that scrolls what it covers clear of it.
-      const controlOf = (element: Element) => controls.filter((control) => control.contains(element)).pop();
-      const within = (inner: Element, outer: Element) => {
-        const a = inner.getBoundingClientRect();
-        const b = outer.getBoundingClientRect();
-        return (
-          a.left >= b.left - slack &&
-          a.right <= b.right + slack &&
-          a.top >= b.top - slack &&
-          a.bottom <= b.bottom + slack
-        );
-      };
-      const meantToMeet = (a: Element, b: Element) => {
-        for (const [over, under] of [
-          [a, b],
-          [b, a],
-        ] as const) {
-          const placed = floating(over, under);
-          if (!placed) continue;
-          const list = scrollerOf(under);
-          if (list && !list.contains(placed) && list !== root) return scrollsClear(under, placed);
-          const [mine, theirs] = [controlOf(over), controlOf(under)];
-          if (mine && theirs && mine !== theirs) return within(placed, under);
-          return true;
-        }
-        return false;
-      };
-
-      const playing = controls.filter(inPlay);
-      for (const control of playing) {
-        const box = control.getBoundingClientRect();
-        if (!daysScroller(control) && (box.left < -slack || box.right > width + slack)) {
-          problems.push(
-            `control past the edge (${Math.round(box.left)}..${Math.round(box.right)}): ${name(control)}`,
-          );
-        }
-        const part = visiblePart(box, control, false);
-        if (empty(part)) {
-          if (!scrollerOf(control)) problems.push(`control out of reach: ${name(control)}`);
-          continue;
-        }
-        const hit = document.elementFromPoint((part.left + part.right) / 2, (part.top + part.bottom) / 2);
-        if (
-          hit &&
-          !control.contains(hit) &&
-          !hit.contains(control) &&
-          inPlay(hit) &&
-          !meantToMeet(hit, control)
-        ) {
-          problems.push(`control covered by ${name(hit)}: ${name(control)}`);
-        }
-      }
-
-      // Everything that shows, pair by pair.
-      const shapes = new Map<Element, Box[]>();
-      for (const control of playing)
-        shapes.set(control, [visiblePart(control.getBoundingClientRect(), control, false)]);
-      for (const text of texts.filter(inPlay)) {
-        const lines = lineBoxes(text).map((line) => visiblePart(line, text, true));
-        shapes.set(text, [...(shapes.get(text) ?? []), ...lines]);
-      }
-      const placed = Array.from(shapes, ([element, parts]) => ({
-        element,
-        parts: parts.filter((part) => !empty(part)),
-      }));
-      placed.forEach(({ element, parts }, index) => {
-        for (const { element: other, parts: theirs } of placed.slice(index + 1)) {
-          if (element.contains(other) || other.contains(element)) continue;
-          if (!parts.some((part) => theirs.some((their) => meets(part, their)))) continue;
-          if (!meantToMeet(element, other))
-            problems.push(`on one another: ${name(element)} and ${name(other)}`);
-        }
-      });
-      return Array.from(new Set(problems));
-    },
-    { width, height },
-  );
-}
-
-/** Scrolls every list and page that scrolls down to its end (or back to where it was), so that what sits last shows. */
-async function scrollEveryList(page: Page, to: 'end' | 'start'): Promise<void> {
-  await page.evaluate((where) => {
-    for (const element of Array.from(document.querySelectorAll('*'))) {
-      const style = getComputedStyle(element);
-      if (!['auto', 'scroll'].includes(style.overflowY) && element !== document.scrollingElement) continue;
-      if (element.scrollHeight <= element.clientHeight + 1) continue;
-      element.scrollTop = where === 'end' ? element.scrollHeight : 0;
-    }
-  }, to);
-  // Let the lists draw what scrolled into view.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -325,34 +38,74 @@ test.describe('every screen fits a 320 × 568 phone', () => {
   }
 });
 
+/** A text as long as a server may send one; words of many lengths, so that it wraps as prose would. */
+const LONG = Array.from({ length: 4000 }, (_, index) => 'Rendez-vous'.slice(0, 2 + (index % 9)))
+  .join(' ')
+  .slice(0, 20_000);
+
+type Json = Record<string, unknown>;
+
+/** The next answers of `path` as the demo server sends them, with `change` made to their JSON. */
+async function changeAnswers(page: Page, path: string, change: (body: Json & Json[]) => void): Promise<void> {
+  await page.route(`**${path}*`, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as Json & Json[];
+    change(body);
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(page: Page, testID: string, index = 0): Promise<Box> {
+  const box = await page.getByTestId(testID).nth(index).boundingBox();
+  expect(box, testID).not.toBeNull();
+  return box!;
+}
+
+/** Where `inner` leaves `outer`, if it does (one pixel of rounding allowed). */
+function outside(inner: Box, outer: Box): string[] {
+  const slack = 1;
+  return [
+    inner.x < outer.x - slack && 'left',
+    inner.y < outer.y - slack && 'top',
+    inner.x + inner.width > outer.x + outer.width + slack && 'right',
+    inner.y + inner.height > outer.y + outer.height + slack && 'bottom',
+  ].filter((side): side is string => side !== false);
+}
+
 test.describe('long texts from the school fit a 320 px wide screen', () => {
   for (const language of ['fr', 'ar'] as Language[]) {
     test(`tickets, in ${language}`, async ({ page, request }) => {
       await storeLanguage(page, language);
       await setUpSchool(page);
       await logIn(page);
+      const longTicket = (id: number, type: string) => ({
+        ticket_id: id,
+        ticket_type_id: 1,
+        ticket_type_designation: type,
+        ticket_created_by_id: 7,
+        ticket_created_by_nom: id === 6040 ? LONG : 'Benali-Haddad',
+        ticket_created_by_prenom: 'Karim',
+        eleve_id: 101,
+        eleve: id === 6040 ? LONG : 'Yassine Mohamed-Amine Benali',
+        ticket_status: 2,
+        ticket_created_date: '2026-12-16 08:10',
+        ticket_objet: LONG,
+        nbr_unread_messages_by_parent: 12,
+      });
       await injectFault(request, {
         path: '/ws/public/ticket/getListTicket',
         status: 200,
         body: {
           success: true,
           message: 'Liste des tickets',
-          data: [
-            {
-              ticket_id: 6040,
-              ticket_type_id: 1,
-              ticket_type_designation: 'Demande de rendez-vous avec la direction',
-              ticket_created_by_id: 7,
-              ticket_created_by_nom: 'Benali-Haddad',
-              ticket_created_by_prenom: 'Karim',
-              eleve_id: 101,
-              eleve: 'Yassine Mohamed-Amine Benali',
-              ticket_status: 2,
-              ticket_created_date: '2026-12-16 08:10',
-              ticket_objet: 'Rendez-vous',
-              nbr_unread_messages_by_parent: 12,
-            },
-          ],
+          data: [longTicket(6040, LONG), longTicket(6041, 'Demande de rendez-vous avec la direction')],
         },
         count: 1,
       });
@@ -360,6 +113,120 @@ test.describe('long texts from the school fit a 320 px wide screen', () => {
       await expect(page.getByTestId('ticket-card-6040')).toBeVisible();
       await shot(page, `small-${language}-long-ticket`);
       expect(await layoutProblems(page)).toEqual([]);
+
+      // Each text stays on its own card, and the cards stay apart.
+      const card = await boxOf(page, 'ticket-card-6040');
+      const long = page.getByTestId('ticket-card-6040');
+      for (const testID of ['ticket-type', 'ticket-author', 'ticket-pupil', 'ticket-date']) {
+        const text = (await long.getByTestId(testID).boundingBox())!;
+        expect([testID, outside(text, card)]).toEqual([testID, []]);
+      }
+      const other = await boxOf(page, 'ticket-card-6041');
+      expect(other.y + other.height <= card.y || card.y + card.height <= other.y).toBe(true);
+      // The whole title is there to be read by a screen reader, cut only on screen.
+      expect(await long.getByTestId('ticket-type').textContent()).toBe(LONG);
+      // The other ticket's ordinary type is drawn whole, on its two lines.
+      const ordinary = page.getByTestId('ticket-card-6041').getByTestId('ticket-type');
+      await expect(ordinary).toHaveText('Demande de rendez-vous avec la direction');
+      expect(await ordinary.evaluate((text) => text.scrollHeight <= text.clientHeight + 1)).toBe(true);
+    });
+
+    test(`the school's name in the drawer, in ${language}`, async ({ page }) => {
+      await storeLanguage(page, language);
+      await changeAnswers(page, '/ws/public/school', (envelope) => {
+        (envelope.data as Json[])[0].ecole_designation = LONG;
+      });
+      await setUpSchool(page);
+      await logIn(page);
+      await openDrawer(page);
+      await expect(page.getByTestId('drawer-school-name')).toHaveText(LONG);
+      await shot(page, `small-${language}-long-school-name`);
+
+      const name = await boxOf(page, 'drawer-school-name');
+      expect(outside(name, await boxOf(page, 'drawer'))).toEqual([]);
+      // Cut to a few lines: the entries under it stay in reach.
+      expect((await boxOf(page, 'drawer-about')).y).toBeGreaterThanOrEqual(name.y + name.height);
+      await expect(page.getByTestId('drawer-logout')).toBeInViewport();
+      expect(await layoutProblems(page)).toEqual([]);
+    });
+
+    test(`a notice, in ${language}`, async ({ page }) => {
+      await storeLanguage(page, language);
+      // A bare list: this answer has no envelope.
+      await changeAnswers(page, '/ws/public/message/Messages', (notices) => {
+        notices[0].message_objet = LONG;
+        notices[0].message_designation = LONG;
+      });
+      await setUpSchool(page);
+      await logIn(page);
+      await page.getByTestId('dashboard-notifications').click();
+      const cards = page.locator('[data-testid^="notification-"][role="button"]');
+      await expect(cards.first()).toBeVisible();
+      await shot(page, `small-${language}-long-notice`);
+
+      const first = (await cards.nth(0).boundingBox())!;
+      const second = (await cards.nth(1).boundingBox())!;
+      for (const testID of ['notification-subject', 'notification-body']) {
+        const text = (await cards.nth(0).getByTestId(testID).boundingBox())!;
+        expect([testID, outside(text, first)]).toEqual([testID, []]);
+      }
+      expect(second.y).toBeGreaterThanOrEqual(first.y + first.height);
+      const bar = (await page.getByTestId('top-bar').first().boundingBox())!;
+      expect(first.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+      expect(await layoutProblems(page)).toEqual([]);
+    });
+
+    test(`a message in the chat, in ${language}`, async ({ page }) => {
+      await storeLanguage(page, language);
+      await changeAnswers(page, '/ws/public/ticket/getTicketMessage', (envelope) => {
+        for (const message of envelope.data as Json[]) message.ticket_message = LONG;
+      });
+      await setUpSchool(page);
+      await logIn(page);
+      await page.getByTestId('card-communication').click();
+      await page.locator('[data-testid^="ticket-card-"]').first().click();
+      const message = page.locator('[data-testid$="-bubble"] div[dir]').first();
+      await expect(message).toBeVisible();
+      await shot(page, `small-${language}-long-message`);
+
+      const width = page.viewportSize()!.width;
+      const bubbleBox = (await message.locator('..').boundingBox())!;
+      const text = (await message.boundingBox())!;
+      expect(bubbleBox.x).toBeGreaterThanOrEqual(0);
+      expect(bubbleBox.x + bubbleBox.width).toBeLessThanOrEqual(width);
+      expect(outside(text, bubbleBox)).toEqual([]);
+      // Wrapped, not cut: the whole message is drawn on many lines.
+      expect(await message.textContent()).toBe(LONG);
+      expect(text.height).toBeGreaterThan(1000);
+      expect(await layoutProblems(page)).toEqual([]);
+    });
+
+    test(`a name that turns its text around does not, in ${language}`, async ({ page }) => {
+      await storeLanguage(page, language);
+      await changeAnswers(page, '/ws/public/getElevesOfParent', (envelope) => {
+        (envelope.data as Json[])[0].eleve_prenom = 'Salma \u202Efdp.exe';
+      });
+      await setUpSchool(page);
+      await logIn(page);
+      const line = page.getByTestId('dashboard-pupil');
+      await expect(line).toContainText('Salma fdp.exe');
+      expect(await line.textContent()).toMatch(/^\u2068Salma fdp\.exe\u2069 · /);
+      expect(await line.textContent()).not.toMatch(/[\u202A-\u202E\u2066\u2067]/);
+      await shot(page, `small-${language}-spoofing-name`);
+      // Drawn in the order it was written: "fdp.exe" after "Salma", from the reading side.
+      const words = await line.evaluate((element) => {
+        const range = document.createRange();
+        const text = element.firstChild!;
+        const content = text.textContent!;
+        const at = (word: string) => {
+          range.setStart(text, content.indexOf(word));
+          range.setEnd(text, content.indexOf(word) + word.length);
+          return range.getBoundingClientRect().x;
+        };
+        return { salma: at('Salma'), fdp: at('fdp'), exe: at('exe') };
+      });
+      expect(words.salma).toBeLessThan(words.fdp);
+      expect(words.fdp).toBeLessThan(words.exe);
     });
   }
 });

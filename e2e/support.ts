@@ -43,6 +43,16 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
   return log.filter((entry) => entry.path === path);
 }
 
+/** The page listens to its pushes once the server has a stream to deliver to. */
+export async function pushListening(request: APIRequestContext): Promise<void> {
+  await expect
+    .poll(async () => {
+      const answer = await request.post('/__test/push', { data: { data: {} } });
+      return ((await answer.json()) as { delivered: number }).delivered;
+    })
+    .toBeGreaterThan(0);
+}
+
 /** A screenshot of a step worth looking at; its text is scanned first (see `scanText`). */
 export async function shot(page: Page, name: string): Promise<void> {
   await scanText(page);
@@ -91,6 +101,13 @@ export async function logIn(page: Page, account = PARENT): Promise<void> {
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 }
 
+/** The dashboard's tickets, once the server setup's message (which would cover the screen's bottom) has gone. */
+export async function openTickets(page: Page): Promise<void> {
+  await expect(page.getByTestId(/^root-message-/)).toHaveCount(0, { timeout: 8000 });
+  await page.getByTestId('card-communication').click();
+  await expect(page.getByTestId('ticket-list')).toBeVisible();
+}
+
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('dashboard-menu').click();
   await expect(page.getByTestId('drawer')).toBeVisible();
@@ -129,6 +146,30 @@ export const translations = Object.fromEntries(
   ]),
 ) as Record<Language, Record<string, string>>;
 const keys = Object.keys(translations.fr);
+
+const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const MONTHS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
+
+/** How a chip (short) or a heading (long) names a local day, from the language's file. */
+export function dayName(code: Language, date: Date, form: 'short' | 'long'): string {
+  const words = translations[code];
+  const suffix = form === 'short' ? 'Short' : '';
+  const label = `${words[WEEKDAYS[date.getDay()]! + suffix]} ${date.getDate()} ${words[MONTHS[date.getMonth()]! + suffix]}`;
+  return form === 'long' ? label.charAt(0).toUpperCase() + label.slice(1) : label;
+}
 
 /** Texts that show a value went missing on its way to the screen. */
 const BROKEN_VALUE = /\b(undefined|null|NaN)\b|\[object Object\]/;
@@ -222,14 +263,25 @@ const DESIGN_COLOURS: Readonly<Record<string, readonly string[]>> = {
     '[data-testid^="homework-date-"]',
     id('participation-subject'),
   ],
-  // A paid contract's green badge; a ticket's status (open, waiting, closed).
-  '#4caf50': ['[data-testid^="contrat-"][data-testid$="-paid"]', id('ticket-status'), id('root-message')],
+  // A paid contract's green badge; a ticket's status (open, waiting, closed); the screens' message bars in
+  // the design's green (the forgotten-password request, a certificate requested) and red (a ticket or a
+  // certificate not filed).
+  '#4caf50': [
+    '[data-testid^="contrat-"][data-testid$="-paid"]',
+    id('ticket-status'),
+    id('root-message-password-request'),
+    id('root-message-certificate-sent'),
+  ],
   '#f1b260': [id('ticket-status')],
-  '#f44336': [id('ticket-status'), id('root-message')],
-  // The message bars the screens give a colour (orange, light green, green, red) and the chat's
-  // deep-orange banner; the reply banner's help-blue card.
-  '#ff9800': [id('root-message')],
-  '#8bc34a': [id('root-message')],
+  '#f44336': [
+    id('ticket-status'),
+    id('root-message-ticket-not-added'),
+    id('root-message-certificate-failed'),
+  ],
+  // The homework's orange "fill the fields" bar, the light-green "ticket added" bar and the chat's
+  // deep-orange banner; the reply banner's help-blue card. Our own bars are checked.
+  '#ff9800': [id('root-message-fill-fields')],
+  '#8bc34a': [id('root-message-ticket-added')],
   '#ff5722': [id('top-banner')],
   '#3282b8': [id('notice-card')],
 };

@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { injectFault, logIn, openDrawer, requestsTo, resetServer, setUpSchool, shot } from './support';
+import {
+  injectFault,
+  logIn,
+  openDrawer,
+  openTickets,
+  pushListening,
+  requestsTo,
+  resetServer,
+  setUpSchool,
+  shot,
+} from './support';
 
 const API = '/ws/public';
 const ADD_MESSAGE = `${API}/ticket/addTicketMessage`;
@@ -13,12 +23,6 @@ const NOT_SENT = "Le serveur n'a pas confirmé l'envoi : votre message est rest�
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function openTickets(page: Page): Promise<void> {
-  await expect(page.getByTestId('root-message')).toHaveCount(0, { timeout: 8000 });
-  await page.getByTestId('card-communication').click();
-  await expect(page.getByTestId('ticket-list')).toBeVisible();
-}
 
 async function openChat603(page: Page): Promise<void> {
   await page.getByTestId('ticket-card-603').click();
@@ -50,7 +54,7 @@ for (const [outage, faults] of [
     await page.getByTestId('chat-field').fill('Ce message ne part pas');
     await page.getByTestId('chat-send').click();
 
-    await expect(page.getByTestId('root-message')).toContainText(NOT_SENT);
+    await expect(page.getByTestId('root-message-message-not-sent')).toContainText(NOT_SENT);
     await expect(page.getByTestId('chat-field')).toHaveValue('Ce message ne part pas');
     await expect(page.getByTestId('in-bubble')).toHaveCount(bubbles);
     await expect(page.getByText('Service indisponible .')).toHaveCount(0);
@@ -102,7 +106,9 @@ test('a filing left by leaving the tickets screen tells its outcome on the dashb
   await page.getByTestId('communication-back').click();
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 
-  await expect(page.getByTestId('root-message')).toContainText('Ticket ajouté', { timeout: 8000 });
+  await expect(page.getByTestId('root-message-left-ticket-added')).toContainText('Ticket ajouté', {
+    timeout: 8000,
+  });
 });
 
 test('a break in the push stream loads the open conversation and the list again', async ({
@@ -168,13 +174,7 @@ test('a reply banner over a conversation stays clear of its field; a tap opens i
   await logIn(page);
   await openTickets(page);
   await openChat603(page);
-  await expect
-    .poll(
-      async () =>
-        ((await (await request.post('/__test/push', { data: { data: {} } })).json()) as { delivered: number })
-          .delivered,
-    )
-    .toBeGreaterThan(0);
+  await pushListening(request);
   const pushed = await request.post('/__test/push', {
     data: {
       data: { ticket_id: '602' },

@@ -179,6 +179,15 @@ test("the exams opened from tab 1's timetable are Salma's, though tab 2 stored Y
   await shot(page, 'two-tabs-exams-from-timetable');
 });
 
+/** On the Documents screen: a certificate asked for, its sheet closed while it is under way, then back. */
+async function leaveCertificateRequest(page: Page): Promise<void> {
+  await page.getByTestId('document-certificat').click();
+  await page.getByTestId('document-request').click();
+  await expect(page.getByTestId('document-progress')).toBeVisible();
+  await page.getByTestId('document-sheet-outside').click();
+  await page.getByTestId('documents-back').click();
+}
+
 test("Yassine's slow certificate request shows nothing on Salma's Documents sheet", async ({
   page,
   request,
@@ -188,11 +197,7 @@ test("Yassine's slow certificate request shows nothing on Salma's Documents shee
   await injectFault(request, { path: TICKET, delayMs: 2500 });
   await page.getByTestId('card-documents').click();
   await expect(page.getByTestId('top-bar-subtitle')).toContainText('Benali Yassine');
-  await page.getByTestId('document-certificat').click();
-  await page.getByTestId('document-request').click();
-  await expect(page.getByTestId('document-progress')).toBeVisible();
-  await page.getByTestId('document-sheet-outside').click();
-  await page.getByTestId('documents-back').click();
+  await leaveCertificateRequest(page);
 
   await pick(page, 'Benali Salma', '102');
   await page.getByTestId('card-documents').click();
@@ -217,16 +222,15 @@ test('a certificate request left under way tells its outcome as a bar on the das
   await logIn(page);
   await injectFault(request, { path: TICKET, delayMs: 2500 });
   await page.getByTestId('card-documents').click();
-  await page.getByTestId('document-certificat').click();
-  await page.getByTestId('document-request').click();
-  await expect(page.getByTestId('document-progress')).toBeVisible();
-  await page.getByTestId('document-sheet-outside').click();
-  await page.getByTestId('documents-back').click();
+  await leaveCertificateRequest(page);
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 
-  await expect(page.getByTestId('root-message')).toHaveText('Demande de certificat de scolarité envoyée', {
-    timeout: 8000,
-  });
+  await expect(page.getByTestId('root-message-left-certificate-sent')).toHaveText(
+    'Demande de certificat de scolarité envoyée',
+    {
+      timeout: 8000,
+    },
+  );
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   await shot(page, 'documents-left-request-bar');
   expect(await requestsTo(request, TICKET)).toHaveLength(1);

@@ -23,6 +23,7 @@ export function onForegroundMessage(message: PushMessage): void {
   const inChat = navigatorKey.getCurrentRoute()?.name === 'ChatScreen';
   hideRootMessage();
   showRootMessage(banner, {
+    kind: 'reply',
     backgroundColor: 'transparent',
     tag: ticketId === undefined ? undefined : replyTag(ticketId),
     // Over a conversation the banner stays clear of its text field and the keyboard.

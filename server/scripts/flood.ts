@@ -4,11 +4,11 @@
 // Flooding from 127.0.0.2, timed from 127.0.0.1 (both on loopback).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import net, { type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../src/app';
-import { PUSH_STREAM_PATH } from '../src/routes/push';
+import { pushStream, silentBody, type Stream } from './floodClients';
 
 const SILENT = 2_000;
 const STREAMS = 50;
@@ -42,45 +42,15 @@ async function floods(base: string, port: number): Promise<void> {
   });
   const token = ((await login.json()) as { _token: string })._token;
 
-  const started = process.hrtime.bigint();
-  const silent = Array.from(
-    { length: SILENT },
-    () =>
-      new Promise<{ answered: boolean; ms: number }>((resolve) => {
-        let answered = false;
-        const socket = net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' }, () =>
-          socket.write(
-            'POST /ws/public/parentLogin HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
-              'Content-Length: 1000\r\n\r\n',
-          ),
-        );
-        socket.on('data', () => (answered = true));
-        socket.on('error', () => undefined);
-        socket.on('close', () => resolve({ answered, ms: ms(started) }));
-      }),
-  );
+  const started = Date.now();
+  const silent = Array.from({ length: SILENT }, () => silentBody(port, '127.0.0.2'));
   let ended = 0;
-  const streams: http.ClientRequest[] = [];
+  const streams: Stream[] = [];
   for (let i = 0; i < STREAMS; i++) {
-    await new Promise<void>((resolve) => {
-      const req = http.get(
-        {
-          host: '127.0.0.1',
-          port,
-          localAddress: '127.0.0.3',
-          path: PUSH_STREAM_PATH,
-          headers: { authorization: `Bearer ${token}` },
-          agent: false,
-        },
-        (res) => {
-          res.on('close', () => ended++);
-          res.resume();
-          resolve();
-        },
-      );
-      req.on('error', () => resolve());
-      streams.push(req);
-    });
+    const opened = await pushStream(port, token).catch(() => undefined);
+    if (!opened) continue;
+    void opened.ended.then(() => ended++);
+    streams.push(opened);
   }
   console.log(`${SILENT} silent bodies from 127.0.0.2 and ${STREAMS} streams on one token; from 127.0.0.1:`);
   await timed('the page', () => fetch(`${base}/`));
@@ -94,8 +64,11 @@ async function floods(base: string, port: number): Promise<void> {
   );
   await new Promise((r) => setTimeout(r, 200));
   console.log(`streams still open: ${STREAMS - ended} of ${STREAMS}`);
-  for (const req of streams) req.destroy();
-  const outcomes = await Promise.all(silent);
+  for (const opened of streams) opened.close();
+  const outcomes = (await Promise.all(silent)).map((o) => ({
+    answered: o.answer !== '',
+    ms: o.closedAt - started,
+  }));
   const refused = outcomes.filter((o) => !o.answered);
   const answered = outcomes.filter((o) => o.answered);
   console.log(

@@ -1,5 +1,5 @@
 // Who may read and write what: a parent, his own children, and their classes only.
-import { dataList, daysFromToday, envelope, startServer, type TestServer } from './helpers';
+import { answerForm, dataList, daysFromToday, envelope, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let parent: string;
@@ -75,17 +75,10 @@ describe('records of another family or class', () => {
   );
 
   it('refuses an answer to another class’s homework and keeps nothing', async () => {
-    const fd = new FormData();
-    const parts = {
-      eleve_id: '101',
+    const fd = answerForm(new Blob([new Uint8Array([1, 2, 3])]), 'a.pdf', {
       travail_maison_id: '3201',
-      document_type_id: '9',
-      etat: '0',
-      document_designation: 'Participation 101',
       reponse: 'x',
-    };
-    for (const [k, v] of Object.entries(parts)) fd.append(k, v);
-    fd.append('document', new Blob([new Uint8Array([1, 2, 3])]), 'a.pdf');
+    });
     const path = '/schoolTravailMaisonEleve/add';
     const answer = await server.school(path, undefined, { token: parent, raw: fd });
     expect(answer.status).toBe(403);

@@ -4,7 +4,7 @@ import { DEFAULT_TEXT_LIMIT, TEXT_LIMITS } from '../src/check';
 import { MAX_UPLOADS_PER_PARENT } from '../src/domains/homework/state';
 import { MAX_MESSAGES_PER_PARENT, MAX_TICKETS_PER_PARENT } from '../src/domains/tickets/state';
 import { loadFixtures } from '../src/fixtures';
-import { dataList, envelope, startServer, type TestServer } from './helpers';
+import { answerForm, dataList, envelope, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let token: string;
@@ -43,20 +43,12 @@ const parentMessages = async (): Promise<number> => {
 };
 const longer = (name: string): string => 'a'.repeat((TEXT_LIMITS[name] ?? DEFAULT_TEXT_LIMIT) + 1);
 
-function answerForm(travail: number, reponse = 'Ma réponse', designation = 'Participation 101'): FormData {
-  const fd = new FormData();
-  const parts = {
-    eleve_id: '101',
+const answerTo = (travail: number, reponse = 'Ma réponse', designation = 'Participation 101'): FormData =>
+  answerForm(new Blob([new Uint8Array([37, 80, 68, 70])]), 'reponse.pdf', {
     travail_maison_id: String(travail),
-    document_type_id: '9',
-    etat: '0',
     document_designation: designation,
     reponse,
-  };
-  for (const [k, v] of Object.entries(parts)) fd.append(k, v);
-  fd.append('document', new Blob([new Uint8Array([37, 80, 68, 70])]), 'reponse.pdf');
-  return fd;
-}
+  });
 const upload = (s: TestServer, t: string, fd: FormData) =>
   s.school('/schoolTravailMaisonEleve/add', undefined, { token: t, raw: fd });
 
@@ -118,8 +110,8 @@ describe('text lengths', () => {
   });
 
   it.each([
-    ['reponse', answerForm(3101, longer('reponse'))],
-    ['document_designation', answerForm(3101, 'x', longer('document_designation'))],
+    ['reponse', answerTo(3101, longer('reponse'))],
+    ['document_designation', answerTo(3101, 'x', longer('document_designation'))],
   ])('refuses an answer whose "%s" is over its limit with 413', async (name, fd) => {
     const answer = await upload(server, token, fd);
     expect(answer.status).toBe(413);
@@ -160,9 +152,9 @@ describe('counts per parent', () => {
 
 describe('sent files', () => {
   it('drops the file of an answer that is replaced', async () => {
-    const first = envelope(await upload(server, token, answerForm(3101))).data as { document_lien: string };
+    const first = envelope(await upload(server, token, answerTo(3101))).data as { document_lien: string };
     expect((await server.call('GET', `/ws/storage${first.document_lien}`)).status).toBe(200);
-    const second = envelope(await upload(server, token, answerForm(3101))).data as { document_lien: string };
+    const second = envelope(await upload(server, token, answerTo(3101))).data as { document_lien: string };
     expect((await server.call('GET', `/ws/storage${first.document_lien}`)).status).toBe(404);
     expect((await server.call('GET', `/ws/storage${second.document_lien}`)).status).toBe(200);
   });
@@ -180,10 +172,10 @@ describe('sent files', () => {
     try {
       const t = await many.login();
       for (let i = 0; i < MAX_UPLOADS_PER_PARENT; i++)
-        expect(envelope(await upload(many, t, answerForm(5000 + i))).success).toBe(true);
-      const refused = await upload(many, t, answerForm(5000 + MAX_UPLOADS_PER_PARENT));
+        expect(envelope(await upload(many, t, answerTo(5000 + i))).success).toBe(true);
+      const refused = await upload(many, t, answerTo(5000 + MAX_UPLOADS_PER_PARENT));
       expect([refused.status, envelope(refused).success]).toEqual([200, false]);
-      expect(envelope(await upload(many, t, answerForm(5000))).success).toBe(true);
+      expect(envelope(await upload(many, t, answerTo(5000))).success).toBe(true);
     } finally {
       await many.close();
     }

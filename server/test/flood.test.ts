@@ -1,11 +1,9 @@
 // One client flooding the server with silent bodies and push streams leaves the others served.
-import http from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { MAX_CONNECTIONS_PER_ADDRESS, MAX_STREAMS_PER_TOKEN } from '../src/limits';
-import { PUSH_STREAM_PATH } from '../src/routes/push';
+import { pushStream, silentBody } from '../scripts/floodClients';
 import { startServer, type TestServer } from './helpers';
 
 // 15 s in the server; scaled down here, the shape kept.
@@ -27,59 +25,11 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-interface Silent {
-  /** What the server wrote before it closed the connection. */
-  answer: string;
-  /** From the connection's opening. */
-  closedAfterMs: number;
-}
-
-/** A login that announces 1,000 bytes of body and sends none, from `localAddress`. */
-function silentBody(localAddress: string): Promise<Silent> {
-  return new Promise((resolve) => {
-    let answer = '';
-    let connected = Date.now();
-    const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () => {
-      connected = Date.now();
-      socket.write(
-        'POST /ws/public/parentLogin HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
-          'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n',
-      );
-    });
-    socket.setEncoding('utf8');
-    socket.on('data', (chunk: string) => (answer += chunk));
-    socket.on('error', () => undefined);
-    socket.on('close', () => resolve({ answer, closedAfterMs: Date.now() - connected }));
-  });
-}
-
-/** A push stream opened with the token from 127.0.0.3; resolves once its head has come. */
-function stream(token: string): Promise<{ ended: Promise<void>; close(): void }> {
-  return new Promise((resolve, reject) => {
-    const request = http.get(
-      {
-        host: '127.0.0.1',
-        port,
-        localAddress: '127.0.0.3',
-        path: PUSH_STREAM_PATH,
-        headers: { authorization: `Bearer ${token}` },
-        agent: false,
-      },
-      (res) => {
-        const ended = new Promise<void>((done) => res.once('close', () => done()));
-        res.resume();
-        resolve({ ended, close: () => request.destroy() });
-      },
-    );
-    request.on('error', reject);
-  });
-}
-
 test('2,000 silent bodies and 50 streams from others leave the page, a document and a login answered', async () => {
   const token = await server.login();
-  const silent = Array.from({ length: SILENT }, () => silentBody('127.0.0.2'));
+  const silent = Array.from({ length: SILENT }, () => silentBody(port, '127.0.0.2'));
   const streams = [];
-  for (let i = 0; i < STREAMS; i++) streams.push(await stream(token));
+  for (let i = 0; i < STREAMS; i++) streams.push(await pushStream(port, token));
 
   // Meanwhile another client is served as usual.
   const limit = { signal: AbortSignal.timeout(1_000) };
@@ -114,5 +64,5 @@ test('2,000 silent bodies and 50 streams from others leave the page, a document 
   for (const o of timedOut) expect(o.answer).toMatch(/^HTTP\/1\.1 408 /);
   expect(refused.length).toBeGreaterThan(SILENT / 2);
   // Closed soon after the silence limit, not at the whole-body one (10 minutes).
-  expect(Math.max(...outcomes.map((o) => o.closedAfterMs))).toBeLessThan(IDLE_MS * 5);
+  expect(Math.max(...outcomes.map((o) => o.closedAt - o.openedAt))).toBeLessThan(IDLE_MS * 5);
 }, 30_000);

@@ -2,7 +2,7 @@
 // opened sandboxed; the parents' space allows its own style only.
 import { createHash } from 'node:crypto';
 import net from 'node:net';
-import { envelope, startServer, type Answer, type TestServer } from './helpers';
+import { answerForm, envelope, startServer, type Answer, type TestServer } from './helpers';
 
 let server: TestServer;
 let token: string;
@@ -65,17 +65,7 @@ test('a request HTTP cannot read is answered with them', async () => {
 });
 
 test('a file a parent sent is served sandboxed and private', async () => {
-  const fd = new FormData();
-  for (const [k, v] of Object.entries({
-    eleve_id: '101',
-    travail_maison_id: '3101',
-    document_type_id: '9',
-    etat: '0',
-    document_designation: 'Participation 101',
-    reponse: 'Ma réponse',
-  }))
-    fd.append(k, v);
-  fd.append('document', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'page.html');
+  const fd = answerForm(new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'page.html');
   const sent = await server.school('/schoolTravailMaisonEleve/add', undefined, { token, raw: fd });
   const link = (envelope(sent).data as { document_lien: string }).document_lien;
   const file = await server.call('GET', `/ws/storage${link}`);

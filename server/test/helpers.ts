@@ -113,3 +113,35 @@ export function dataList<T = Record<string, unknown>>(answer: Answer): T[] {
   }
   return env.data as T[];
 }
+
+/** The texts of the app's answer form: Yassine (101) answering homework 3101, with `changes` made. */
+export function answerFields(changes: Record<string, string> = {}): Record<string, string> {
+  return {
+    eleve_id: '101',
+    travail_maison_id: '3101',
+    document_type_id: '9',
+    etat: '0',
+    document_designation: 'Participation 101',
+    reponse: 'Ma réponse',
+    ...changes,
+  };
+}
+
+/** The answer form as the app sends it: its texts, then `file` as "document". */
+export function answerForm(file: Blob, filename: string, changes: Record<string, string> = {}): FormData {
+  const fd = new FormData();
+  for (const [k, v] of Object.entries(answerFields(changes))) fd.append(k, v);
+  fd.append('document', file, filename);
+  return fd;
+}
+
+/** A multipart body's text parts written out by hand, for a request written on the wire. */
+export const multipartTexts = (fields: Record<string, string>, boundary: string): string =>
+  Object.entries(fields)
+    .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+    .join('');
+
+/** The head of the answer form's file part written out by hand; its bytes and the end follow. */
+export const multipartFileHead = (boundary: string, filename: string): string =>
+  `--${boundary}\r\nContent-Disposition: form-data; name="document"; filename="${filename}"\r\n` +
+  'Content-Type: application/pdf\r\n\r\n';

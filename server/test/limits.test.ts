@@ -1,7 +1,15 @@
 // What one client may hold at once: a silent body, uploads under way.
 import net from 'node:net';
 import { MAX_UPLOADS_UNDER_WAY } from '../src/limits';
-import { eventually, startServer, type TestServer } from './helpers';
+import {
+  answerFields,
+  answerForm,
+  eventually,
+  multipartFileHead,
+  multipartTexts,
+  startServer,
+  type TestServer,
+} from './helpers';
 
 const IDLE_MS = 300;
 
@@ -115,19 +123,8 @@ const formHead = (length: number): string =>
   `POST /ws/public/schoolTravailMaisonEleve/add HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n` +
   `Authorization: Bearer ${token}\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\n` +
   `Content-Length: ${length}\r\n\r\n`;
-const fields = Object.entries({
-  eleve_id: '101',
-  travail_maison_id: '3101',
-  document_type_id: '9',
-  etat: '0',
-  document_designation: 'Participation 101',
-  reponse: 'Ma réponse',
-})
-  .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-  .join('');
-const fileStart =
-  `--${boundary}\r\nContent-Disposition: form-data; name="document"; filename="r.pdf"\r\n` +
-  'Content-Type: application/pdf\r\n\r\n';
+const fields = multipartTexts(answerFields(), boundary);
+const fileStart = multipartFileHead(boundary, 'r.pdf');
 const FILE = 1000;
 const formEnd = `\r\n--${boundary}--\r\n`;
 const formLength = Buffer.byteLength(fields + fileStart) + FILE + formEnd.length;
@@ -163,20 +160,7 @@ describe('uploads under way', () => {
       // Their places are given back.
       const after = await server.school('/schoolTravailMaisonEleve/add', undefined, {
         token,
-        raw: (() => {
-          const fd = new FormData();
-          for (const [k, v] of [
-            ['eleve_id', '101'],
-            ['travail_maison_id', '3101'],
-            ['document_type_id', '9'],
-            ['etat', '0'],
-            ['document_designation', 'Participation 101'],
-            ['reponse', 'Ma réponse'],
-          ])
-            fd.append(k, v);
-          fd.append('document', new Blob([new Uint8Array(10)]), 'r.pdf');
-          return fd;
-        })(),
+        raw: answerForm(new Blob([new Uint8Array(10)]), 'r.pdf'),
       });
       expect(after.status).toBe(200);
     } finally {

@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { MAX_STORED_NAME } from '../src/domains/homework/state';
-import { envelope, startServer, type TestServer } from './helpers';
+import { answerForm, envelope, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let token: string;
@@ -16,20 +16,7 @@ beforeEach(async () => {
 });
 afterAll(() => server.close());
 
-function form(filename: string, bytes: Uint8Array): FormData {
-  const fd = new FormData();
-  const parts = {
-    eleve_id: '101',
-    travail_maison_id: '3101',
-    document_type_id: '9',
-    etat: '0',
-    document_designation: 'Participation 101',
-    reponse: 'Ma réponse',
-  };
-  for (const [k, v] of Object.entries(parts)) fd.append(k, v);
-  fd.append('document', new Blob([bytes]), filename);
-  return fd;
-}
+const form = (filename: string, bytes: Uint8Array): FormData => answerForm(new Blob([bytes]), filename);
 
 describe('file names of any length', () => {
   test.each<[string, string, RegExp]>([

@@ -6,6 +6,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { MAX_UPLOADS_UNDER_WAY } from '../src/limits';
+import { answerFields, multipartFileHead, multipartTexts } from './helpers';
 
 const UPLOADS = 100;
 const FILE_BYTES = 9.5 * 1024 * 1024;
@@ -67,21 +68,7 @@ function memoryMb(field: 'VmRSS' | 'VmHWM'): number {
  */
 function upload(token: string, size: number): Promise<{ status: number; body: string }> {
   const boundary = 'memoryBoundary';
-  const fields = {
-    eleve_id: '101',
-    travail_maison_id: '3101',
-    document_type_id: '9',
-    etat: '0',
-    document_designation: 'Participation 101',
-    reponse: 'Ma réponse',
-  };
-  const head = Buffer.from(
-    Object.entries(fields)
-      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-      .join('') +
-      `--${boundary}\r\nContent-Disposition: form-data; name="document"; filename="big.pdf"\r\n` +
-      'Content-Type: application/pdf\r\n\r\n',
-  );
+  const head = Buffer.from(multipartTexts(answerFields(), boundary) + multipartFileHead(boundary, 'big.pdf'));
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
   const chunk = Buffer.alloc(64 * 1024, 0x61);
   return new Promise((resolve) => {

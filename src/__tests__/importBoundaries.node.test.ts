@@ -1,20 +1,8 @@
-import { ESLint } from 'eslint';
-import path from 'node:path';
+import { lintSays } from '../testing/projectLint';
 
 // The layer rules of the lint configuration, tried on probe files that are never written to disk.
-// The configuration is handed over as a value: Jest's module system cannot load it the way ESLint does.
-const root = path.resolve(__dirname, '../..');
-const eslint = new ESLint({
-  cwd: root,
-  overrideConfigFile: true,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the project's own CommonJS configuration
-  overrideConfig: require(path.join(root, 'eslint.config.js')),
-});
-
-async function restricted(file: string, source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`${source}\nexport {};\n`, { filePath: file });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
-}
+const restricted = (file: string, source: string) =>
+  lintSays(file, `${source}\nexport {};\n`, 'no-restricted-imports');
 
 const importOf = (from: string) => `import * as probe from '${from}';\nvoid probe;`;
 

@@ -6,7 +6,9 @@ import { PresencesDataSource } from '../data/remoteDataSources/PresencesDataSour
 import { ExamensRepositoryImpl } from '../data/repositoriesImpl/ExamensRepositoryImpl';
 import { NotificationsRepositoryImpl } from '../data/repositoriesImpl/NotificationsRepositoryImpl';
 import { PresenceRepositoryImpl } from '../data/repositoriesImpl/PresenceRepositoryImpl';
+import { CalendarRepository } from '../domain/repositories/CalendarRepository';
 import { ExamensRepository } from '../domain/repositories/ExamensRepository';
+import { ExportCalendarUseCase } from '../domain/usecases/calendar/ExportCalendarUseCase';
 import { NotificationsRepository } from '../domain/repositories/NotificationsRepository';
 import { PresenceRepository } from '../domain/repositories/PresenceRepository';
 import { GetExamenUseCase } from '../domain/usecases/examens/GetExamenUseCase';
@@ -16,6 +18,7 @@ import { SetAsReadNotificationsUseCase } from '../domain/usecases/notifications/
 import { PresenceUseCase } from '../domain/usecases/presence/PresenceUseCase';
 import { EmploiDeTempsBloc } from '../presentation/blocs/emploiDuTemps/EmploiDeTempsBloc';
 import { Initial } from '../presentation/blocs/emploiDuTemps/EmploiDuTempsState';
+import { CalendarExportBloc } from '../presentation/blocs/calendarExport/CalendarExportBloc';
 import { ExamensBloc } from '../presentation/blocs/examens/ExamensBloc';
 import { ExamensInitial } from '../presentation/blocs/examens/ExamensState';
 import { NotificationBloc } from '../presentation/blocs/notification/NotificationBloc';
@@ -102,6 +105,7 @@ describe('registry after init', () => {
     ['NotificationBloc', NotificationBloc],
     ['EmploiDeTempsBloc', EmploiDeTempsBloc],
     ['ExamensBloc', ExamensBloc],
+    ['CalendarExportBloc', CalendarExportBloc],
   ])('state holders are factories: two lookups of %s give two instances', (_, type) => {
     const a = sl.get(type as abstract new (...args: never[]) => unknown);
     const b = sl.get(type as abstract new (...args: never[]) => unknown);
@@ -147,6 +151,8 @@ describe('registry after init', () => {
     ['GetExamenUseCase', GetExamenUseCase],
     ['ExamensRepository', ExamensRepository],
     ['ExamensDataSource', ExamensDataSource],
+    ['ExportCalendarUseCase', ExportCalendarUseCase],
+    ['CalendarRepository', CalendarRepository],
     ['HttpClient', HttpClient],
   ])('%s is one instance for the run', (_, type) => {
     const first = sl.get(type as abstract new (...args: never[]) => unknown);
@@ -180,13 +186,13 @@ describe('registry after init', () => {
     expect([...users]).toEqual([sl.get(HttpClient)]);
   });
 
-  test('the root provides the twelve state holders, each once; the start and dashboard ones have a first event', async () => {
+  test('the root provides the thirteen state holders, each once; the start and dashboard ones have a first event', async () => {
     await init();
     const provided = sl.providedBlocs.map(({ type, firstEvent }) => [
       type.name,
       firstEvent?.().constructor.name,
     ]);
-    expect(provided).toHaveLength(12);
+    expect(provided).toHaveLength(13);
     expect(provided).toEqual(
       expect.arrayContaining([
         ['AuthBloc', 'LoadAppEvent'],
@@ -201,6 +207,7 @@ describe('registry after init', () => {
         ['NotificationBloc', undefined],
         ['EmploiDeTempsBloc', undefined],
         ['ExamensBloc', undefined],
+        ['CalendarExportBloc', undefined],
       ]),
     );
   });

@@ -77,7 +77,7 @@ describe('foreground message', () => {
       'Got a message whilst in the foreground!',
       'Message data: {"kind":"ticket","id":"7"}',
     ]);
-    expect(screen.queryByTestId('root-message')).toBeNull();
+    expect(screen.queryByTestId(/^root-message-/)).toBeNull();
   });
 
   test('a notification with title and body shows the banner with both', async () => {
@@ -96,7 +96,7 @@ describe('foreground message', () => {
     await renderRoot();
     await deliver(notice('Réunion', 'Demain à 10h'));
 
-    const bar = screen.getByTestId('root-message');
+    const bar = screen.getByTestId('root-message-reply');
     expect(within(bar).getByTestId('notice-card')).toBeOnTheScreen();
     expect(bar).toHaveStyle({ backgroundColor: 'transparent', elevation: 0 });
     expect(screen.queryByTestId('top-banner')).toBeNull();
@@ -128,7 +128,7 @@ describe('foreground message', () => {
   ])('a notification with %s shows nothing, and the next message is shown normally', async (_, message) => {
     await renderRoot();
     await deliver(message);
-    expect(screen.queryByTestId('root-message')).toBeNull();
+    expect(screen.queryByTestId(/^root-message-/)).toBeNull();
 
     await deliver(notice('Suivant', 'ok'));
     expect(screen.getByText('Suivant')).toBeOnTheScreen();
@@ -139,7 +139,7 @@ describe('foreground message', () => {
     expect(navigatorKey.isReady()).toBe(false);
     await deliver(notice('Trop tôt', 'texte'));
 
-    expect(screen.queryByTestId('root-message')).toBeNull();
+    expect(screen.queryByTestId(/^root-message-/)).toBeNull();
   });
 
   test('the banner of a replaced notification does not close its successor early', async () => {

@@ -3,15 +3,19 @@ import type { JsonObject } from '../core/json';
 import { Result } from '../core/result';
 import { EmploiDeTemps } from '../domain/models/EmploiDeTemps';
 import { ExamEmploi } from '../domain/models/ExamEmploi';
+import { CalendarRepository } from '../domain/repositories/CalendarRepository';
 import { ExamensRepository } from '../domain/repositories/ExamensRepository';
+import { ExportCalendarUseCase } from '../domain/usecases/calendar/ExportCalendarUseCase';
 import { GetExamenUseCase } from '../domain/usecases/examens/GetExamenUseCase';
 import { GetSchoolEmploiDuTemps } from '../domain/usecases/examens/GetSchoolEmploiDuTemps';
+import { CalendarExportBloc } from '../presentation/blocs/calendarExport/CalendarExportBloc';
 import { EmploiDeTempsBloc } from '../presentation/blocs/emploiDuTemps/EmploiDeTempsBloc';
 import type { EmploiDuTempsEvent } from '../presentation/blocs/emploiDuTemps/EmploiDuTempsEvent';
 import { Loaded, type EmploiDuTempsState } from '../presentation/blocs/emploiDuTemps/EmploiDuTempsState';
 import { ExamensBloc } from '../presentation/blocs/examens/ExamensBloc';
 import type { ExamensEvent } from '../presentation/blocs/examens/ExamensEvent';
 import { ExamensLoaded, type ExamensState } from '../presentation/blocs/examens/ExamensState';
+import type { CalendarFile } from '../utils/calendar/schoolCalendar';
 
 /** One lesson as "/schoolEmploiDuTemps/timetableForParentApp" sends it. */
 export function lessonJson(overrides: JsonObject = {}): JsonObject {
@@ -64,6 +68,18 @@ const unusedRepository = new (class extends ExamensRepository {
     return Result.failure(new ServerFailure());
   }
 })();
+
+const unusedCalendar = new (class extends CalendarRepository {
+  override async exportCalendar(): Promise<Result<CalendarFile>> {
+    return Result.failure(new ServerFailure());
+  }
+})();
+
+/** The top bars' export holder, for screen tests that do not export (its exports fail). */
+export const calendarExportHolder = () => ({
+  type: CalendarExportBloc,
+  bloc: new CalendarExportBloc(new ExportCalendarUseCase(unusedCalendar)),
+});
 
 /** A use case whose results the test hands out; records the class ids it was called with. */
 export class FakeGetSchoolEmploiDuTemps extends GetSchoolEmploiDuTemps {

@@ -161,7 +161,8 @@ export function stackEntries(): { name: string; params?: object }[] {
 
 /** The texts of the root message area (one entry per message on screen). */
 export function shownMessages(): string[] {
-  return screen.queryAllByTestId('root-message').map((message) => textOf(message));
+  // Each bar is named by its kind; the kit's own outer layer under it is not a second bar.
+  return screen.queryAllByTestId(/^root-message-(?!.*-outer-layer$)/).map((message) => textOf(message));
 }
 
 function textOf(node: { children?: readonly unknown[] }): string {

@@ -45,6 +45,7 @@ export const amber400 = '#FFCA28';
 export const amber500 = '#FFC107';
 export const orange500 = '#FF9800';
 export const deepOrange500 = '#FF5722';
+export const deepOrange900 = '#BF360C';
 export const blueGrey100 = '#CFD8DC';
 export const blueGrey800 = '#37474F';
 

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { ScrollView, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { black } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
 import { useFont, type FontWeight } from '../theme/fonts';
 
 /** Sizes, weights and tones that several screens' texts share. */
 export const textPresets = {
   /** A top bar's title. */
-  barTitle: { size: 18, weight: 'bold' },
+  barTitle: { size: typeScale.titleLarge, weight: 'bold' },
   /** The line of a list that has nothing to show. */
   emptyList: { weight: 'bold', color: black },
 } as const satisfies Record<string, { size?: number; weight?: FontWeight; color?: string }>;

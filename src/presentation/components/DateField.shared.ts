@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { black45, cRed, white } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 
 export interface DateFieldProps {
   value: Date;
@@ -26,9 +28,9 @@ export const dateFieldStyles = StyleSheet.create({
     borderRadius: 5,
     borderWidth: 1,
     borderColor: cRed,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.sm,
     minHeight: 32,
     justifyContent: 'center',
   },
-  text: { fontSize: 11, color: black45 },
+  text: { fontSize: typeScale.hint, color: black45 },
 });

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { reportUiError } from '../../core/errorHooks';
 import { tr } from '../../utils/app_locale';
 import { accentGreen, cDarkBlue, white } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 
 interface State {
   error: Error | null;
@@ -48,11 +50,16 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 16,
+    padding: space.xxl,
+    gap: space.l,
     backgroundColor: white,
   },
-  title: { fontSize: 16, color: cDarkBlue, textAlign: 'center' },
-  button: { backgroundColor: accentGreen, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
-  buttonText: { color: white, fontSize: 15 },
+  title: { fontSize: typeScale.bodyLarge, color: cDarkBlue, textAlign: 'center' },
+  button: {
+    backgroundColor: accentGreen,
+    borderRadius: 20,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.sm,
+  },
+  buttonText: { color: white, fontSize: typeScale.body },
 });

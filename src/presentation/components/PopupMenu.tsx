@@ -6,6 +6,7 @@ import { useTr } from '../../utils/app_locale';
 import { dialogName } from './kit/dialogName';
 import { useBrowserBack } from './kit/useBrowserBack';
 import { black, white } from '../../utils/palette';
+import { space } from '../../utils/spacing';
 
 interface Props {
   /** What the button that opens the menu shows. */
@@ -116,12 +117,12 @@ export function PopupMenu({
 
 const styles = StyleSheet.create({
   // At least 44 by 44 to the touch, whatever the anchor draws.
-  anchor: { padding: 10, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  anchor: { padding: space.sm, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   menu: {
     position: 'absolute',
     backgroundColor: white,
     borderRadius: 8,
-    paddingVertical: 6,
+    paddingVertical: space.xs,
     elevation: 8,
     shadowColor: black,
     shadowOpacity: 0.18,

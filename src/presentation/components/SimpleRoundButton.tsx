@@ -1,6 +1,8 @@
 import { Pressable, useWindowDimensions } from 'react-native';
 
 import { white } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 import { CustomText } from './CustomText';
 
 interface Props {
@@ -23,7 +25,7 @@ export function SimpleRoundButton({ color, label, onPress, testID, accessibility
       style={{
         width: width * 0.8,
         maxWidth: '100%',
-        marginVertical: 10,
+        marginVertical: space.sm,
         borderRadius: 29,
         backgroundColor: color,
         paddingVertical: 18,
@@ -31,7 +33,13 @@ export function SimpleRoundButton({ color, label, onPress, testID, accessibility
         alignItems: 'center',
       }}
     >
-      <CustomText plain weight="semibold" size={17} color={white} style={{ textAlign: 'center' }}>
+      <CustomText
+        plain
+        weight="semibold"
+        size={typeScale.title}
+        color={white}
+        style={{ textAlign: 'center' }}
+      >
         {label}
       </CustomText>
     </Pressable>

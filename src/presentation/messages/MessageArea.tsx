@@ -5,8 +5,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTr } from '../../utils/app_locale';
 import { TOP_BAR_HEIGHT } from '../components/kit/TopBar';
-import { attachMessageArea, type RootMessage, type TopBanner } from './rootMessages';
+import { attachMessageArea, messageTestId, type RootMessage, type TopBanner } from './rootMessages';
 import { white } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 import { CustomText } from '../components/CustomText';
 
 /**
@@ -24,7 +26,7 @@ export function MessageArea() {
       {message && (
         <Snackbar
           key={message.id}
-          testID="root-message"
+          testID={messageTestId(message.kind)}
           visible
           duration={message.durationMs}
           onDismiss={() => setMessage((shown) => (shown?.id === message.id ? null : shown))}
@@ -81,20 +83,26 @@ const styles = StyleSheet.create({
   // Paper's wrapper sits at the bottom; moved up, it must no longer reach down.
   atTop: { bottom: undefined },
   flat: { elevation: 0, shadowOpacity: 0 },
-  text: { color: white, fontSize: 14 },
+  text: { color: white, fontSize: typeScale.label },
   banner: {
     position: 'absolute',
     left: 0,
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingStart: 16,
-    paddingEnd: 8,
-    paddingVertical: 6,
-    gap: 8,
+    paddingStart: space.l,
+    paddingEnd: space.s,
+    paddingVertical: space.xs,
+    gap: space.s,
     elevation: 2,
   },
-  bannerText: { flex: 1, color: white, fontSize: 15 },
-  ok: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  okText: { color: white, fontSize: 15 },
+  bannerText: { flex: 1, color: white, fontSize: typeScale.body },
+  ok: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.m,
+  },
+  okText: { color: white, fontSize: typeScale.body },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Ticket } from '../../domain/models/Ticket';
 import { navigatorKey } from '../../navigatorKey';
-import { tr } from '../../utils/app_locale';
+import { resolveLanguage, tr, translations } from '../../utils/app_locale';
 import { white } from '../../utils/palette';
 import { IconButton } from '../components/kit/IconButton';
 import { NoticeCard } from '../components/NoticeCard';
@@ -17,7 +17,9 @@ export const replyTag = (ticketId: number) => `reply-${ticketId}`;
  * tapped, and a close button.
  */
 export function ReplyBanner({ title, body, ticketId }: { title: string; body: string; ticketId?: number }) {
-  const card = <NoticeCard title={title} body={body} />;
+  const rtl = resolveLanguage(translations.language) === 'ar';
+  // The close button lies over the card: its texts keep that corner free.
+  const card = <NoticeCard title={title} body={body} keepFree={rtl ? 'left' : 'right'} />;
   return (
     <View style={styles.banner} testID="reply-banner">
       {ticketId === undefined ? (
@@ -44,7 +46,8 @@ export function ReplyBanner({ title, body, ticketId }: { title: string; body: st
         label={tr('dismissReply')}
         color={white}
         onPress={() => hideRootMessage()}
-        style={styles.close}
+        // On the side away from the card's badge: the web build does not mirror `end` in Arabic.
+        style={[styles.close, rtl ? styles.closeLeft : styles.closeRight]}
       />
     </View>
   );
@@ -53,5 +56,7 @@ export function ReplyBanner({ title, body, ticketId }: { title: string; body: st
 const styles = StyleSheet.create({
   banner: { position: 'relative' },
   card: {},
-  close: { position: 'absolute', top: 0, end: 0 },
+  close: { position: 'absolute', top: 0 },
+  closeLeft: { left: 0 },
+  closeRight: { right: 0 },
 });

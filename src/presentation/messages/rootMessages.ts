@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { deepOrange500, green500, lightGreen500, orange500, red500 } from '../../utils/palette';
+import {
+  deepOrange500,
+  deepOrange900,
+  green500,
+  green800,
+  lightGreen500,
+  orange500,
+  red500,
+  red800,
+} from '../../utils/palette';
 
 /** The message bars' backgrounds that the screens use (Material palette). */
 export const barColours = {
@@ -8,9 +17,48 @@ export const barColours = {
   lightGreen: lightGreen500,
   green: green500,
   red: red500,
+  // Our own bars' shades: white text reads on them.
+  darkOrange: deepOrange900,
+  darkGreen: green800,
+  darkRed: red800,
 } as const;
 
+/**
+ * What a bar tells, which names it: its test id is `root-message-<kind>`. The first group are the screens' bars
+ * as the design draws them (its colours); the others are our own, whose colours must read well.
+ */
+export type MessageKind =
+  | 'setup-done'
+  | 'setup-failed'
+  | 'login-error'
+  | 'login-refused'
+  | 'password-request'
+  | 'choose-pupil'
+  | 'payment-unavailable'
+  | 'could-not-launch'
+  | 'fill-fields'
+  | 'ticket-added'
+  | 'ticket-not-added'
+  | 'certificate-sent'
+  | 'certificate-failed'
+  | 'reply'
+  // Our own.
+  | 'logout-failed'
+  | 'message-not-sent'
+  | 'answer-sent'
+  | 'answer-not-sent'
+  | 'answer-file-kinds'
+  | 'left-ticket-added'
+  | 'left-ticket-not-added'
+  | 'left-certificate-sent'
+  | 'left-certificate-failed'
+  | 'calendar-export'
+  | 'calendar-export-failed';
+
+export const messageTestId = (kind: MessageKind) => `root-message-${kind}`;
+
 export interface RootMessageOptions {
+  kind: MessageKind;
   /** The bar's background; the theme's dark grey when none is given. "transparent" also drops the shadow. */
   backgroundColor?: string;
   /** How long the bar stays; 4 s when none is given. */
@@ -23,6 +71,7 @@ export interface RootMessageOptions {
 
 export interface RootMessage {
   id: number;
+  kind: MessageKind;
   content: ReactNode;
   durationMs: number;
   backgroundColor?: string;
@@ -58,10 +107,11 @@ export function attachMessageArea(next: Area): () => void {
  * Hides the floating bar shown, if any, and shows this one: messages never queue.
  * Gives false when the root's message area is not on screen.
  */
-export function showRootMessage(content: ReactNode, options: RootMessageOptions = {}): boolean {
+export function showRootMessage(content: ReactNode, options: RootMessageOptions): boolean {
   if (!area) return false;
   area.message({
     id: nextId++,
+    kind: options.kind,
     content,
     durationMs: options.durationMs ?? DEFAULT_MESSAGE_MS,
     backgroundColor: options.backgroundColor,

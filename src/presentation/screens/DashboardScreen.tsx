@@ -40,7 +40,7 @@ export function DashboardScreen() {
     openForPupil(name) {
       const eleveId = selection.checkSelectedEleve();
       if (eleveId === undefined) {
-        showRootMessage('Veuillez sélectionner un élève');
+        showRootMessage('Veuillez sélectionner un élève', { kind: 'choose-pupil' });
         return;
       }
       screens.openForPupil(name, eleveId);

@@ -7,6 +7,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../core/bloc/hooks';
 import { isFor } from '../../core/loadedFor';
 import { tr as translate, useTr } from '../../utils/app_locale';
 import { black, cRed, grey800, white } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 import { DocumentBloc } from '../blocs/document/DocumentBloc';
 import { DemanderDocumentEvent } from '../blocs/document/DocumentEvent';
 import type { DocumentState } from '../blocs/document/DocumentState';
@@ -46,10 +48,14 @@ export function DocumentsScreen({ route }: Props) {
     if (!isFor(next, eleveId)) return;
     if (next.kind === 'DemandeSuccess') {
       close();
-      showRootMessage('Demande envoyée avec succés', { backgroundColor: barColours.green });
+      showRootMessage('Demande envoyée avec succés', {
+        kind: 'certificate-sent',
+        backgroundColor: barColours.green,
+      });
     } else if (next.kind === 'DemandeError') {
       close();
       showRootMessage('[ Erreur ], Veuillez réessayer plus-tard', {
+        kind: 'certificate-failed',
         backgroundColor: barColours.red,
       });
     }
@@ -65,7 +71,8 @@ export function DocumentsScreen({ route }: Props) {
       stop();
       if (ended.shown) return;
       showRootMessage(translate(ended.sent ? 'certificateRequestSent' : 'certificateRequestFailed'), {
-        backgroundColor: ended.sent ? barColours.green : barColours.red,
+        kind: ended.sent ? 'left-certificate-sent' : 'left-certificate-failed',
+        backgroundColor: ended.sent ? barColours.darkGreen : barColours.darkRed,
       });
     });
   };
@@ -142,18 +149,18 @@ export function DocumentsScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
-  body: { alignItems: 'center', paddingTop: 20, gap: 20 },
-  prompt: { fontSize: 18, color: black, textAlign: 'center', paddingHorizontal: 16 },
+  body: { alignItems: 'center', paddingTop: space.xl, gap: space.xl },
+  prompt: { fontSize: typeScale.titleLarge, color: black, textAlign: 'center', paddingHorizontal: space.l },
   sheet: {
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 28,
-    paddingHorizontal: 16,
-    gap: 14,
+    paddingHorizontal: space.l,
+    gap: space.ml,
   },
-  sheetTitle: { fontSize: 21, color: black, textAlign: 'center' },
-  sheetChild: { fontSize: 15, color: grey800, textAlign: 'center' },
-  error: { fontSize: 16, color: black, textAlign: 'center' },
+  sheetTitle: { fontSize: typeScale.sheetTitle, color: black, textAlign: 'center' },
+  sheetChild: { fontSize: typeScale.body, color: grey800, textAlign: 'center' },
+  error: { fontSize: typeScale.bodyLarge, color: black, textAlign: 'center' },
   request: {
     minHeight: 48,
     minWidth: 160,
@@ -163,5 +170,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  requestText: { color: white, fontSize: 18 },
+  requestText: { color: white, fontSize: typeScale.titleLarge },
 });

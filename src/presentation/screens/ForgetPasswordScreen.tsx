@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { translations, useTr } from '../../utils/app_locale';
 import { settings } from '../../utils/settings';
 import { accentGreen, ink, white } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 import { TopBar } from '../components/kit/TopBar';
 import { SimpleRoundButton } from '../components/SimpleRoundButton';
 import { barColours, showRootMessage } from '../messages/rootMessages';
@@ -33,7 +35,12 @@ export function ForgetPasswordScreen() {
           testID="forget-password-request"
           color={accentGreen}
           label={tr('demander')}
-          onPress={() => showRootMessage(requestPasswordNotice(), { backgroundColor: barColours.green })}
+          onPress={() =>
+            showRootMessage(requestPasswordNotice(), {
+              kind: 'password-request',
+              backgroundColor: barColours.green,
+            })
+          }
         />
       </View>
     </View>
@@ -42,6 +49,6 @@ export function ForgetPasswordScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 56 },
-  title: { fontSize: 20, color: ink, marginBottom: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.m, paddingBottom: 56 },
+  title: { fontSize: typeScale.screenTitle, color: ink, marginBottom: space.m },
 });

@@ -13,6 +13,8 @@ import { languages, type FlagAsset } from '../../domain/models/Language';
 import { resolveLanguage, useTr, type LanguageCode } from '../../utils/app_locale';
 import { log } from '../../utils/log';
 import { accentTeal, grey100, grey600, grey800, ink, white } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 import { SharedPreference } from '../../utils/SharedPreference';
 import { TopBar } from '../components/kit/TopBar';
 import { useSetAppLocale } from '../navigation/AppLocaleContext';
@@ -102,17 +104,17 @@ export function LanguagesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: grey100 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 56 },
-  choices: { alignItems: 'center', gap: 12 },
-  title: { fontSize: 18, color: ink, marginBottom: 12 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.m, paddingBottom: 56 },
+  choices: { alignItems: 'center', gap: space.m },
+  title: { fontSize: typeScale.titleLarge, color: ink, marginBottom: space.m },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: space.ml,
     borderRadius: 5,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: space.m,
+    paddingHorizontal: space.l,
   },
   flag: { width: 30, height: 30 },
-  name: { flex: 1, color: white, fontSize: 16 },
+  name: { flex: 1, color: white, fontSize: typeScale.bodyLarge },
 });

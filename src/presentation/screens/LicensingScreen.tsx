@@ -22,6 +22,8 @@ import {
   setupText,
   white,
 } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 import { settings } from '../../utils/settings';
 import { AuthBloc } from '../blocs/auth/AuthBloc';
 import { RequestLicensingEvent } from '../blocs/auth/AuthEvent';
@@ -49,11 +51,11 @@ export function LicensingScreen() {
   useBlocListener(auth, (next) => {
     if (next.kind === 'LicenseGranted') {
       hideRootMessage();
-      showRootMessage(SETUP_DONE);
+      showRootMessage(SETUP_DONE, { kind: 'setup-done' });
       setTimeout(() => navigation.replace('/login'), 1000);
     } else if (next.kind === 'AuthError') {
       hideRootMessage();
-      showRootMessage(next.message);
+      showRootMessage(next.message, { kind: 'setup-failed' });
     }
   });
 
@@ -133,47 +135,47 @@ export function LicensingScreen() {
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center', backgroundColor: white, paddingBottom: 32 },
   prompt: {
-    fontSize: 14,
+    fontSize: typeScale.label,
     color: setupText,
     marginTop: 18,
-    marginBottom: 12,
+    marginBottom: space.m,
     textAlign: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxl,
   },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 6,
+    gap: space.m,
+    paddingVertical: space.xs,
     borderBottomWidth: 1,
     borderBottomColor: setupLine,
   },
   fieldText: { flex: 1 },
-  label: { color: accentGreen, fontSize: 12 },
+  label: { color: accentGreen, fontSize: typeScale.fine },
   input: {
     fontFamily: Platform.OS === 'web' ? 'Roboto, Arial, sans-serif' : 'Roboto',
-    fontSize: 16,
-    paddingVertical: 4,
+    fontSize: typeScale.bodyLarge,
+    paddingVertical: space.xxs,
     // 44 to the touch.
     minHeight: 44,
     color: ink,
   },
   button: {
-    marginTop: 24,
+    marginTop: space.xxl,
     backgroundColor: accentGreen,
     borderRadius: 5,
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: white, fontSize: 16 },
-  infoLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 28 },
-  info: { fontSize: 12, color: setupText, lineHeight: 17 },
+  buttonText: { color: white, fontSize: typeScale.bodyLarge },
+  infoLine: { flexDirection: 'row', alignItems: 'flex-start', gap: space.s, marginTop: 28 },
+  info: { fontSize: typeScale.fine, color: setupText, lineHeight: 17 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: setupDivider,
-    marginTop: 24,
-    marginBottom: 14,
+    marginTop: space.xxl,
+    marginBottom: space.ml,
   },
-  help: { fontSize: 12, textAlign: 'center', color: setupText, lineHeight: 17 },
+  help: { fontSize: typeScale.fine, textAlign: 'center', color: setupText, lineHeight: 17 },
 });

@@ -6,6 +6,8 @@ import { BlocHostContext, useBloc, useBlocListener, useBlocState } from '../../c
 import { reportAsyncError } from '../../core/errorHooks';
 import { useTr } from '../../utils/app_locale';
 import { accentGreen, busyButton, cDarkBlue, ink, loginPlaceholder, white } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 import { AuthBloc } from '../blocs/auth/AuthBloc';
 import { LoginEvent } from '../blocs/auth/AuthEvent';
 import { AppLogo } from '../components/AppLogo';
@@ -33,10 +35,10 @@ export function LoginScreen() {
   useBlocListener(auth, (next) => {
     if (next.kind === 'AuthError') {
       hideRootMessage();
-      showRootMessage('Erreur Serveur ..');
+      showRootMessage('Erreur Serveur ..', { kind: 'login-error' });
     } else if (next.kind === 'AuthFailure') {
       hideRootMessage();
-      showRootMessage('Données incorrectes');
+      showRootMessage('Données incorrectes', { kind: 'login-refused' });
     } else if (next.kind === 'AuthAuthenticated') {
       // A bar of the account screens (the forgotten-password notice) says nothing about the dashboard.
       hideRootMessage();
@@ -66,7 +68,7 @@ export function LoginScreen() {
       <View style={styles.column}>
         <AppLogo />
         <View style={styles.brand}>
-          <CustomText text={tr('solvanta')} size={30} weight="bold" align="center" />
+          <CustomText text={tr('solvanta')} size={typeScale.brand} weight="bold" align="center" />
         </View>
         <CustomText plain style={styles.subtitle}>
           Application des Parents
@@ -153,14 +155,14 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     paddingVertical: 32,
   },
-  column: { width: '100%', maxWidth: 400, alignItems: 'center', paddingHorizontal: 8 },
-  brand: { height: 44, marginTop: 8, alignItems: 'center', maxWidth: '100%' },
-  subtitle: { fontSize: 16, letterSpacing: 2, color: cDarkBlue, marginBottom: 18 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  column: { width: '100%', maxWidth: 400, alignItems: 'center', paddingHorizontal: space.s },
+  brand: { height: 44, marginTop: space.s, alignItems: 'center', maxWidth: '100%' },
+  subtitle: { fontSize: typeScale.bodyLarge, letterSpacing: 2, color: cDarkBlue, marginBottom: 18 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
   // Without a least width, a browser's field keeps its own and pushes the eye out of the frame.
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, color: ink },
+  input: { flex: 1, minWidth: 0, fontSize: typeScale.bodyLarge, paddingVertical: space.m, color: ink },
   // 44 to the touch; the icon stays where it was drawn, the frame's padding takes the rest.
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginEnd: -11 },
-  forget: { padding: 8, marginTop: 4 },
-  forgetText: { color: accentGreen, fontSize: 16 },
+  forget: { padding: space.s, marginTop: space.xxs },
+  forgetText: { color: accentGreen, fontSize: typeScale.bodyLarge },
 });

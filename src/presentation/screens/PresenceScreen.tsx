@@ -9,6 +9,8 @@ import type { ElevePresence } from '../../domain/models/ElevePresence';
 import { useTr } from '../../utils/app_locale';
 import { log } from '../../utils/log';
 import { black, black54, cRed, grey50 } from '../../utils/palette';
+import { typeScale } from '../../utils/typeScale';
+import { space } from '../../utils/spacing';
 import { PresenceBloc } from '../blocs/presence/PresenceBloc';
 import { LoadPresencesEvent } from '../blocs/presence/PresenceEvent';
 import { presencePeriod } from '../blocs/presence/presencePeriod';
@@ -19,7 +21,7 @@ import { RefreshableList } from '../components/kit/RefreshableList';
 import { switchState } from '../components/kit/switchState';
 import { TopBar } from '../components/kit/TopBar';
 import { useLoadFor } from '../components/kit/useLoadFor';
-import { usePupilLine } from '../components/dashboard/pupilNames';
+import { useChildSubtitle } from '../components/childScreen/useChildSubtitle';
 import { PresenceCard } from '../components/presence/PresenceCard';
 import type { RootStackParamList } from '../navigation/routes';
 import { screenLooks } from '../navigation/screenLooks';
@@ -44,7 +46,7 @@ export function PresenceScreen({ route, navigation }: Props) {
   // Only the list of the pupil and period the fields show is drawn (not a previous visit's, nor an earlier period's).
   const state = stateFor(held, presencePeriod(eleveId, dateDebut, dateFin), LOADING);
   const dialog = useRef<LoadingDialogHandle | null>(null);
-  const pupil = usePupilLine(eleveId);
+  const pupil = useChildSubtitle(eleveId);
 
   useLoadFor(bloc, new LoadPresencesEvent(eleveId, today, today));
 
@@ -113,7 +115,7 @@ export function PresenceScreen({ route, navigation }: Props) {
       presences.length === 0 ? (
         <View style={styles.empty} testID="presence-empty">
           <MaterialIcons name="dataset" size={70} color={cRed} />
-          <CustomText plain preset="emptyList" size={27}>
+          <CustomText plain preset="emptyList" size={typeScale.displayLarge}>
             Aucune Données
           </CustomText>
         </View>
@@ -156,11 +158,11 @@ export function PresenceScreen({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: grey50 },
-  period: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 8 },
-  label: { fontSize: 16, color: black54 },
+  period: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: space.s },
+  label: { fontSize: typeScale.bodyLarge, color: black54 },
   endGap: { width: 20 },
   bodyGap: { height: 20 },
-  list: { paddingBottom: 24 },
-  message: { textAlign: 'center', fontSize: 16, color: black },
+  list: { paddingBottom: space.xxl },
+  message: { textAlign: 'center', fontSize: typeScale.bodyLarge, color: black },
   empty: { alignItems: 'center', gap: 15, paddingTop: 40 },
 });

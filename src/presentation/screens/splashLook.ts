@@ -1,3 +1,6 @@
+import { space } from '../../utils/spacing';
+import { typeScale } from '../../utils/typeScale';
+
 /**
  * The splash's look, in one place: the app's splash draws it, and the export writes the same into the
  * web page (scripts/pageSplash.ts), which shows it before any script has come.
@@ -5,10 +8,10 @@
 export const splashLook = {
   title: 'Application des Parents',
   iconSize: 50,
-  titleSize: 30,
+  titleSize: typeScale.brand,
   titleSpacing: 5,
-  gap: 20,
-  padding: 24,
+  gap: space.xl,
+  padding: space.xxl,
   /** The size of a large round progress indicator. */
   spinnerSize: 36,
 } as const;

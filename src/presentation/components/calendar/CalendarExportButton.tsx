@@ -1,33 +1,19 @@
-import { useContext } from 'react';
+import { useRef } from 'react';
 
-import { BlocHostContext, useBlocState, type StateSource } from '../../../core/bloc/hooks';
-import { reportAsyncError } from '../../../core/errorHooks';
-import { sl } from '../../../injection_container';
+import { useBloc, useBlocListener } from '../../../core/bloc/hooks';
+import { isFor } from '../../../core/loadedFor';
+import type { CalendarItems } from '../../../domain/models/CalendarItems';
 import { useTr } from '../../../utils/app_locale';
-import { HttpClient } from '../../../utils/HttpClient';
 import { grey500 } from '../../../utils/palette';
-import { DashboardBloc } from '../../blocs/dashboard/DashboardBloc';
-import type { DashboardState } from '../../blocs/dashboard/DashboardState';
+import { CalendarExportBloc } from '../../blocs/calendarExport/CalendarExportBloc';
+import { CalendarExportEvent } from '../../blocs/calendarExport/CalendarExportEvent';
+import type { CalendarExportFor } from '../../blocs/calendarExport/CalendarExportState';
 import type { CurrentClass } from '../../blocs/emploiDuTemps/currentClass';
 import { barColours, showRootMessage } from '../../messages/rootMessages';
 import { IconButton } from '../kit/IconButton';
 import { useOneRequestAtATime } from '../kit/useOneRequestAtATime';
-import { exportCalendar, exportMessage, type CalendarItems } from './calendarExport';
-
-const NO_DASHBOARD: StateSource<DashboardState | undefined> = { state: undefined, subscribe: () => () => {} };
-
-/** The shown pupil's name and class as the dashboard has them; looking the dashboard up does not load it. */
-function useShownPupil(shows: CurrentClass | undefined): { name: string; classe: string } {
-  const dashboard = useBlocState(useContext(BlocHostContext)?.peek(DashboardBloc) ?? NO_DASHBOARD);
-  const pupil =
-    dashboard?.kind === 'DashboardReady' && shows?.eleveId !== undefined
-      ? dashboard.eleves.find((eleve) => eleve.eleveId === shows.eleveId)
-      : undefined;
-  return {
-    name: [pupil?.nom, pupil?.prenom].filter((part) => part !== undefined && part.trim() !== '').join(' '),
-    classe: pupil?.classeDesignation ?? '',
-  };
-}
+import { fullName, useShownPupil } from '../childScreen/shownPupil';
+import { exportMessage } from './calendarExport';
 
 export interface CalendarExportButtonProps {
   /** What the screen shows; nothing (or an empty list) while it shows its loading, error or empty view. */
@@ -41,28 +27,32 @@ export interface CalendarExportButtonProps {
 /** The top bar's "Ajouter au calendrier": the shown exams or lessons, as a calendar file. */
 export function CalendarExportButton({ items, shows, color, testID }: CalendarExportButtonProps) {
   const { tr } = useTr();
-  const pupil = useShownPupil(shows);
+  const bloc = useBloc(CalendarExportBloc);
+  const shown = useShownPupil(shows?.eleveId);
+  const pupil = { name: fullName(shown), classe: shown?.classeDesignation ?? '' };
   const once = useOneRequestAtATime();
+  // The other planning screen, still open under this one, shares the holder: it tells only its own exports.
+  const sent = useRef<CalendarExportFor | undefined>(undefined);
   const count = items === undefined ? 0 : items.kind === 'exams' ? items.exams.length : items.lessons.length;
   const disabled = items === undefined || shows === undefined || count === 0;
 
+  useBlocListener(bloc, (next) => {
+    if (!isFor(next, sent.current)) return;
+    if (next.kind === 'CalendarExportDone') {
+      showRootMessage(exportMessage(tr, next.loadedFor.kind, next.file), { kind: 'calendar-export' });
+    } else if (next.kind === 'CalendarExportFailed') {
+      showRootMessage(tr('calendarExportFailed'), {
+        kind: 'calendar-export-failed',
+        backgroundColor: barColours.darkRed,
+      });
+    }
+  });
+
   const onPress = () =>
-    once('calendar', async () => {
+    once('calendar', () => {
       if (items === undefined || shows === undefined) return;
-      try {
-        const origin = await sl.get(HttpClient).origin();
-        const owner = {
-          host: origin.replace(/^[a-z][a-z0-9+.-]*:\/\//i, ''),
-          eleveId: shows.eleveId,
-          classeId: shows.classeId,
-          ...pupil,
-        };
-        const file = await exportCalendar(items, owner, new Date());
-        showRootMessage(exportMessage(tr, items.kind, file));
-      } catch (error) {
-        showRootMessage(tr('calendarExportFailed'), { backgroundColor: barColours.red });
-        reportAsyncError(error);
-      }
+      sent.current = { kind: items.kind, child: shows };
+      return bloc.add(new CalendarExportEvent(items, shows, pupil));
     });
 
   return (

@@ -1,49 +1,6 @@
-import type { EmploiDeTemps } from '../../../domain/models/EmploiDeTemps';
-import type { ExamEmploi } from '../../../domain/models/ExamEmploi';
-import { platformServices } from '../../../platform/PlatformServices';
+import type { CalendarItems } from '../../../domain/models/CalendarItems';
 import type { TranslationKey } from '../../../utils/app_locale';
-import {
-  examsCalendar,
-  lessonsCalendar,
-  type CalendarFile,
-  type CalendarOwner,
-} from '../../../utils/calendar/schoolCalendar';
-
-/** What is exported: the exam planning, or the week of lessons. */
-export type CalendarItems =
-  | { readonly kind: 'exams'; readonly exams: readonly ExamEmploi[] }
-  | { readonly kind: 'lessons'; readonly lessons: readonly EmploiDeTemps[] };
-
-const FILE_SUFFIX = { exams: 'examens', lessons: 'emploi-du-temps' } as const;
-
-/** "Benali-Yassine-examens.ics": the child's name, kept to what every file system accepts. */
-export function calendarFileName(child: string, kind: CalendarItems['kind']): string {
-  const safe = child
-    .replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '')
-    .trim()
-    .replace(/\s+/g, '-');
-  return `${safe === '' ? '' : `${safe}-`}${FILE_SUFFIX[kind]}.ics`;
-}
-
-/** Writes the calendar file of the items and hands it to the platform (share sheet, or download). */
-export async function exportCalendar(
-  items: CalendarItems,
-  owner: CalendarOwner,
-  today: Date,
-): Promise<CalendarFile> {
-  const file =
-    items.kind === 'exams'
-      ? examsCalendar(items.exams, owner, today)
-      : lessonsCalendar(items.lessons, owner, today);
-  if (file.exported > 0) {
-    await platformServices().sharer.share({
-      name: calendarFileName(owner.name, items.kind),
-      mimeType: 'text/calendar',
-      text: file.text,
-    });
-  }
-  return file;
-}
+import type { CalendarFile } from '../../../utils/calendar/schoolCalendar';
 
 /*
  * Our translations are plain texts (nothing in them is expanded), so a count goes in through a

@@ -8,6 +8,8 @@ import { useTr, type TranslationKey } from '../../../utils/app_locale';
 import { dayLabel, parseDay } from '../../../utils/dayLabels';
 import type { CantineDay } from './cantineDays';
 import { black, grey800, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 type Icon = ComponentProps<typeof MaterialIcons>['name'];
@@ -114,26 +116,26 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: white,
     borderRadius: 10,
-    padding: 16,
-    marginHorizontal: 10,
+    padding: space.l,
+    marginHorizontal: space.sm,
     marginVertical: 5,
     borderWidth: 2,
     borderColor: 'transparent',
   },
-  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  dayName: { fontSize: 17, flexShrink: 1 },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space.s },
+  dayName: { fontSize: typeScale.title, flexShrink: 1 },
   today: {
     color: white,
-    fontSize: 13,
-    paddingHorizontal: 10,
+    fontSize: typeScale.caption,
+    paddingHorizontal: space.sm,
     paddingVertical: 3,
     borderRadius: 12,
     overflow: 'hidden',
   },
-  divider: { marginVertical: 8 },
-  menu: { gap: 6 },
-  canteen: { alignSelf: 'flex-start', fontSize: 14, color: grey800, marginTop: 4 },
-  course: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { fontSize: 14, color: grey800, width: 120 },
-  dish: { fontSize: 14, color: black, flexShrink: 1 },
+  divider: { marginVertical: space.s },
+  menu: { gap: space.xs },
+  canteen: { alignSelf: 'flex-start', fontSize: typeScale.label, color: grey800, marginTop: space.xxs },
+  course: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  label: { fontSize: typeScale.label, color: grey800, width: 120 },
+  dish: { fontSize: typeScale.label, color: black, flexShrink: 1 },
 });

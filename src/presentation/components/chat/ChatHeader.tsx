@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
 import { grey300, grey500, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { screenLooks } from '../../navigation/screenLooks';
 import { CustomText } from '../CustomText';
 import { TopBar } from '../kit/TopBar';
@@ -43,10 +45,10 @@ const styles = StyleSheet.create({
     backgroundColor: screenLooks.ChatScreen.barColor,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
-    paddingBottom: 8,
+    paddingBottom: space.s,
     overflow: 'hidden',
   },
-  who: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  who: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   avatar: {
     width: 40,
     height: 40,
@@ -55,7 +57,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: white, fontSize: 18 },
-  subtitle: { color: grey300, fontSize: 12 },
+  title: { color: white, fontSize: typeScale.titleLarge },
+  subtitle: { color: grey300, fontSize: typeScale.fine },
   rtl: { writingDirection: 'rtl' },
 });

@@ -2,6 +2,8 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
 import { black, cBlue, grey600, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { IconButton } from '../kit/IconButton';
 import { useFont } from '../../theme/fonts';
 import type { ChatDraft } from './useChatSend';
@@ -46,16 +48,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: white,
     // Even sides: the web build does not turn start and end round in Arabic.
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xxs,
     minHeight: 56,
   },
   field: {
     flex: 1,
-    fontSize: 15,
+    fontSize: typeScale.body,
     color: black,
     minHeight: 44,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    paddingVertical: space.s,
+    paddingHorizontal: space.m,
     borderWidth: 0,
   },
   rightAligned: { textAlign: 'right' },

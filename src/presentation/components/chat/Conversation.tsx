@@ -1,10 +1,12 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { schoolText } from '../../../utils/schoolText';
 import type { MessagesLoaded } from '../../blocs/chat/ChatState';
 import { bubbleFor } from './bubbleChoice';
 import { InBubble } from './InBubble';
 import { OutBubble } from './OutBubble';
+import { space } from '../../../utils/spacing';
 
 /** A ticket's messages as bubbles, the school's on one side and the parent's on the other. */
 export function Conversation({ state }: { state: MessagesLoaded }) {
@@ -19,7 +21,7 @@ export function Conversation({ state }: { state: MessagesLoaded }) {
       renderItem={({ item: index }) => {
         const message = state.messages[index];
         const bubble = bubbleFor(state.messages, index, state.parentId);
-        const body = message.ticketMessage ?? '';
+        const body = schoolText(message.ticketMessage);
         return bubble.kind === 'in' ? (
           <InBubble message={body} />
         ) : (
@@ -33,5 +35,5 @@ export function Conversation({ state }: { state: MessagesLoaded }) {
 }
 
 const styles = StyleSheet.create({
-  conversation: { paddingVertical: 12 },
+  conversation: { paddingVertical: space.m },
 });

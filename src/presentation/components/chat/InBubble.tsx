@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
 import { black, grey300, incomingBubble } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 import { Triangle } from './Triangle';
 
@@ -24,17 +26,22 @@ export function InBubble({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 10, marginVertical: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginHorizontal: space.sm,
+    marginVertical: space.xxs,
+  },
   tail: { width: 5 },
   bubble: {
     flexShrink: 1,
     maxWidth: '85%',
     backgroundColor: incomingBubble,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.sm,
     borderRadius: 19,
   },
   squareTopLeft: { borderTopLeftRadius: 0 },
   squareTopRight: { borderTopRightRadius: 0 },
-  text: { color: black, fontSize: 15 },
+  text: { color: black, fontSize: typeScale.body },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
 import { blue500, cBlue, grey500, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 /** The tick's colour by "is_read_by_admin": blue once read, grey before; other values draw none. */
@@ -43,19 +45,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'flex-start',
-    marginHorizontal: 6,
-    marginVertical: 4,
+    marginHorizontal: space.xs,
+    marginVertical: space.xxs,
   },
   bubble: {
     flexShrink: 1,
     maxWidth: '80%',
     backgroundColor: cBlue,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.sm,
     borderRadius: 19,
   },
   squareTopLeft: { borderTopLeftRadius: 0 },
   squareTopRight: { borderTopRightRadius: 0 },
-  text: { color: white, fontSize: 15 },
+  text: { color: white, fontSize: typeScale.body },
   tick: { width: 18, paddingTop: 25, alignItems: 'center' },
 });

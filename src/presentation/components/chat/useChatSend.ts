@@ -41,7 +41,11 @@ export function useChatSend(chat: ChatBloc, ticketId: number | undefined): ChatD
       // An expired login takes the parent to the login screen: that says enough.
       if (!(next.failure instanceof NotAuthFailure)) {
         // At the top: the field it speaks of stays in view.
-        showRootMessage(tr('messageNotSent'), { backgroundColor: barColours.red, placement: 'top' });
+        showRootMessage(tr('messageNotSent'), {
+          kind: 'message-not-sent',
+          backgroundColor: barColours.darkRed,
+          placement: 'top',
+        });
       }
     }
     if (next.kind === 'MessagesAdded') {

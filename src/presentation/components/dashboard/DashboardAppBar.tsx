@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import type { Eleve } from '../../../domain/models/Eleve';
 import { useTr } from '../../../utils/app_locale';
 import { black, cGris, grey500, grey800, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import type { DashboardState } from '../../blocs/dashboard/DashboardState';
 import { CustomText } from '../CustomText';
 import { IconButton } from '../kit/IconButton';
 import { switchState } from '../kit/switchState';
-import { firstNameAndClass, fullNameAndClass, pupilAmong } from './pupilNames';
+import { firstNameAndClass, fullNameAndClass, pupilAmong } from '../childScreen/shownPupil';
 import { PupilPicker } from './PupilPicker';
 import { Spinner } from '../kit/Progress';
 
@@ -60,7 +62,13 @@ export function DashboardAppBar({
         onPress={onOpenDrawer}
       />
       <View style={styles.title}>
-        <CustomText text={tr('acceuil')} size={18} weight="bold" color={grey500} testID="dashboard-title" />
+        <CustomText
+          text={tr('acceuil')}
+          size={typeScale.titleLarge}
+          weight="bold"
+          color={grey500}
+          testID="dashboard-title"
+        />
         {subtitle !== undefined && (
           <CustomText plain numberOfLines={1} style={styles.subtitle} testID="dashboard-pupil">
             {subtitle}
@@ -92,14 +100,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: white,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xxs,
     elevation: 3,
     shadowColor: black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  progress: { padding: 10 },
-  title: { flex: 1, minHeight: 30, justifyContent: 'center', marginHorizontal: 4 },
-  subtitle: { fontSize: 13, color: grey800 },
+  progress: { padding: space.sm },
+  title: { flex: 1, minHeight: 30, justifyContent: 'center', marginHorizontal: space.xxs },
+  subtitle: { fontSize: typeScale.caption, color: grey800 },
 });

@@ -40,7 +40,7 @@ export function DashboardDrawer({ open, onClose, state }: Props) {
     } catch (error) {
       // The parent stays where he is and can try again.
       reportAsyncError(error);
-      showRootMessage(tr('logoutFailed'));
+      showRootMessage(tr('logoutFailed'), { kind: 'logout-failed' });
       return;
     }
     if (mounted.current) resetToLogin();

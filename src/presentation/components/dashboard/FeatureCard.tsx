@@ -3,6 +3,8 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ink, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 export type FeatureIcon = ComponentProps<typeof MaterialIcons>['name'];
@@ -49,7 +51,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.s,
     elevation: 2,
     shadowColor: ink,
     shadowOpacity: 0.1,
@@ -58,5 +60,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
   badge: { width: 50, height: 50, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 15, fontSize: 18, textAlign: 'center' },
+  title: { marginTop: 15, fontSize: typeScale.titleLarge, textAlign: 'center' },
 });

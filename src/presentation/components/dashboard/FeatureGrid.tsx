@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
 import { cGris } from '../../../utils/palette';
+import { space } from '../../../utils/spacing';
 import { RefreshablePage } from '../kit/RefreshablePage';
 import type { CardActions, DashboardCard } from './dashboardCards';
 import { FeatureCard } from './FeatureCard';
@@ -46,6 +47,6 @@ export function FeatureGrid({ rows, actions, onRefresh, notice }: Props) {
 }
 
 const styles = StyleSheet.create({
-  grid: { padding: 10, gap: 10 },
-  row: { flexDirection: 'row', gap: 10 },
+  grid: { padding: space.sm, gap: space.sm },
+  row: { flexDirection: 'row', gap: space.sm },
 });

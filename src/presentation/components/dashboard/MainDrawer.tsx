@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { SchoolDetails } from '../../../domain/models/SchoolDetails';
 import { useTr, type TranslationKey } from '../../../utils/app_locale';
+import { schoolText } from '../../../utils/schoolText';
 import {
   cDarkBlue,
   drawerBlue,
@@ -14,6 +15,8 @@ import {
   pressedShade,
   webTeal,
 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import type { DashboardState } from '../../blocs/dashboard/DashboardState';
 import { switchState } from '../kit/switchState';
 import { Spinner } from '../kit/Progress';
@@ -137,8 +140,16 @@ function ReadyDrawer({
           resizeMode="contain"
         />
       </View>
-      <CustomText plain weight="bold" style={styles.school} testID="drawer-school-name">
-        {school.ecoleDesignation ?? 'TALVERA SCHOOLS'}
+      <CustomText
+        plain
+        weight="bold"
+        // However long the school's name, the entries stay within reach.
+        numberOfLines={3}
+        ellipsizeMode="tail"
+        style={styles.school}
+        testID="drawer-school-name"
+      >
+        {school.ecoleDesignation === undefined ? 'TALVERA SCHOOLS' : schoolText(school.ecoleDesignation)}
       </CustomText>
       <View style={{ height: 10 }} />
       <Entry testID="drawer-about" icon="info-outline" label={tr('aPropos')} onPress={onAbout} rtl={rtl} />
@@ -169,22 +180,34 @@ function ReadyDrawer({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { fontSize: 15, color: cDarkBlue, textAlign: 'center', paddingHorizontal: 24 },
-  list: { paddingBottom: 24 },
-  errorList: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  error: { fontSize: typeScale.body, color: cDarkBlue, textAlign: 'center', paddingHorizontal: space.xxl },
+  list: { paddingBottom: space.xxl },
+  errorList: { flexGrow: 1, justifyContent: 'center', paddingVertical: space.xxl },
   header: {
     backgroundColor: drawerBlue,
     height: 170,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingTop: 16,
+    paddingTop: space.l,
   },
   headerPicture: { width: '90%', height: 130 },
-  school: { fontSize: 22, color: ink, textAlign: 'center', marginTop: 16, paddingHorizontal: 12 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 18, paddingHorizontal: 20, paddingVertical: 14 },
+  school: {
+    fontSize: typeScale.drawerTitle,
+    color: ink,
+    textAlign: 'center',
+    marginTop: space.l,
+    paddingHorizontal: space.m,
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 18,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.ml,
+  },
   pressed: { backgroundColor: pressedShade },
-  entryText: { fontSize: 16, color: ink },
-  social: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 24 },
-  socialButton: { padding: 8 },
+  entryText: { fontSize: typeScale.bodyLarge, color: ink },
+  social: { flexDirection: 'row', justifyContent: 'center', gap: space.m, marginTop: space.xxl },
+  socialButton: { padding: space.s },
 });

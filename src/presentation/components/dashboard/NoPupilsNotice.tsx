@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { SchoolDetails } from '../../../domain/models/SchoolDetails';
 import { useTr } from '../../../utils/app_locale';
 import { cDarkBlue, grey800, ink, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 /** The school's telephone and e-mail, those it gave. */
@@ -44,17 +46,17 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
+    gap: space.m,
     backgroundColor: white,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: cDarkBlue,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    paddingVertical: space.m,
+    paddingHorizontal: space.ml,
   },
-  texts: { flex: 1, gap: 4 },
-  line: { fontSize: 15, color: ink },
-  contactLabel: { fontSize: 14, color: grey800 },
+  texts: { flex: 1, gap: space.xxs },
+  line: { fontSize: typeScale.body, color: ink },
+  contactLabel: { fontSize: typeScale.label, color: grey800 },
   // Hugs its text, so it stands on the reading side although it reads left to right.
-  contact: { fontSize: 14, color: ink, alignSelf: 'flex-start' },
+  contact: { fontSize: typeScale.label, color: ink, alignSelf: 'flex-start' },
 });

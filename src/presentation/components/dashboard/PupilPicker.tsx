@@ -3,7 +3,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Eleve } from '../../../domain/models/Eleve';
 import { useTr } from '../../../utils/app_locale';
+import { schoolText } from '../../../utils/schoolText';
 import { black, blue500, cGris, ink, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 import { PopupMenu } from '../PopupMenu';
 
@@ -36,7 +39,7 @@ export function PupilPicker({ eleves, selectedId, currentName, onOpen, onPick }:
         <>
           {eleves.map((eleve, index) => {
             const selected = eleve.eleveId !== undefined && eleve.eleveId === selectedId;
-            const name = `${eleve.nom ?? ''} ${eleve.prenom ?? ''}`;
+            const name = schoolText(`${eleve.nom ?? ''} ${eleve.prenom ?? ''}`);
             return (
               <Pressable
                 key={`${eleve.eleveId ?? 'none'}-${index}`}
@@ -52,7 +55,12 @@ export function PupilPicker({ eleves, selectedId, currentName, onOpen, onPick }:
               >
                 <View style={[styles.box, selected && styles.selected]}>
                   <Image source={eleve.isBoy ? boy : girl} style={styles.picture} />
-                  <CustomText plain style={[styles.name, selected && styles.selectedName]}>
+                  <CustomText
+                    plain
+                    numberOfLines={1}
+                    ellipsizeMode="tail"
+                    style={[styles.name, selected && styles.selectedName, styles.shrinks]}
+                  >
                     {name}
                   </CustomText>
                 </View>
@@ -66,21 +74,23 @@ export function PupilPicker({ eleves, selectedId, currentName, onOpen, onPick }:
 }
 
 const styles = StyleSheet.create({
-  entry: { height: 48, justifyContent: 'center', paddingHorizontal: 8, minWidth: 220 },
+  entry: { height: 48, justifyContent: 'center', paddingHorizontal: space.s, minWidth: 220 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.sm,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: cGris,
     backgroundColor: white,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.s,
     height: 42,
   },
   selected: { backgroundColor: blue500 },
   picture: { width: 30, height: 30 },
-  name: { fontSize: 15, color: ink },
+  name: { fontSize: typeScale.body, color: ink },
   // Black reads on the selected blue; white does not.
   selectedName: { color: black },
+  // A long name ends in an ellipsis inside the entry's fixed box.
+  shrinks: { flexShrink: 1 },
 });

@@ -14,12 +14,12 @@ export async function openPaymentPage(): Promise<void> {
   try {
     const address = await new SharedPreference().loadParentSpaceUrl();
     if (address === undefined) {
-      showRootMessage(tr('ePaymentNotAvailable'));
+      showRootMessage(tr('ePaymentNotAvailable'), { kind: 'payment-unavailable' });
       return;
     }
-    if (!(await openWebAddress(address))) showRootMessage(COULD_NOT_LAUNCH);
+    if (!(await openWebAddress(address))) showRootMessage(COULD_NOT_LAUNCH, { kind: 'could-not-launch' });
   } catch (error) {
     reportAsyncError(error);
-    showRootMessage(COULD_NOT_LAUNCH);
+    showRootMessage(COULD_NOT_LAUNCH, { kind: 'could-not-launch' });
   }
 }

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
 import { black, cRed, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 /** One document the parent can ask for: a red band with its icon, the title, a forward arrow. */
@@ -43,7 +45,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
     minHeight: 64,
-    marginHorizontal: 16,
+    marginHorizontal: space.l,
     borderRadius: 10,
     backgroundColor: white,
     overflow: 'visible',
@@ -62,8 +64,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, fontSize: 17, color: black, paddingHorizontal: 14 },
+  title: { flex: 1, fontSize: typeScale.title, color: black, paddingHorizontal: space.ml },
   bandLeft: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   bandRight: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
-  arrow: { marginHorizontal: 12 },
+  arrow: { marginHorizontal: space.m },
 });

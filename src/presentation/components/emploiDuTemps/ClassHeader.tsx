@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFor } from '../../theme/fonts';
 import { planningInk, timetableGreen, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 
 /** The class's name, centred in a light rounded box; always in Tajawal. A long name wraps inside the screen. */
 export function ClassHeader({ name }: { name: string }) {
@@ -20,14 +22,14 @@ export function ClassHeader({ name }: { name: string }) {
 
 const styles = StyleSheet.create({
   // The box is as wide as its name, but never wider than the screen less its margins.
-  row: { alignItems: 'center', paddingHorizontal: 10 },
+  row: { alignItems: 'center', paddingHorizontal: space.sm },
   box: {
     maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
+    gap: space.s,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.xl,
     borderRadius: 16,
     backgroundColor: white,
   },
@@ -35,7 +37,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     textAlign: 'center',
     fontFamily: fontFor('Tajawal', 'bold'),
-    fontSize: 16,
+    fontSize: typeScale.bodyLarge,
     color: planningInk,
   },
 });

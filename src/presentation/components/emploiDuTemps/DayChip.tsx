@@ -2,6 +2,8 @@ import type { ComponentRef, Ref } from 'react';
 import { Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { chipInk, grey300, highlightedChip, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 interface Props {
@@ -49,7 +51,7 @@ export function DayChip({
 /** The strip the chips scroll in, shared by the timetable's days and the exams' days. */
 export const dayStripStyles = StyleSheet.create({
   strip: { height: 100 },
-  content: { alignItems: 'center', paddingHorizontal: 10, gap: 10 },
+  content: { alignItems: 'center', paddingHorizontal: space.sm, gap: space.sm },
 });
 
 const styles = StyleSheet.create({
@@ -64,5 +66,5 @@ const styles = StyleSheet.create({
     borderColor: grey300,
   },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 15, color: chipInk },
+  label: { fontSize: typeScale.body, color: chipInk },
 });

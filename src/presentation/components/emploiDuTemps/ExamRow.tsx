@@ -4,6 +4,8 @@ import type { ExamEmploi } from '../../../domain/models/ExamEmploi';
 import { useTr, type TranslationKey } from '../../../utils/app_locale';
 import { hoursOf, oneLine } from './shownText';
 import { planningInk, planningLabel } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 import { PlanningFrame } from './PlanningFrame';
 
@@ -53,8 +55,8 @@ export function ExamRow({ exam, testID }: { exam: ExamEmploi; testID: string }) 
 
 const styles = StyleSheet.create({
   panel: { gap: 2 },
-  title: { fontSize: 17, color: planningInk },
-  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 6 },
-  label: { fontSize: 13, color: planningLabel },
-  value: { fontSize: 14, color: planningInk, flexShrink: 1 },
+  title: { fontSize: typeScale.title, color: planningInk },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: space.xs },
+  label: { fontSize: typeScale.caption, color: planningLabel },
+  value: { fontSize: typeScale.label, color: planningInk, flexShrink: 1 },
 });

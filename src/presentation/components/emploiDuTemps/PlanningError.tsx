@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { planningMessage, timetableGreen, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 /** A load that failed: what happened, and a button that asks again. */
@@ -38,15 +40,15 @@ export function PlanningError({
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', gap: 16, paddingTop: 120, marginHorizontal: 20 },
-  message: { fontSize: 16, color: planningMessage, textAlign: 'center' },
+  box: { alignItems: 'center', gap: space.l, paddingTop: 120, marginHorizontal: space.xl },
+  message: { fontSize: typeScale.bodyLarge, color: planningMessage, textAlign: 'center' },
   button: {
     backgroundColor: timetableGreen,
     borderRadius: 20,
-    paddingHorizontal: 24,
+    paddingHorizontal: space.xxl,
     minHeight: 44,
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: white, fontSize: 15 },
+  buttonText: { color: white, fontSize: typeScale.body },
 });

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { timetableGreen, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 interface Props {
@@ -29,23 +31,29 @@ export function PlanningFrame({ hours, testID, panelStyle, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'stretch', marginHorizontal: 10, marginBottom: 10, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    marginHorizontal: space.sm,
+    marginBottom: space.sm,
+    gap: space.s,
+  },
   hoursBox: {
     width: 112,
     borderRadius: 10,
     backgroundColor: timetableGreen,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 6,
+    paddingVertical: space.m,
+    paddingHorizontal: space.xs,
   },
-  hours: { color: white, fontSize: 14, textAlign: 'center' },
+  hours: { color: white, fontSize: typeScale.label, textAlign: 'center' },
   panel: {
     flex: 1,
     backgroundColor: white,
     borderRadius: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.ml,
     justifyContent: 'center',
     minHeight: 64,
   },

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { planningMessage } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 /** The timetable's and the exam planning's one-line message: the error, or nothing planned (lower down). */
@@ -25,5 +27,10 @@ export function PlanningMessage({
 
 const styles = StyleSheet.create({
   lower: { height: 200 },
-  message: { fontSize: 16, color: planningMessage, textAlign: 'center', marginHorizontal: 20 },
+  message: {
+    fontSize: typeScale.bodyLarge,
+    color: planningMessage,
+    textAlign: 'center',
+    marginHorizontal: space.xl,
+  },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { planningInk, planningLabel } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 import { PlanningFrame } from './PlanningFrame';
 
@@ -30,6 +31,6 @@ export function PlanningRow({ hours, title, lines, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, color: planningInk },
-  line: { fontSize: 14, color: planningLabel, marginTop: 2, minHeight: 18 },
+  title: { fontSize: typeScale.title, color: planningInk },
+  line: { fontSize: typeScale.label, color: planningLabel, marginTop: 2, minHeight: 18 },
 });

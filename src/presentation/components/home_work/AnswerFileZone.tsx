@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { PickedFile } from '../../../platform/files/FilePicker';
 import { useTr } from '../../../utils/app_locale';
 import { black, blue50Tint, cDarkBlue, grey600, grey700 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 import { kilobytes } from './homeWorkLooks';
 
@@ -56,9 +57,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fileHint: { fontSize: 15, color: grey600 },
-  fileName: { fontSize: 13, color: black },
-  fileSize: { fontSize: 13, color: grey700 },
+  fileHint: { fontSize: typeScale.body, color: grey600 },
+  fileName: { fontSize: typeScale.caption, color: black },
+  fileSize: { fontSize: typeScale.caption, color: grey700 },
   gap5: { height: 5 },
   gap15: { height: 15 },
 });

@@ -14,8 +14,11 @@ import {
   sentBlue,
   white,
 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 import { subjectOf } from './homeWorkLooks';
+import { storagePath } from './storageLink';
 
 export interface HomeWorkCardProps {
   travailMaison: TravailMaison;
@@ -30,8 +33,8 @@ export function HomeWorkCard({ travailMaison, onAnswer, onDocument }: HomeWorkCa
   const id = travailMaison.travailMaisonId;
   const key = id ?? 'x';
   const { message, evaluation, etat, dateDebut } = travailMaison;
-  // Without a document the address would name the storage itself.
-  const hasDocument = (travailMaison.documentLien ?? '').trim() !== '';
+  // Without a document the address would name the storage itself; a link that would leave it is none.
+  const hasDocument = storagePath(travailMaison.documentLien) !== undefined;
   return (
     <View style={styles.card} testID={`homework-card-${key}`}>
       <View style={styles.top}>
@@ -122,34 +125,34 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: pageGrey,
     borderRadius: 10,
-    padding: 12,
-    marginHorizontal: 12,
-    marginBottom: 14,
+    padding: space.m,
+    marginHorizontal: space.m,
+    marginBottom: space.ml,
     elevation: 3,
     shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  subject: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.s },
+  subject: { flexDirection: 'row', alignItems: 'center', gap: space.xs, flexShrink: 1 },
   pill: {
     backgroundColor: cLightGreen,
     borderRadius: 20,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingHorizontal: space.m,
+    paddingVertical: space.xxs,
     flexShrink: 1,
   },
-  pillText: { color: white, fontSize: 14 },
+  pillText: { color: white, fontSize: typeScale.label },
   // A gap, not a margin: it stays between icon and date whichever way the row reads.
-  date: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dateText: { color: cLightGreen, fontSize: 14 },
+  date: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  dateText: { color: cLightGreen, fontSize: typeScale.label },
   gap10: { height: 10 },
   gap25: { height: 25 },
   gap20: { height: 20 },
-  lines: { alignItems: 'flex-start', gap: 6 },
-  line: { fontSize: 17, textAlign: 'center', color: grey900 },
-  status: { fontSize: 17 },
+  lines: { alignItems: 'flex-start', gap: space.xs },
+  line: { fontSize: typeScale.title, textAlign: 'center', color: grey900 },
+  status: { fontSize: typeScale.title },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 5 },
   documentButton: {
     backgroundColor: cDarkBlue,
@@ -157,7 +160,7 @@ const styles = StyleSheet.create({
     // 44 × 44 at least, to the touch as drawn.
     minWidth: 48,
     minHeight: 44,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.ml,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -166,12 +169,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: cDarkBlue,
     minHeight: 44,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.ml,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.xs,
   },
-  answerText: { color: cDarkBlue, fontSize: 15 },
+  answerText: { color: cDarkBlue, fontSize: typeScale.body },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.35 },
 });

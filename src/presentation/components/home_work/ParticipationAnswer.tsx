@@ -4,6 +4,8 @@ import { Divider } from 'react-native-paper';
 import type { TravailMaisonEleve } from '../../../domain/models/TravailMaisonEleve';
 import { useTr } from '../../../utils/app_locale';
 import { correctedGreen, grey900, sentBlue, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 /** The answer given to a homework: its status, its mark and the teacher's remark. */
@@ -35,9 +37,14 @@ export function ParticipationAnswer({ answer }: { answer: TravailMaisonEleve }) 
 }
 
 const styles = StyleSheet.create({
-  answerView: { marginTop: 30, gap: 4 },
-  answerLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  answerLabel: { fontSize: 16, color: grey900 },
-  answerPill: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 4, flexShrink: 1 },
-  answerPillText: { color: white, fontSize: 15 },
+  answerView: { marginTop: 30, gap: space.xxs },
+  answerLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: space.sm,
+  },
+  answerLabel: { fontSize: typeScale.bodyLarge, color: grey900 },
+  answerPill: { borderRadius: 10, paddingHorizontal: space.m, paddingVertical: space.xxs, flexShrink: 1 },
+  answerPillText: { color: white, fontSize: typeScale.body },
 });

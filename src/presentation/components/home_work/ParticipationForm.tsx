@@ -4,6 +4,8 @@ import { Divider, HelperText, TextInput } from 'react-native-paper';
 
 import { useTr } from '../../../utils/app_locale';
 import { black54, cDarkBlue, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { useFont } from '../../theme/fonts';
 import { CustomText } from '../CustomText';
 import { AnswerFileZone } from './AnswerFileZone';
@@ -62,9 +64,15 @@ export function ParticipationForm({ draft }: { draft: AnswerDraft }) {
 }
 
 const styles = StyleSheet.create({
-  formLabel: { color: cDarkBlue, fontSize: 16, marginTop: 12, marginBottom: 6, textAlign: 'left' },
+  formLabel: {
+    color: cDarkBlue,
+    fontSize: typeScale.bodyLarge,
+    marginTop: space.m,
+    marginBottom: space.xs,
+    textAlign: 'left',
+  },
   fieldFrame: { direction: 'ltr' },
-  field: { fontSize: 18, backgroundColor: white, minHeight: 120, textAlign: 'auto' },
+  field: { fontSize: typeScale.titleLarge, backgroundColor: white, minHeight: 120, textAlign: 'auto' },
   fieldOutline: { borderRadius: 15 },
   sendButton: {
     alignSelf: 'center',
@@ -74,10 +82,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 10,
+    gap: space.s,
+    marginTop: space.sm,
   },
-  sendText: { color: white, fontSize: 16 },
+  sendText: { color: white, fontSize: typeScale.bodyLarge },
   pressed: { opacity: 0.6 },
   gap5: { height: 5 },
   gap15: { height: 15 },

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { cDarkBlue, greenAccent700, grey900, redAccent200 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 import { Spinner } from '../kit/Progress';
 
@@ -48,7 +49,7 @@ export function ParticipationNotice({ notice }: { notice: Notice }) {
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', marginTop: 30 },
-  stateText: { fontSize: 15, color: grey900 },
-  sentText: { fontSize: 18, color: grey900 },
+  stateText: { fontSize: typeScale.body, color: grey900 },
+  sentText: { fontSize: typeScale.titleLarge, color: grey900 },
   gap10: { height: 10 },
 });

@@ -74,7 +74,8 @@ export function useParticipationSend(
           return;
         }
         showRootMessage(ended.sent ? SENT : NOT_SENT, {
-          backgroundColor: ended.sent ? barColours.green : barColours.red,
+          kind: ended.sent ? 'answer-sent' : 'answer-not-sent',
+          backgroundColor: ended.sent ? barColours.darkGreen : barColours.darkRed,
         });
       });
     });
@@ -84,7 +85,7 @@ export function useParticipationSend(
       const error = validateAnswer(reponse);
       setAnswerError(error);
       if (!file || error !== undefined || travailMaisonId === undefined) {
-        showRootMessage(tr('pleaseFillFields'), { backgroundColor: barColours.orange });
+        showRootMessage(tr('pleaseFillFields'), { kind: 'fill-fields', backgroundColor: barColours.orange });
         return;
       }
       const ended = sendEnded(travailMaisonId);
@@ -96,7 +97,8 @@ export function useParticipationSend(
     const picked = await platformServices().filePicker.pickOne(ANSWER_FILES);
     if (isRefused(picked)) {
       showRootMessage(`${tr('answerFileKinds')} ${ANSWER_FILES.extensions.join(', ')}`, {
-        backgroundColor: barColours.orange,
+        kind: 'answer-file-kinds',
+        backgroundColor: barColours.darkOrange,
       });
     } else if (picked) {
       setFile(picked);

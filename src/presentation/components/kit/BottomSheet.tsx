@@ -14,6 +14,7 @@ import { useTr } from '../../../utils/app_locale';
 import { dialogName } from './dialogName';
 import { useBrowserBack } from './useBrowserBack';
 import { blueGrey100, scrim, white } from '../../../utils/palette';
+import { space } from '../../../utils/spacing';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -105,8 +106,8 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingTop: 8,
-    paddingHorizontal: 16,
+    paddingTop: space.s,
+    paddingHorizontal: space.l,
   },
   grip: {
     alignSelf: 'center',
@@ -114,6 +115,6 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     backgroundColor: blueGrey100,
-    marginBottom: 12,
+    marginBottom: space.m,
   },
 });

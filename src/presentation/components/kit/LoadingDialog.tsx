@@ -6,6 +6,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useRootNavigation, type RootNavigation } from '../../navigation/useRootNavigation';
 import { accentTeal, black45, ink, spinnerTrack, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 export interface LoadingDialogHandle {
@@ -117,7 +119,7 @@ const styles = StyleSheet.create({
     paddingVertical: 22,
     paddingHorizontal: 36,
     alignItems: 'center',
-    gap: 12,
+    gap: space.m,
   },
-  text: { fontSize: 15, color: ink },
+  text: { fontSize: typeScale.body, color: ink },
 });

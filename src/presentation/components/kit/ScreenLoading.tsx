@@ -3,6 +3,7 @@ import { ProgressBar } from 'react-native-paper';
 
 import type { ScreenLook } from './ScreenLook';
 import { TopBar } from './TopBar';
+import { space } from '../../../utils/spacing';
 
 /** A screen's top bar over its page with a running progress line, while the screen itself is on its way. */
 export function ScreenLoading(look: ScreenLook) {
@@ -16,5 +17,5 @@ export function ScreenLoading(look: ScreenLook) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  progress: { height: 3, marginTop: 10 },
+  progress: { height: 3, marginTop: space.sm },
 });

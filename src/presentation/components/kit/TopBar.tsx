@@ -9,6 +9,8 @@ import { useRootNavigation } from '../../navigation/useRootNavigation';
 import { IconButton, type IconName } from './IconButton';
 import type { ScreenLook } from './ScreenLook';
 import { black, grey800 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 /** The bar's own height, below the status bar's room; on a narrow phone a long title or name wraps and it grows. */
@@ -112,10 +114,21 @@ export function TopBar({
 
 const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch' },
-  row: { minHeight: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  heading: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
+  row: {
+    minHeight: TOP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xxs,
+  },
+  heading: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.s,
+    paddingHorizontal: space.xxs,
+  },
   title: { flexShrink: 1 },
   titles: { flexShrink: 1 },
-  subtitle: { fontSize: 13, color: grey800 },
+  subtitle: { fontSize: typeScale.caption, color: grey800 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Notification } from '../../../domain/models/Notification';
 import { useTr } from '../../../utils/app_locale';
 import { noticeAge } from '../../../utils/noticeAge';
+import { schoolText } from '../../../utils/schoolText';
 import {
   black,
   cblueGreen,
@@ -13,6 +14,8 @@ import {
   readNoticeGrey,
   white,
 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 export const READ_BACKGROUND = readNoticeGrey;
@@ -27,6 +30,7 @@ export function NotificationCard({
 }) {
   const { tr, language } = useTr();
   const read = notification.isRead !== 0;
+  const subject = notification.messageObjet === undefined ? undefined : schoolText(notification.messageObjet);
   // The school writes in any language: its texts line up on the reader's side. Each keeps its own
   // writing direction, so a French sentence read in Arabic still ends with its full stop.
   const direction = language === 'ar' ? styles.rtl : styles.ltr;
@@ -34,7 +38,7 @@ export function NotificationCard({
     <Pressable
       testID={`notification-${notification.messageId ?? 'none'}`}
       accessibilityRole="button"
-      accessibilityLabel={notification.messageObjet ?? tr('notifications')}
+      accessibilityLabel={subject ?? tr('notifications')}
       onPress={onPress}
       style={[styles.card, { backgroundColor: read ? READ_BACKGROUND : white }]}
     >
@@ -43,10 +47,10 @@ export function NotificationCard({
       </View>
       <View style={styles.texts}>
         <CustomText plain weight="bold" style={[styles.subject, direction]} testID="notification-subject">
-          {notification.messageObjet ?? ''}
+          {subject ?? ''}
         </CustomText>
         <CustomText plain style={[styles.body, direction]} testID="notification-body">
-          {notification.messageDesignation ?? ''}
+          {schoolText(notification.messageDesignation)}
         </CustomText>
         {read && (
           <CustomText plain style={styles.viewed} testID="notification-viewed">
@@ -66,10 +70,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    padding: 12,
-    marginHorizontal: 12,
-    marginBottom: 10,
-    gap: 12,
+    padding: space.m,
+    marginHorizontal: space.m,
+    marginBottom: space.sm,
+    gap: space.m,
   },
   ring: {
     width: 22,
@@ -82,11 +86,11 @@ const styles = StyleSheet.create({
   },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: cblueGreen },
   texts: { flex: 1, gap: 3, alignItems: 'flex-start' },
-  subject: { fontSize: 15, color: black },
+  subject: { fontSize: typeScale.body, color: black },
   // Stretched over the free width, so that its lines align to the reader's side.
   ltr: { alignSelf: 'stretch', textAlign: 'left' },
   rtl: { alignSelf: 'stretch', textAlign: 'right' },
-  body: { fontSize: 13, color: grey600 },
-  viewed: { fontSize: 13, color: green800 },
-  age: { fontSize: 13, color: grey700 },
+  body: { fontSize: typeScale.caption, color: grey600 },
+  viewed: { fontSize: typeScale.caption, color: green800 },
+  age: { fontSize: typeScale.caption, color: grey700 },
 });

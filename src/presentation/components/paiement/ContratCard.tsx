@@ -7,6 +7,8 @@ import { useTr } from '../../../utils/app_locale';
 import { amountText } from '../../../utils/amounts';
 import { LabelledRow } from './LabelledRow';
 import { black, green100, green500, grey600, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 const PAID_GREEN = green500;
@@ -74,7 +76,7 @@ export function ContratCard({ contrat }: { contrat: Contrat }) {
 export const cardStyle = {
   backgroundColor: white,
   borderRadius: 10,
-  padding: 20,
+  padding: space.xl,
   marginHorizontal: 7,
   marginVertical: 5,
 } as const;
@@ -83,23 +85,23 @@ const styles = StyleSheet.create({
   card: cardStyle,
   period: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   date: { flexDirection: 'row', alignItems: 'center' },
-  dateText: { fontSize: 13, color: black },
+  dateText: { fontSize: typeScale.caption, color: black },
   kindRow: {
     marginTop: 5,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 8,
+    gap: space.s,
   },
-  kind: { fontSize: 14, color: black, flexShrink: 1 },
+  kind: { fontSize: typeScale.label, color: black, flexShrink: 1 },
   pupil: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  pupilName: { fontSize: 14, color: grey600 },
-  divider: { marginTop: 8, marginBottom: 5 },
+  pupilName: { fontSize: typeScale.label, color: grey600 },
+  divider: { marginTop: space.s, marginBottom: 5 },
   paid: {
     alignSelf: 'flex-start',
     width: 100,
-    marginTop: 8,
-    paddingVertical: 4,
+    marginTop: space.s,
+    paddingVertical: space.xxs,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -107,5 +109,5 @@ const styles = StyleSheet.create({
     backgroundColor: PAID_BACKGROUND,
     borderRadius: 10,
   },
-  paidText: { fontSize: 14, color: PAID_GREEN },
+  paidText: { fontSize: typeScale.label, color: PAID_GREEN },
 });

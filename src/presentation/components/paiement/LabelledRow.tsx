@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FontWeight } from '../../theme/fonts';
 import { black, grey600 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 interface Props {
@@ -32,10 +34,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 12,
+    gap: space.m,
     paddingVertical: 3,
   },
-  label: { fontSize: 14, color: black },
-  value: { fontSize: 14, color: grey600, flexShrink: 1 },
+  label: { fontSize: typeScale.label, color: black },
+  value: { fontSize: typeScale.label, color: grey600, flexShrink: 1 },
   struck: { textDecorationLine: 'line-through' },
 });

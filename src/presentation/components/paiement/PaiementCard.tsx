@@ -7,6 +7,8 @@ import { amountText } from '../../../utils/amounts';
 import { cardStyle } from './ContratCard';
 import { LabelledRow } from './LabelledRow';
 import { black, red50, red800 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 const CANCELLED_RED = red800;
@@ -62,15 +64,15 @@ export function PaiementCard({ reglement }: { reglement: Reglement }) {
 const styles = StyleSheet.create({
   card: cardStyle,
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  numberAndBadge: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  number: { fontSize: 14, color: black },
+  numberAndBadge: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  number: { fontSize: typeScale.label, color: black },
   cancelled: {
     backgroundColor: CANCELLED_BACKGROUND,
     borderRadius: 10,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.s,
     paddingVertical: 2,
   },
-  cancelledText: { fontSize: 12, color: CANCELLED_RED },
-  day: { fontSize: 13, color: black },
-  divider: { marginVertical: 8 },
+  cancelledText: { fontSize: typeScale.fine, color: CANCELLED_RED },
+  day: { fontSize: typeScale.caption, color: black },
+  divider: { marginVertical: space.s },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { ABSENT, LATE, type PresenceStatus } from '../../../domain/models/ElevePresence';
 import { amber400, black, green600, grey700, grey800, red400, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 /** Material green 600, amber 400, red 400. */
@@ -85,8 +87,8 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     borderRadius: 10,
     overflow: 'hidden',
-    marginHorizontal: 12,
-    marginBottom: 10,
+    marginHorizontal: space.m,
+    marginBottom: space.sm,
     elevation: 2,
     shadowColor: black,
     shadowOpacity: 0.08,
@@ -95,12 +97,12 @@ const styles = StyleSheet.create({
   },
   // Along the reading-start edge: the row follows the page's direction.
   band: { width: '2%' },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 },
-  details: { flex: 1, gap: 6 },
-  subject: { flexShrink: 1, fontSize: 19, color: black },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
-  small: { fontSize: 14, color: grey800 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: space.m, gap: space.s },
+  details: { flex: 1, gap: space.xs },
+  subject: { flexShrink: 1, fontSize: typeScale.headline, color: black },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, flexWrap: 'wrap' },
+  small: { fontSize: typeScale.label, color: grey800 },
   gap: { width: 10 },
-  pill: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
-  status: { color: white, fontSize: 16 },
+  pill: { borderRadius: 20, paddingHorizontal: space.m, paddingVertical: space.xs },
+  status: { color: white, fontSize: typeScale.bodyLarge },
 });

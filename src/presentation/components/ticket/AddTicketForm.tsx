@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
 import { black, cancelBlue, cBlue, chosenTicketType, grey600, grey700, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { useFont } from '../../theme/fonts';
 import { CustomText } from '../CustomText';
 import { TextFieldContainer } from '../TextFieldContainer';
@@ -125,31 +127,37 @@ export function AddTicketForm({ types, typeId, text, onTypeChange, onTextChange,
 }
 
 const styles = StyleSheet.create({
-  form: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
-  title: { fontSize: 18, color: black, marginBottom: 4 },
+  form: { alignItems: 'center', paddingHorizontal: space.l, paddingTop: space.l, paddingBottom: space.m },
+  title: { fontSize: typeScale.titleLarge, color: black, marginBottom: space.xxs },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  choiceText: { flex: 1, fontSize: 15, color: black },
+  choiceText: { flex: 1, fontSize: typeScale.body, color: black },
   // Not stretched: the name sits in the middle of its row.
-  optionText: { fontSize: 15, color: black },
+  optionText: { fontSize: typeScale.body, color: black },
   hint: { color: grey600 },
   rightAligned: { textAlign: 'right' },
-  option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 12 },
+  option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.s, borderRadius: 12 },
   optionChosen: { backgroundColor: chosenTicketType },
   messageRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  messageIcon: { marginTop: 10, marginHorizontal: 4 },
+  messageIcon: { marginTop: space.sm, marginHorizontal: space.xxs },
   message: {
     flex: 1,
-    fontSize: 15,
+    fontSize: typeScale.body,
     color: black,
     minHeight: 44,
     maxHeight: 6 * 22,
-    paddingVertical: 10,
+    paddingVertical: space.sm,
     textAlignVertical: 'top',
     borderWidth: 0,
   },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
-  cancel: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  cancelText: { color: cancelBlue, fontSize: 15 },
+  buttons: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    justifyContent: 'flex-end',
+    gap: space.s,
+    marginTop: space.xxs,
+  },
+  cancel: { minHeight: 44, paddingHorizontal: space.l, justifyContent: 'center' },
+  cancelText: { color: cancelBlue, fontSize: typeScale.body },
   add: {
     minHeight: 44,
     paddingHorizontal: 22,
@@ -157,6 +165,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: cBlue,
   },
-  addText: { color: white, fontSize: 15 },
+  addText: { color: white, fontSize: typeScale.body },
   disabled: { opacity: 0.5 },
 });

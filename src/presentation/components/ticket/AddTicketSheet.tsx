@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cBlue } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import type { CommunicationState } from '../../blocs/communication/CommunicationState';
 import { CustomText } from '../CustomText';
 import { BottomSheet } from '../kit/BottomSheet';
@@ -55,6 +57,6 @@ export function AddTicketSheet({ sheet, state, eleveId }: Props) {
 }
 
 const styles = StyleSheet.create({
-  sheetText: { textAlign: 'center', fontSize: 16, padding: 24 },
-  sheetProgress: { padding: 24, alignItems: 'center' },
+  sheetText: { textAlign: 'center', fontSize: typeScale.bodyLarge, padding: space.xxl },
+  sheetProgress: { padding: space.xxl, alignItems: 'center' },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Ticket } from '../../../domain/models/Ticket';
 import { amber500, cBlue, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 /** The band above the list: how many tickets wait for the school (status 2 only). */
@@ -26,8 +28,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 14,
-    gap: 6,
+    paddingVertical: space.ml,
+    gap: space.xs,
   },
-  text: { color: white, fontSize: 19 },
+  text: { color: white, fontSize: typeScale.headline },
 });

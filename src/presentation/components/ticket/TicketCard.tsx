@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { grey500, ticketsBackground, white } from '../../../utils/palette';
+import { space } from '../../../utils/spacing';
 
 /** The page colour shows through the notches. */
 const NOTCH_COLOUR = ticketsBackground;
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     shadowRadius: 1.5,
     shadowOffset: { width: 0, height: 1 },
   },
-  left: { flex: 70, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
+  left: { flex: 70, justifyContent: 'center', alignItems: 'center', paddingHorizontal: space.s },
   strip: {
     flex: 5,
     alignItems: 'center',

@@ -2,18 +2,21 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Ticket } from '../../../domain/models/Ticket';
 import { useTr } from '../../../utils/app_locale';
+import { isolatedSchoolText, schoolText } from '../../../utils/schoolText';
 import { TicketCard } from './TicketCard';
 import { ticketLeft } from './ticketLeft';
 import { ticketRight } from './ticketRight';
 import { UnreadBadge } from './UnreadBadge';
+import { space } from '../../../utils/spacing';
 
 /** One ticket of the list: the ticket-shaped card and its unread badge. */
 export function TicketEntry({ ticket, onPress }: { ticket: Ticket; onPress: () => void }) {
   const { tr } = useTr();
   // A member the server left out shows as nothing, never as "null".
-  const author = [ticket.ticketCreatedByNom, ticket.ticketCreatedByPrenom]
-    .filter((part) => part !== undefined)
-    .join(' ');
+  // Names follow " : " on their lines: each is kept apart from it.
+  const author = isolatedSchoolText(
+    [ticket.ticketCreatedByNom, ticket.ticketCreatedByPrenom].filter((part) => part !== undefined).join(' '),
+  );
   return (
     <View style={styles.entry} testID={`ticket-${ticket.ticketId ?? 'unknown'}`}>
       <TicketCard
@@ -22,9 +25,9 @@ export function TicketEntry({ ticket, onPress }: { ticket: Ticket; onPress: () =
         onPress={onPress}
         left={ticketLeft(
           ticket.ticketId,
-          ticket.ticketTypeDesignation ?? '',
+          schoolText(ticket.ticketTypeDesignation),
           author,
-          ticket.eleve ?? ' ',
+          ticket.eleve === undefined ? ' ' : isolatedSchoolText(ticket.eleve),
           ticket.ticketCreatedDate ?? '',
         )}
         right={ticketRight(ticket.ticketStatus)}
@@ -35,5 +38,5 @@ export function TicketEntry({ ticket, onPress }: { ticket: Ticket; onPress: () =
 }
 
 const styles = StyleSheet.create({
-  entry: { margin: 8 },
+  entry: { margin: space.s },
 });

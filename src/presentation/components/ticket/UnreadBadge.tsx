@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../utils/app_locale';
 import { red500, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
 import { CustomText } from '../CustomText';
 
 /** The red disc over a ticket's corner with its number of unread messages; nothing at 0. */
@@ -37,5 +38,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 1,
   },
-  count: { color: white, fontSize: 13 },
+  count: { color: white, fontSize: typeScale.caption },
 });

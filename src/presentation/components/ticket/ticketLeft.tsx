@@ -5,6 +5,8 @@ import { Divider } from 'react-native-paper';
 
 import { useTr } from '../../../utils/app_locale';
 import { black, blueGrey800, grey700 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 type Icon = ComponentProps<typeof MaterialIcons>['name'];
@@ -39,8 +41,15 @@ interface Props {
 function TicketLeft({ ticketId, typeName, author, pupil, creationDate }: Props) {
   return (
     <View style={styles.column}>
-      {/* Long names wrap rather than lose their end: the card's height leaves room for a second line. */}
-      <CustomText plain weight="bold" style={styles.type} testID="ticket-type">
+      {/* Long names wrap rather than lose their end: the card's height leaves room for a second line, no more. */}
+      <CustomText
+        plain
+        weight="bold"
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={styles.type}
+        testID="ticket-type"
+      >
         {typeName}
       </CustomText>
       <Divider style={styles.divider} />
@@ -58,7 +67,14 @@ function Line({ icon, value, name }: { icon: Icon; value: string; name: string }
   return (
     <View style={styles.line}>
       <MaterialIcons name={icon} size={14} color={blueGrey800} />
-      <CustomText plain style={[styles.value, rtl && styles.rtl]} testID={`ticket-${name}`}>
+      {/* One line each: the card's fixed height holds the type's two lines and these four, no more. */}
+      <CustomText
+        plain
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.value, rtl && styles.rtl]}
+        testID={`ticket-${name}`}
+      >
         {` : ${value}`}
       </CustomText>
     </View>
@@ -67,9 +83,9 @@ function Line({ icon, value, name }: { icon: Icon; value: string; name: string }
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  type: { fontSize: 17, color: black, textAlign: 'center' },
-  divider: { alignSelf: 'stretch', marginVertical: 6 },
+  type: { fontSize: typeScale.title, color: black, textAlign: 'center' },
+  divider: { alignSelf: 'stretch', marginVertical: space.xs },
   line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 1 },
-  value: { flexShrink: 1, fontSize: 14, color: grey700 },
+  value: { flexShrink: 1, fontSize: typeScale.label, color: grey700 },
   rtl: { writingDirection: 'rtl' },
 });

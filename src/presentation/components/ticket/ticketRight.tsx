@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { green500, red500, waitingTicket } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CustomText } from '../CustomText';
 
 const looks = {
@@ -36,6 +38,6 @@ function TicketRight({ status }: { status: number }) {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', justifyContent: 'center', gap: 4 },
-  text: { fontSize: 13, textAlign: 'center' },
+  column: { alignItems: 'center', justifyContent: 'center', gap: space.xxs },
+  text: { fontSize: typeScale.caption, textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import type { TicketType } from '../../../domain/models/TicketType';
+import { schoolText } from '../../../utils/schoolText';
 
 export interface OfferedType {
   id: number;
@@ -9,7 +10,7 @@ export interface OfferedType {
 export function offeredTypes(types: readonly TicketType[]): OfferedType[] {
   return types.flatMap((type) =>
     type.typeId !== undefined && type.typeDesignation !== undefined
-      ? [{ id: type.typeId, name: type.typeDesignation }]
+      ? [{ id: type.typeId, name: schoolText(type.typeDesignation) }]
       : [],
   );
 }

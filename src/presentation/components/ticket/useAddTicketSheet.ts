@@ -93,12 +93,12 @@ export function useAddTicketSheet(
     if (next.kind === 'TicketAdded') {
       // The reload below brings what a push told of.
       change({ open: false, keptDraft: false, reloadAfter: false });
-      showRootMessage(ADDED, { backgroundColor: barColours.lightGreen });
+      showRootMessage(ADDED, { kind: 'ticket-added', backgroundColor: barColours.lightGreen });
       reload();
     } else if (next.kind === 'TicketsError' && next.during === 'filing') {
       // A failed filing leaves its error shown until the parent pulls the page.
       change({ open: false, keptDraft: true, reloadAfter: false });
-      showRootMessage(NOT_ADDED, { backgroundColor: barColours.red });
+      showRootMessage(NOT_ADDED, { kind: 'ticket-not-added', backgroundColor: barColours.red });
     }
   });
 
@@ -127,7 +127,8 @@ export function useAddTicketSheet(
         stop();
         if (screensOpen > 0) return;
         showRootMessage(added ? ADDED : NOT_ADDED, {
-          backgroundColor: added ? barColours.lightGreen : barColours.red,
+          kind: added ? 'left-ticket-added' : 'left-ticket-not-added',
+          backgroundColor: added ? barColours.darkGreen : barColours.darkRed,
         });
       });
       return communication.add(new AddTicketEvent(eleveId, typeId, text));

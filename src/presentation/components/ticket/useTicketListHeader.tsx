@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cBlue, grey800 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import type { CommunicationState } from '../../blocs/communication/CommunicationState';
 import { LinearProgress } from '../kit/Progress';
 import { switchState } from '../kit/switchState';
@@ -35,5 +37,5 @@ export function useTicketListHeader(state: CommunicationState): ReactElement | u
 
 const styles = StyleSheet.create({
   listTop: { height: 8 },
-  error: { textAlign: 'center', fontSize: 16, marginTop: 24, color: grey800 },
+  error: { textAlign: 'center', fontSize: typeScale.bodyLarge, marginTop: space.xxl, color: grey800 },
 });

@@ -23,9 +23,9 @@ async function renderArea(language: LanguageCode = 'fr') {
   );
 }
 
-async function show(text: string, options?: RootMessageOptions) {
+async function show(text: string, options: Partial<RootMessageOptions> = {}) {
   await act(() => {
-    expect(showRootMessage(text, options)).toBe(true);
+    expect(showRootMessage(text, { kind: 'ticket-added', ...options })).toBe(true);
   });
 }
 
@@ -49,7 +49,16 @@ describe('floating message bar', () => {
   test.each(Object.entries(barColours))('it is drawn on %s when asked', async (_, colour) => {
     await renderArea();
     await show('Demande envoyée avec succés', { backgroundColor: colour });
-    expect(screen.getByTestId('root-message')).toHaveStyle({ backgroundColor: colour });
+    expect(screen.getByTestId('root-message-ticket-added')).toHaveStyle({ backgroundColor: colour });
+  });
+
+  test('each kind of bar is named by its own test id', async () => {
+    await renderArea();
+    await show('Ticket ajouté', { kind: 'ticket-added' });
+    expect(screen.getByTestId('root-message-ticket-added')).toHaveTextContent('Ticket ajouté');
+    await show('Message non envoyé', { kind: 'message-not-sent' });
+    expect(screen.queryByTestId('root-message-ticket-added')).toBeNull();
+    expect(screen.getByTestId('root-message-message-not-sent')).toHaveTextContent('Message non envoyé');
   });
 
   test('a new message replaces the one shown, and keeps its own time', async () => {
@@ -63,7 +72,7 @@ describe('floating message bar', () => {
   });
 
   test('without the area on screen nothing is shown and the caller is told', () => {
-    expect(showRootMessage('perdu')).toBe(false);
+    expect(showRootMessage('perdu', { kind: 'login-error' })).toBe(false);
     expect(showTopBanner('perdu', { backgroundColor: barColours.deepOrange })).toBe(false);
   });
 });

@@ -473,14 +473,18 @@ describe('whose dashboard it is', () => {
     await open({ stored: 101 });
 
     expect(screen.getByTestId('dashboard-title')).toHaveTextContent('Accueil');
-    expect(line()).toHaveTextContent('Yassine · CE5');
-    expect(screen.getByTestId('pupil-picker')).toHaveAccessibleName('Choisir un élève, Benali Yassine · CE5');
+    expect(line()).toHaveTextContent('\u2068Yassine\u2069 · CE5');
+    expect(screen.getByTestId('pupil-picker')).toHaveAccessibleName(
+      'Choisir un élève, \u2068Benali Yassine\u2069 · CE5',
+    );
 
     await openMenu();
     await pick('Benali Salma');
 
-    expect(line()).toHaveTextContent('Salma · CE5');
-    expect(screen.getByTestId('pupil-picker')).toHaveAccessibleName('Choisir un élève, Benali Salma · CE5');
+    expect(line()).toHaveTextContent('\u2068Salma\u2069 · CE5');
+    expect(screen.getByTestId('pupil-picker')).toHaveAccessibleName(
+      'Choisir un élève, \u2068Benali Salma\u2069 · CE5',
+    );
   });
 
   test.each<[string, OpenOptions]>([
@@ -499,7 +503,7 @@ describe('whose dashboard it is', () => {
   test('a class name on two lines reads as one', async () => {
     await open({ stored: 101, state: ready([eleve({ classe_designation: 'CM2\nA ' })]) });
 
-    expect(line()).toHaveTextContent('Yassine · CM2 A');
+    expect(line()).toHaveTextContent('\u2068Yassine\u2069 · CM2 A');
   });
 });
 

@@ -143,21 +143,32 @@ test.each<[string, Result<boolean>, string]>([
   expect(screen.queryByTestId('document-sheet')).toBeNull();
 });
 
+/** Yassine's certificate asked for, his screen left while it is under way, then Salma's Documents screen. */
+async function leaveYassinesRequestForSalma() {
+  await openScreen(101);
+  await press('document-certificat');
+  await press('document-request');
+  await press('document-sheet-outside');
+  await act(() => navigatorKey.goBack());
+  await act(() => navigatorKey.navigate('DocumentsScreen', { eleveId: 102 }));
+  await flush();
+}
+
 describe('a request whose Documents screen was left tells its outcome as a bar on the shown screen', () => {
   test.each<[LanguageCode, string, Result<boolean>, string]>([
-    ['fr', 'Demande de certificat de scolarité envoyée', Result.value(true), barColours.green],
+    ['fr', 'Demande de certificat de scolarité envoyée', Result.value(true), barColours.darkGreen],
     [
       'fr',
       'La demande de certificat de scolarité a échoué',
       Result.failure(new ServerFailure()),
-      barColours.red,
+      barColours.darkRed,
     ],
-    ['ar', 'تم إرسال طلب الشهادة المدرسية', Result.value(true), barColours.green],
+    ['ar', 'تم إرسال طلب الشهادة المدرسية', Result.value(true), barColours.darkGreen],
     [
       'en',
       'The certificate of enrolment request failed',
       Result.failure(new ServerFailure()),
-      barColours.red,
+      barColours.darkRed,
     ],
   ])('in %s: "%s"', async (language, said, outcome, colour) => {
     const answer = deferred<Result<boolean>>();
@@ -175,19 +186,15 @@ describe('a request whose Documents screen was left tells its outcome as a bar o
 
     expect(screen.getByTestId('route-stub')).toHaveTextContent('/home');
     expect(shownMessages()).toEqual([said]);
-    expect(screen.getByTestId('root-message')).toHaveStyle({ backgroundColor: colour });
+    expect(screen.getByTestId(/^root-message-left-certificate-(sent|failed)$/)).toHaveStyle({
+      backgroundColor: colour,
+    });
   });
 
   test("on another pupil's Documents screen the bar tells it, and his sheet stays as it was", async () => {
     const answer = deferred<Result<boolean>>();
     repository.added = () => answer.promise;
-    await openScreen(101);
-    await press('document-certificat');
-    await press('document-request');
-    await press('document-sheet-outside');
-    await act(() => navigatorKey.goBack());
-    await act(() => navigatorKey.navigate('DocumentsScreen', { eleveId: 102 }));
-    await flush();
+    await leaveYassinesRequestForSalma();
     await press('document-certificat');
 
     answer.resolve(Result.value(true));
@@ -207,13 +214,7 @@ describe("another pupil's request is not this sheet's", () => {
     async (_case, outcome, said) => {
       const answer = deferred<Result<boolean>>();
       repository.added = () => answer.promise;
-      await openScreen(101);
-      await press('document-certificat');
-      await press('document-request');
-      await press('document-sheet-outside');
-      await act(() => navigatorKey.goBack());
-      await act(() => navigatorKey.navigate('DocumentsScreen', { eleveId: 102 }));
-      await flush();
+      await leaveYassinesRequestForSalma();
 
       await press('document-certificat');
       expect(screen.queryByTestId('document-progress')).toBeNull();
@@ -246,8 +247,10 @@ describe("another pupil's request is not this sheet's", () => {
     await flush();
     await press('document-certificat');
 
-    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('Benali Salma · CE5', { exact: true });
-    expect(screen.getByTestId('document-sheet-child')).toHaveTextContent('Benali Salma · CE5', {
+    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('\u2068Benali Salma\u2069 · CE5', {
+      exact: true,
+    });
+    expect(screen.getByTestId('document-sheet-child')).toHaveTextContent('\u2068Benali Salma\u2069 · CE5', {
       exact: true,
     });
     expect(screen.getByRole('header', { name: 'Documents' })).toBeTruthy();

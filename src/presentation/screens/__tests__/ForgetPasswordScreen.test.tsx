@@ -72,7 +72,7 @@ test('every press shows the notice, and nothing is sent or stored', async () => 
   const [confirmation] = shownMessages();
   expect(confirmation).toContain(settings.supportEmail);
   // White on Material green, not the account screens' accent green.
-  expect(screen.getByTestId('root-message')).toHaveStyle({ backgroundColor: '#4CAF50' });
+  expect(screen.getByTestId('root-message-password-request')).toHaveStyle({ backgroundColor: '#4CAF50' });
   expect(screen.getByText(confirmation)).toHaveStyle({ color: '#FFFFFF' });
 
   await request();

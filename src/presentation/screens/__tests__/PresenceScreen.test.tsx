@@ -208,7 +208,7 @@ describe('PresenceScreen', () => {
     await act(async () => navigatorKey.navigate('PresenceScreen', { eleveId: 102 }));
     await answer(Result.value([]));
 
-    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('Benali Salma · CE5');
+    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('\u2068Benali Salma\u2069 · CE5');
   });
 
   test('a cancelled picker changes nothing', async () => {

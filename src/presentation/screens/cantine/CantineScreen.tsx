@@ -8,6 +8,8 @@ import { useTr } from '../../../utils/app_locale';
 import { localDateText } from '../../../utils/localDate';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { black, canteenGreen, grey100, grey800 } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CantineBloc } from '../../blocs/cantine/CantineBloc';
 import { LoadCantineRepas } from '../../blocs/cantine/CantineEvent';
 import {
@@ -170,8 +172,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: grey100 },
   progressRoom: { height: 4 },
   pageRoom: { flex: 1 },
-  content: { paddingVertical: 10 },
-  canteen: { alignSelf: 'flex-start', fontSize: 16, color: black, marginHorizontal: 14, marginBottom: 4 },
-  notice: { alignItems: 'center', gap: 12, paddingHorizontal: 32, paddingVertical: 48 },
-  noticeText: { fontSize: 15, color: grey800, textAlign: 'center' },
+  content: { paddingVertical: space.sm },
+  canteen: {
+    alignSelf: 'flex-start',
+    fontSize: typeScale.bodyLarge,
+    color: black,
+    marginHorizontal: space.ml,
+    marginBottom: space.xxs,
+  },
+  notice: { alignItems: 'center', gap: space.m, paddingHorizontal: 32, paddingVertical: 48 },
+  noticeText: { fontSize: typeScale.body, color: grey800, textAlign: 'center' },
 });

@@ -7,6 +7,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/hooks
 import { stateFor } from '../../../core/loadedFor';
 import { platformServices } from '../../../platform/PlatformServices';
 import { cBlue, grey200, grey800, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { ChatBloc } from '../../blocs/chat/ChatBloc';
 import { GetMessagesEvent } from '../../blocs/chat/ChatEvent';
 import { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
@@ -147,8 +149,8 @@ export function ChatScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: grey200 },
   messages: { flex: 1 },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: space.xxl },
   progress: { width: 200 },
-  unavailable: { color: grey800, fontSize: 15, textAlign: 'center' },
-  inputState: { padding: 12, alignItems: 'center', backgroundColor: white },
+  unavailable: { color: grey800, fontSize: typeScale.body, textAlign: 'center' },
+  inputState: { padding: space.m, alignItems: 'center', backgroundColor: white },
 });

@@ -8,6 +8,8 @@ import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import type { Ticket } from '../../../domain/models/Ticket';
 import { useTr } from '../../../utils/app_locale';
 import { cBlue, grey700, ticketsBackground, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { CommunicationBloc } from '../../blocs/communication/CommunicationBloc';
 import { LoadTickets } from '../../blocs/communication/CommunicationEvent';
 import { CustomText } from '../../components/CustomText';
@@ -100,7 +102,13 @@ export function CommunactionScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ticketsBackground },
   content: { paddingBottom: 96 },
-  row: { paddingHorizontal: 4 },
-  empty: { textAlign: 'center', fontSize: 16, marginTop: 32, paddingHorizontal: 24, color: grey700 },
+  row: { paddingHorizontal: space.xxs },
+  empty: {
+    textAlign: 'center',
+    fontSize: typeScale.bodyLarge,
+    marginTop: 32,
+    paddingHorizontal: space.xxl,
+    color: grey700,
+  },
   fab: { position: 'absolute', bottom: 16, backgroundColor: cBlue },
 });

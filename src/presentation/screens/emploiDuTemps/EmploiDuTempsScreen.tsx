@@ -30,11 +30,11 @@ const LOADING = new Loading();
 /** Matches no load: until the screen knows its class, only states that belong to no class are drawn. */
 const NO_CLASS = Symbol('no class yet');
 
-/** The class timetable: the class, a strip of days, and the chosen day's lessons. */
 /** The exam planning opened from here is this timetable's child's, whatever the store says by then. */
 const examsChild = (child: CurrentClass | undefined) =>
   child && (child.eleveId === undefined ? { classeId: child.classeId } : { ...child });
 
+/** The class timetable: the class, a strip of days, and the chosen day's lessons. */
 export function EmploiDuTempsScreen() {
   const { tr } = useTr();
   const bloc = useBloc(EmploiDeTempsBloc);

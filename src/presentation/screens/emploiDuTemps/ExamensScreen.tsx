@@ -27,6 +27,8 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { screenLooks } from '../../navigation/screenLooks';
 import { CustomText } from '../../components/CustomText';
 import { timetableBackground, timetableGreen } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 
 const LOADING = new ExamensLoading();
 /** Matches no load: until the screen knows its class, only states that belong to no class are drawn. */
@@ -178,5 +180,11 @@ const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: timetableBackground },
   gap: { height: 10 },
-  heading: { fontSize: 16, color: timetableGreen, marginHorizontal: 14, marginTop: 6, marginBottom: 8 },
+  heading: {
+    fontSize: typeScale.bodyLarge,
+    color: timetableGreen,
+    marginHorizontal: space.ml,
+    marginTop: space.xs,
+    marginBottom: space.s,
+  },
 });

@@ -7,6 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '../../../core/bloc/hooks';
 import { TravailMaison } from '../../../domain/models/TravailMaison';
 import { cLightGreen, grey900, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { HomeWorkBloc } from '../../blocs/homeWork/HomeWorkBloc';
 import { GetParticipationEvent, LoadHomeWorks } from '../../blocs/homeWork/HomeWorkEvent';
 import { HomeWorkInitial, listKey, type HomeWorkState } from '../../blocs/homeWork/HomeWorkState';
@@ -137,9 +139,14 @@ export function HomeWorkParticipationScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
-  page: { padding: 16, paddingBottom: 40 },
-  subjectRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  subjectPill: { backgroundColor: cLightGreen, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 5 },
-  subjectText: { color: white, fontSize: 16 },
-  message: { fontSize: 17, textAlign: 'center', marginTop: 14, color: grey900 },
+  page: { padding: space.l, paddingBottom: 40 },
+  subjectRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs },
+  subjectPill: {
+    backgroundColor: cLightGreen,
+    borderRadius: 20,
+    paddingHorizontal: space.ml,
+    paddingVertical: 5,
+  },
+  subjectText: { color: white, fontSize: typeScale.bodyLarge },
+  message: { fontSize: typeScale.title, textAlign: 'center', marginTop: space.ml, color: grey900 },
 });

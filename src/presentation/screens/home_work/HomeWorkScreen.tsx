@@ -10,6 +10,8 @@ import { sl } from '../../../injection_container';
 import { HttpClient } from '../../../utils/HttpClient';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { cDarkBlue, cRed, grey900, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { HomeWorkBloc } from '../../blocs/homeWork/HomeWorkBloc';
 import { LoadHomeWorks } from '../../blocs/homeWork/HomeWorkEvent';
 import {
@@ -163,22 +165,22 @@ export function HomeWorkScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: white },
-  page: { flexGrow: 1, paddingBottom: 24 },
-  error: { fontSize: 16, textAlign: 'center', marginTop: 30, color: grey900 },
+  page: { flexGrow: 1, paddingBottom: space.xxl },
+  error: { fontSize: typeScale.bodyLarge, textAlign: 'center', marginTop: 30, color: grey900 },
   empty: { alignItems: 'center', paddingTop: 35 },
-  emptyText: { fontSize: 25, textAlign: 'center', color: grey900, paddingHorizontal: 16 },
+  emptyText: { fontSize: typeScale.display, textAlign: 'center', color: grey900, paddingHorizontal: space.l },
   header: {
     backgroundColor: cDarkBlue,
     borderBottomLeftRadius: 25,
     borderBottomRightRadius: 25,
     paddingVertical: 18,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.s,
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: white },
-  count: { color: white, fontSize: 18, textAlign: 'center', flexShrink: 1 },
+  count: { color: white, fontSize: typeScale.titleLarge, textAlign: 'center', flexShrink: 1 },
   gap10: { height: 10 },
 });

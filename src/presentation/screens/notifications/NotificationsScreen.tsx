@@ -7,6 +7,8 @@ import { stateFor } from '../../../core/loadedFor';
 import type { Notification } from '../../../domain/models/Notification';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { black, cblueGreen, pageGrey } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { NotificationBloc } from '../../blocs/notification/NotificationBloc';
 import { LoadNotifications, ViewNotification } from '../../blocs/notification/NotificationEvent';
 import {
@@ -58,7 +60,7 @@ export function NotificationsScreen() {
       notifications.length === 0 ? (
         <View style={styles.empty} testID="notifications-empty">
           <MaterialIcons name="circle-notifications" size={25} color={black} />
-          <CustomText plain preset="emptyList" size={19}>
+          <CustomText plain preset="emptyList" size={typeScale.headline}>
             Aucune Notification trouvée
           </CustomText>
         </View>
@@ -94,8 +96,8 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: pageGrey },
-  progress: { height: 3, marginBottom: 8 },
-  centred: { textAlign: 'center', fontSize: 16, color: black, paddingTop: 40 },
-  empty: { alignItems: 'center', gap: 8, paddingTop: 40 },
-  list: { paddingBottom: 24, flexGrow: 1 },
+  progress: { height: 3, marginBottom: space.s },
+  centred: { textAlign: 'center', fontSize: typeScale.bodyLarge, color: black, paddingTop: 40 },
+  empty: { alignItems: 'center', gap: space.s, paddingTop: 40 },
+  list: { paddingBottom: space.xxl, flexGrow: 1 },
 });

@@ -9,6 +9,8 @@ import type { Contrat } from '../../../domain/models/Contrat';
 import type { Reglement } from '../../../domain/models/Reglement';
 import { totalDueText } from '../../../utils/amounts';
 import { black, cMauve, grey100, white } from '../../../utils/palette';
+import { typeScale } from '../../../utils/typeScale';
+import { space } from '../../../utils/spacing';
 import { PaiementBloc } from '../../blocs/paiement/PaiementBloc';
 import { LoadPaiements } from '../../blocs/paiement/PaiementEvent';
 import { PaiementsLoading, type PaiementState } from '../../blocs/paiement/PaiementState';
@@ -16,7 +18,7 @@ import { useLoadFor } from '../../components/kit/useLoadFor';
 import { RefreshableList } from '../../components/kit/RefreshableList';
 import { switchState } from '../../components/kit/switchState';
 import { TopBar } from '../../components/kit/TopBar';
-import { usePupilLine } from '../../components/dashboard/pupilNames';
+import { useChildSubtitle } from '../../components/childScreen/useChildSubtitle';
 import { ContratCard } from '../../components/paiement/ContratCard';
 import { PaiementCard } from '../../components/paiement/PaiementCard';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -35,7 +37,7 @@ export function PaiementsScreen({ route }: Props) {
   // Another pupil's lines (a load this screen did not ask for) draw as the loading look.
   const held = useBlocState(bloc);
   const state = useMemo(() => stateFor(held, eleveId, LOADING), [held, eleveId]);
-  const pupil = usePupilLine(eleveId);
+  const pupil = useChildSubtitle(eleveId);
 
   const load = () => bloc.add(new LoadPaiements(eleveId));
 
@@ -151,23 +153,23 @@ type PaymentRow =
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: grey100 },
-  content: { paddingBottom: 16 },
+  content: { paddingBottom: space.l },
   totalRow: {
-    marginTop: 10,
-    paddingHorizontal: 10,
-    paddingBottom: 10,
+    marginTop: space.sm,
+    paddingHorizontal: space.sm,
+    paddingBottom: space.sm,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 8,
+    gap: space.s,
   },
   // A heading hugs its text, so in Arabic it stands on the right like the rest of the line.
   heading: {
     alignSelf: 'flex-start',
-    fontSize: 16,
+    fontSize: typeScale.bodyLarge,
     color: black,
-    paddingVertical: 6,
-    paddingHorizontal: 4,
+    paddingVertical: space.xs,
+    paddingHorizontal: space.xxs,
   },
   pill: {
     // A long text (the error) wraps inside the pill rather than running out of the screen.
@@ -181,8 +183,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 5,
   },
-  total: { color: white, fontSize: 16 },
-  error: { color: white, fontSize: 14, textAlign: 'center' },
+  total: { color: white, fontSize: typeScale.bodyLarge },
+  error: { color: white, fontSize: typeScale.label, textAlign: 'center' },
   gap: { height: 10 },
-  listProgress: { marginVertical: 16 },
+  listProgress: { marginVertical: space.l },
 });

@@ -1,5 +1,5 @@
 import { EmploiDeTemps } from '../../../domain/models/EmploiDeTemps';
-import { ExamEmploi } from '../../../domain/models/ExamEmploi';
+import { exam } from '../../../testing/examensFakes';
 import { examsCalendar, lessonsCalendar, type CalendarOwner } from '../schoolCalendar';
 
 // Run in a process of its own with another TZ: the files of one answer, exported at noon on
@@ -13,29 +13,10 @@ export const owner: CalendarOwner = {
   classe: 'CM2 A',
 };
 
-const base = {
-  emploi_du_temps_id: 8101,
-  examen_id: 81,
-  date_day: '2027-01-04',
-  heure_debut: '08:30:00',
-  heure_fin: '10:00:00',
-  salle_designation: 'Salle 12',
-  matiere_designation: 'Mathématiques',
-  classe_designation: 'CM2 A',
-  examen_type_id: 2,
-  examen_type_designation: 'Examen de fin de période',
-};
-
 export const exams = () => [
-  ExamEmploi.fromDatabaseJson(base),
-  ExamEmploi.fromDatabaseJson({
-    ...base,
-    examen_id: 82,
-    date_day: '2027-03-28',
-    heure_debut: '02:30:00',
-    heure_fin: '03:30:00',
-  }),
-  ExamEmploi.fromDatabaseJson({ ...base, examen_id: 83, heure_debut: null, heure_fin: null }),
+  exam(),
+  exam({ examen_id: 82, date_day: '2027-03-28', heure_debut: '02:30:00', heure_fin: '03:30:00' }),
+  exam({ examen_id: 83, heure_debut: null, heure_fin: null }),
 ];
 
 export const lessons = () => [

@@ -12,6 +12,7 @@ import { Result } from '../../../../core/result';
 import type { EmploiDeTemps } from '../../../../domain/models/EmploiDeTemps';
 import type { ExamEmploi } from '../../../../domain/models/ExamEmploi';
 import { sl } from '../../../../injection_container';
+import { registerTimetable } from '../../../../injection/registerTimetable';
 import { navigatorKey } from '../../../../navigatorKey';
 import type { InProcessPlatform } from '../../../../platform/inProcessPlatformServices';
 import { children, school, TestDashboardBloc } from '../../../../testing/dashboardFakes';
@@ -22,6 +23,7 @@ import { renderScreen } from '../../../../testing/renderScreen';
 import type { LanguageCode } from '../../../../utils/app_locale';
 import { HttpClient } from '../../../../utils/HttpClient';
 import { SharedPreference } from '../../../../utils/SharedPreference';
+import { CalendarExportBloc } from '../../../blocs/calendarExport/CalendarExportBloc';
 import { DashboardBloc } from '../../../blocs/dashboard/DashboardBloc';
 import { DashboardReady } from '../../../blocs/dashboard/DashboardState';
 import { EmploiDeTempsBloc } from '../../../blocs/emploiDuTemps/EmploiDeTempsBloc';
@@ -51,6 +53,8 @@ beforeEach(async () => {
   await prefs.saveClasseId(21);
   sl.reset();
   sl.registerLazySingleton(HttpClient, () => new HttpClient(prefs));
+  // The export's own pipeline as the app builds it; the planning holders are the tests' fakes.
+  registerTimetable(sl);
   exams = new TestExamensBloc();
   exams.useCase.next = async () => Result.value(planning);
   timetable = new TestEmploiDeTempsBloc();
@@ -63,6 +67,8 @@ afterEach(() => {
   sl.reset();
 });
 
+const calendarExport = () => ({ type: CalendarExportBloc, bloc: sl.get(CalendarExportBloc) });
+
 /** As in the app: the dashboard knows the children before a planning screen opens. */
 async function open(route: 'ExamensScreen' | 'EmploiDuTempsScreen', language: LanguageCode = 'fr') {
   const dashboard = new TestDashboardBloc();
@@ -71,6 +77,7 @@ async function open(route: 'ExamensScreen' | 'EmploiDuTempsScreen', language: La
       { type: ExamensBloc, bloc: exams },
       { type: EmploiDeTempsBloc, bloc: timetable },
       { type: DashboardBloc, bloc: dashboard },
+      calendarExport(),
     ],
     screens: { ExamensScreen, EmploiDuTempsScreen },
     language,
@@ -82,7 +89,7 @@ async function open(route: 'ExamensScreen' | 'EmploiDuTempsScreen', language: La
 }
 
 const button = (id: string) => screen.getByTestId(id);
-const message = () => screen.queryByTestId('root-message');
+const message = () => screen.queryByTestId(/^root-message-calendar-export(-failed)?$/);
 
 async function tap(id: string) {
   await fireEvent.press(button(id));
@@ -221,7 +228,7 @@ test('a share that fails says so, and reaches the error hooks', async () => {
 
 test("without the dashboard's children, the file has no name before its kind", async () => {
   await renderScreen('ExamensScreen', {
-    holders: [{ type: ExamensBloc, bloc: exams }],
+    holders: [{ type: ExamensBloc, bloc: exams }, calendarExport()],
     screens: { ExamensScreen },
   });
   await act(() => flush());

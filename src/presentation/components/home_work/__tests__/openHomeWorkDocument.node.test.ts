@@ -74,17 +74,28 @@ describe('the document button', () => {
     expect(server.requests).toEqual([]);
   });
 
+  test('no app directory (the web build): the address opens, nothing is downloaded', async () => {
+    platform.files.directory = undefined;
+
+    await openHomeWorkDocument(travailMaison({ document_lien: '/documents/fiche.pdf' }), client());
+
+    expect(platform.urls.opened).toEqual([`http://${server.host}/ws/storage/documents/fiche.pdf`]);
+    expect(server.requests).toEqual([]);
+    expect(platform.files.written.size).toBe(0);
+  });
+
   test.each<[string, string | null]>([
-    ['no app directory (the web build)', '/documents/fiche.pdf'],
     ['no "document_lien"', null],
     ['a ".." step', '/documents/../../secrets.txt'],
+    ['encoded dots', '/%2e%2e/%2E%2E/server/config.json'],
+    ['dots encoded twice', '/documents/%252e%252e/secrets.txt'],
+    ['a backslash', '/documents\\..\\secrets.txt'],
+    ['a second "//"', '//autre.example/x.pdf'],
     ['another root', 'file:///data/other-app/x.pdf'],
-  ])('%s: the address opens, nothing is downloaded', async (_case, lien) => {
-    if (lien === '/documents/fiche.pdf') platform.files.directory = undefined;
-
+  ])('%s: nothing is opened, fetched or kept', async (_case, lien) => {
     await openHomeWorkDocument(travailMaison({ document_lien: lien }), client());
 
-    expect(platform.urls.opened).toEqual([`http://${server.host}/ws/storage${lien ?? ''}`]);
+    expect(platform.urls.opened).toEqual([]);
     expect(server.requests).toEqual([]);
     expect(platform.files.written.size).toBe(0);
   });

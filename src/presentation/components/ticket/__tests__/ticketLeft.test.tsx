@@ -6,21 +6,25 @@ import { ticketLeft } from '../ticketLeft';
 // The lines read in the language's direction.
 beforeAll(() => act(() => applyLanguageNow('fr')));
 
-// On a narrow phone these texts get less room than their length: they wrap, they are never cut short.
-test.each(['ticket-type', 'ticket-id', 'ticket-author', 'ticket-pupil', 'ticket-date'])(
-  '%s is drawn whole, on as many lines as it needs',
-  async (testID) => {
-    await render(
-      ticketLeft(
-        6040,
-        'Demande de rendez-vous avec la direction',
-        'Benali-Haddad Karim',
-        'Yassine Mohamed-Amine Benali',
-        '2026-12-16 08:10',
-      ),
-    );
-    const text = screen.getByTestId(testID);
-    expect(text.props.numberOfLines).toBeUndefined();
-    expect(text.props.ellipsizeMode).toBeUndefined();
-  },
-);
+// On a narrow phone these texts get less room than their length: they wrap, up to what the card's fixed
+// height holds, and only a text longer than that ends in an ellipsis.
+test.each([
+  ['ticket-type', 2],
+  ['ticket-id', 1],
+  ['ticket-author', 1],
+  ['ticket-pupil', 1],
+  ['ticket-date', 1],
+])('%s is drawn on at most %i lines, then cut with an ellipsis', async (testID, lines) => {
+  await render(
+    ticketLeft(
+      6040,
+      'Demande de rendez-vous avec la direction',
+      'Benali-Haddad Karim',
+      'Yassine Mohamed-Amine Benali',
+      '2026-12-16 08:10',
+    ),
+  );
+  const text = screen.getByTestId(testID);
+  expect(text.props.numberOfLines).toBe(lines);
+  expect(text.props.ellipsizeMode).toBe('tail');
+});

@@ -241,7 +241,7 @@ describe('sending', () => {
     expect(screen.queryByText('Service indisponible .')).toBeNull();
     expect(screen.getByText('m1')).toBeTruthy();
     expect(field().props.value).toBe('Merci');
-    expect(screen.getByTestId('root-message')).toHaveTextContent(NOT_SENT);
+    expect(screen.getByTestId('root-message-message-not-sent')).toHaveTextContent(NOT_SENT);
   });
 
   test('a failed send’s text is in the field when the conversation is opened again, until it is sent', async () => {
@@ -270,7 +270,7 @@ describe('sending', () => {
 
     await send();
 
-    expect(screen.queryByTestId('root-message')).toBeNull();
+    expect(screen.queryByTestId(/^root-message-/)).toBeNull();
   });
 
   test('the empty text is not sent: the banner says so', async () => {

@@ -118,7 +118,7 @@ describe('the list', () => {
     await openScreen();
 
     expect(screen.getByTestId('ticket-pupil').props.children).toBe(' :  ');
-    expect(screen.getByTestId('ticket-author').props.children).toBe(' : Benali');
+    expect(screen.getByTestId('ticket-author').props.children).toBe(' : \u2068Benali\u2069');
     expect(screen.queryByTestId('ticket-status')).toBeNull();
     expect(screen.queryByText(/null|undefined/)).toBeNull();
   });

@@ -7,7 +7,13 @@ import { Result } from '../../../../core/result';
 import type { EmploiDeTemps } from '../../../../domain/models/EmploiDeTemps';
 import { flush } from '../../../../testing/flush';
 import { navigatorKey } from '../../../../navigatorKey';
-import { lesson, TestEmploiDeTempsBloc, TestExamensBloc, wedMonWed } from '../../../../testing/examensFakes';
+import {
+  calendarExportHolder,
+  lesson,
+  TestEmploiDeTempsBloc,
+  TestExamensBloc,
+  wedMonWed,
+} from '../../../../testing/examensFakes';
 import { freshPlatform } from '../../../../testing/platform';
 import { renderScreen, stackRoutes } from '../../../../testing/renderScreen';
 import type { LanguageCode } from '../../../../utils/app_locale';
@@ -47,10 +53,7 @@ let exams: TestExamensBloc;
 async function open(language: LanguageCode = 'fr') {
   exams = new TestExamensBloc();
   const view = await renderScreen('EmploiDuTempsScreen', {
-    holders: [
-      { type: EmploiDeTempsBloc, bloc },
-      { type: ExamensBloc, bloc: exams },
-    ],
+    holders: [{ type: EmploiDeTempsBloc, bloc }, { type: ExamensBloc, bloc: exams }, calendarExportHolder()],
     screens: { EmploiDuTempsScreen, ExamensScreen: ExamensScreen as ComponentType<object> },
     language,
   });
@@ -342,6 +345,7 @@ describe('the top bar', () => {
       holders: [
         { type: EmploiDeTempsBloc, bloc },
         { type: DashboardBloc, bloc: dashboard },
+        calendarExportHolder(),
       ],
       screens: { EmploiDuTempsScreen },
     });
@@ -350,7 +354,9 @@ describe('the top bar', () => {
     await act(async () => navigatorKey.navigate('EmploiDuTempsScreen'));
     await act(() => flush());
 
-    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('Benali Salma · CM2 A', { exact: true });
+    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('\u2068Benali Salma\u2069 · CM2 A', {
+      exact: true,
+    });
     expect(screen.getByRole('header', { name: 'Emploi du temps' })).toBeTruthy();
   });
 

@@ -8,7 +8,7 @@ import type { ExamEmploi } from '../../../../domain/models/ExamEmploi';
 import { navigatorKey } from '../../../../navigatorKey';
 import { children, school, TestDashboardBloc } from '../../../../testing/dashboardFakes';
 import { flush } from '../../../../testing/flush';
-import { exam, TestExamensBloc } from '../../../../testing/examensFakes';
+import { calendarExportHolder, exam, TestExamensBloc } from '../../../../testing/examensFakes';
 import { freshPlatform } from '../../../../testing/platform';
 import { renderScreen } from '../../../../testing/renderScreen';
 import type { LanguageCode } from '../../../../utils/app_locale';
@@ -67,7 +67,7 @@ const Screen = ExamensScreen as ComponentType<object>;
 
 async function open(language: LanguageCode = 'fr', initialParams?: RootStackParamList['ExamensScreen']) {
   await renderScreen('ExamensScreen', {
-    holders: [{ type: ExamensBloc, bloc }],
+    holders: [{ type: ExamensBloc, bloc }, calendarExportHolder()],
     screens: { ExamensScreen: Screen },
     language,
     initialParams,
@@ -456,6 +456,7 @@ describe('the subtitle', () => {
       holders: [
         { type: ExamensBloc, bloc },
         { type: DashboardBloc, bloc: dashboard },
+        calendarExportHolder(),
       ],
       screens: { ExamensScreen: Screen },
     });
@@ -470,7 +471,7 @@ describe('the subtitle', () => {
     await new SharedPreference().saveEleveId(102);
     await openFromDashboard(new DashboardReady(children, school()));
 
-    expect(subtitle()).toHaveTextContent('Benali Salma · CM2 A', { exact: true });
+    expect(subtitle()).toHaveTextContent('\u2068Benali Salma\u2069 · CM2 A', { exact: true });
   });
 
   test.each<[string, () => Result<ExamEmploi[]>]>([
@@ -481,7 +482,7 @@ describe('the subtitle', () => {
     await new SharedPreference().saveEleveId(101);
     await openFromDashboard(new DashboardReady(children, school()));
 
-    expect(subtitle()).toHaveTextContent('Benali Yassine · CE5', { exact: true });
+    expect(subtitle()).toHaveTextContent('\u2068Benali Yassine\u2069 · CE5', { exact: true });
   });
 
   test('without the dashboard’s pupils, the class alone', async () => {

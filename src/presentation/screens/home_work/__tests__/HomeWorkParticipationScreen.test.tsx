@@ -408,7 +408,9 @@ describe("the form's child", () => {
       navigatorKey.navigate('HomeWorkParticipationScreen', { homework: travailMaison().toJson(), ...NOUR });
     });
 
-    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('Benali Nour · CE5', { exact: true });
+    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('\u2068Benali Nour\u2069 · CE5', {
+      exact: true,
+    });
     expect(screen.getByRole('header', { name: 'Participation' })).toBeTruthy();
   });
 });

@@ -242,6 +242,9 @@ describe('a card', () => {
   test.each([
     ['absent', null],
     ['empty', ''],
+    ['leaving the storage', '/documents/../../config.json'],
+    ['with encoded dots', '/%2e%2e/config.json'],
+    ['with a second "//"', '//autre.example/x.pdf'],
   ])('with its document link %s the document button is disabled and says why', async (_case, lien) => {
     await open(loaded({ document_lien: lien }));
 

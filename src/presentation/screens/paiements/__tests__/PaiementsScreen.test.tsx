@@ -75,9 +75,9 @@ describe('the child the screen is for', () => {
     dashboard.emit(new DashboardReady(children, school()));
     await open({ eleveId: 102, dashboard });
 
-    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('Benali Salma · CE5');
+    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('\u2068Benali Salma\u2069 · CE5');
     await act(async () => dashboard.add(new SelectStudentEvent(103, 13)));
-    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('Benali Salma · CE5');
+    expect(screen.getByTestId('top-bar-subtitle')).toHaveTextContent('\u2068Benali Salma\u2069 · CE5');
   });
 
   test("without the dashboard's pupils: the title alone", async () => {
