@@ -1,4 +1,5 @@
 import { Bloc } from '../../../core/bloc/Bloc';
+import { Listeners } from '../../../core/listeners';
 import type { Ticket } from '../../../domain/models/Ticket';
 import type { AddTicketUseCase } from '../../../domain/usecases/communication/AddTicketUseCase';
 import type { GetTicketTypesUseCase } from '../../../domain/usecases/communication/GetTicketTypesUseCase';
@@ -23,7 +24,7 @@ export interface FilingEnded {
 
 /** The parent's tickets and the ticket types, and the filing of a new ticket. */
 export class CommunicationBloc extends Bloc<CommunicationEvent, CommunicationState> {
-  private readonly filingListeners = new Set<(ended: FilingEnded) => void>();
+  private readonly filingListeners = new Listeners<FilingEnded>();
   /** The list shown last, until a load fails: a failed filing leaves it on screen. */
   private shown: TicketsLoaded | undefined;
 
@@ -39,10 +40,7 @@ export class CommunicationBloc extends Bloc<CommunicationEvent, CommunicationSta
 
   /** Told of the end of every filing, whether or not the tickets screen is still open. */
   onFilingEnded(listener: (ended: FilingEnded) => void): () => void {
-    this.filingListeners.add(listener);
-    return () => {
-      this.filingListeners.delete(listener);
-    };
+    return this.filingListeners.add(listener);
   }
 
   protected override emit(state: CommunicationState): void {
@@ -86,7 +84,7 @@ export class CommunicationBloc extends Bloc<CommunicationEvent, CommunicationSta
     // Its own lane: a load started meanwhile does not hide the filing's outcome.
     const emit = this.startLoad(held, 'filing');
     const end = (added: boolean) => {
-      for (const listener of [...this.filingListeners]) listener({ added });
+      this.filingListeners.tell({ added });
     };
     emit(new TicketsLoading());
     const parentId = await new SharedPreference().getParentId();

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../core/bloc/Bloc';
+import { Listeners } from '../../../core/listeners';
 import type { AddTicketUseCase } from '../../../domain/usecases/communication/AddTicketUseCase';
 import { SharedPreference } from '../../../utils/SharedPreference';
 import { DemanderDocumentEvent, type DocumentEvent } from './DocumentEvent';
@@ -26,7 +27,7 @@ export class DocumentBloc extends Bloc<DocumentEvent, DocumentState> {
   private readonly byPupil = new Map<number, DocumentState>();
   /** The Documents screens open, by pupil: each tells its own pupil's outcome. */
   private readonly screensOf = new Map<number, number>();
-  private readonly endListeners = new Set<(ended: RequestEnded) => void>();
+  private readonly endListeners = new Listeners<RequestEnded>();
 
   constructor(private readonly addTicketUseCase: AddTicketUseCase) {
     super(new DocumentInitial());
@@ -53,10 +54,7 @@ export class DocumentBloc extends Bloc<DocumentEvent, DocumentState> {
 
   /** Told of the end of every request, also of one whose screen was left. */
   onRequestEnded(listener: (ended: RequestEnded) => void): () => void {
-    this.endListeners.add(listener);
-    return () => {
-      this.endListeners.delete(listener);
-    };
+    return this.endListeners.add(listener);
   }
 
   protected override emit(state: DocumentState): void {
@@ -73,7 +71,7 @@ export class DocumentBloc extends Bloc<DocumentEvent, DocumentState> {
         sent: outcome.kind === 'DemandeSuccess',
         shown: this.screensOf.has(eleveId),
       };
-      for (const listener of [...this.endListeners]) listener(ended);
+      this.endListeners.tell(ended);
     };
     emit(new DemandeLoading(eleveId));
     const parentId = await new SharedPreference().getParentId();

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../core/bloc/Bloc';
+import { Listeners } from '../../../core/listeners';
 import type { AddParticipationUseCase } from '../../../domain/usecases/home_work/AddParticipationUseCase';
 import type { GetParticipationUseCase } from '../../../domain/usecases/home_work/GetParticipationUseCase';
 import type { HomeWorksUseCase } from '../../../domain/usecases/home_work/HomeWorksUseCase';
@@ -42,7 +43,7 @@ export interface SendEnded {
  * last (leaving the answer screen asks for the list), so an older load's late answer is dropped.
  */
 export class HomeWorkBloc extends Bloc<HomeWorkEvent, HomeWorkState> {
-  private readonly sendListeners = new Set<(ended: SendEnded) => void>();
+  private readonly sendListeners = new Listeners<SendEnded>();
   /** The sends under way, by pupil and homework: an answer asked for meanwhile waits for its send. */
   private readonly sending = new Map<string, Promise<void>>();
 
@@ -59,10 +60,7 @@ export class HomeWorkBloc extends Bloc<HomeWorkEvent, HomeWorkState> {
 
   /** Told of the end of every send, also of one whose screen was left (its state is then dropped). */
   onSendEnded(listener: (ended: SendEnded) => void): () => void {
-    this.sendListeners.add(listener);
-    return () => {
-      this.sendListeners.delete(listener);
-    };
+    return this.sendListeners.add(listener);
   }
 
   private async _mapLoadHomeWorks(event: LoadHomeWorks, load: Emit): Promise<void> {
@@ -118,7 +116,7 @@ export class HomeWorkBloc extends Bloc<HomeWorkEvent, HomeWorkState> {
         sent: outcome.kind === 'ParticipationSended',
         shown,
       };
-      for (const listener of [...this.sendListeners]) listener(ended);
+      this.sendListeners.tell(ended);
     };
     if (eleveId === undefined) {
       end(new HomeWorkError(key));
