@@ -24,10 +24,19 @@ const webAliases = Object.fromEntries(
 // The web build takes from react-native-paper only the parts the app uses (its index runs them all).
 webAliases['react-native-paper'] = path.join(__dirname, 'src/presentation/theme/paperForWeb.ts');
 
+// The web start runs some of react-navigation's inner modules in steps of their own (src/start.web.ts);
+// its packages list only their index, so such a name resolves to the file itself.
+const navigationInnerModule = /^(@react-navigation\/[a-z-]+)\/(lib\/module\/[\w/]+\.js)$/;
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webAliases[moduleName]) {
     return { type: 'sourceFile', filePath: webAliases[moduleName] };
+  }
+  const inner = platform === 'web' && navigationInnerModule.exec(moduleName);
+  if (inner) {
+    const packageDir = path.dirname(require.resolve(`${inner[1]}/package.json`));
+    return { type: 'sourceFile', filePath: path.join(packageDir, inner[2]) };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
