@@ -423,7 +423,10 @@ async function longTasksSince(page: Page, since: number): Promise<LongTasks> {
   };
 }
 
-/** The long-task timeline on the mobile profile: the first visit up to the setup screen, the login up to the pupils. */
+/**
+ * The long-task timeline on the mobile profile: the first visit up to the setup screen, the login up to the
+ * pupils, and the dashboard opened again.
+ */
 async function longTasksOfFirstVisit(browser: Browser, base: string) {
   const context = await phone(browser);
   await context.addInitScript(RECORD_LONG_TASKS);
@@ -441,8 +444,23 @@ async function longTasksOfFirstVisit(browser: Browser, base: string) {
   await page.getByTestId('login-submit').click();
   await page.getByTestId('pupil-picker').waitFor({ timeout: 120_000 });
   const login = await longTasksSince(page, tapped);
+  // The dashboard opened again once the worker keeps the files: as a parent's phone opens it, then with a
+  // debugger attached, as Lighthouse's audit runs (the worker's compiled code is then read on the main thread).
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const again = async (debuggerAttached: boolean) => {
+    const tab = await context.newPage();
+    await mobileProfile(tab);
+    if (debuggerAttached) await (await context.newCDPSession(tab)).send('Debugger.enable');
+    await tab.goto(`${base}/home`);
+    await tab.getByTestId('pupil-picker').waitFor({ timeout: 120_000 });
+    const tasks = await longTasksSince(tab, 0);
+    await tab.close();
+    return tasks;
+  };
+  const dashboard = await again(false);
+  const dashboardDebugged = await again(true);
   await context.close();
-  return { setup, login };
+  return { setup, login, dashboard, dashboardDebugged };
 }
 
 function medianAudit(audits: readonly Audit[]): Audit {
@@ -580,10 +598,16 @@ async function main(): Promise<void> {
         await fetch(`${appBase}/__test/reset`, { method: 'POST' });
         visits.push(await longTasksOfFirstVisit(browser, appBase));
       }
-      for (const step of ['setup', 'login'] as const) {
+      const stepNames = {
+        setup: 'first visit up to the setup screen',
+        login: 'login up to the dashboard’s pupils',
+        dashboard: 'the dashboard again, from the worker’s cache, up to its pupils',
+        dashboardDebugged: 'the same with a debugger attached (as in Lighthouse’s audit)',
+      };
+      for (const step of ['setup', 'login', 'dashboard', 'dashboardDebugged'] as const) {
         const of = (key: keyof LongTasks) => median(visits.map((visit) => visit[step][key]));
         console.log(
-          `mobile long tasks, ${step === 'setup' ? 'first visit up to the setup screen' : 'login up to the dashboard’s pupils'}: longest ${ms(of('longest'))}, ${of('count')} task(s) over 50 ms, ${ms(of('sum'))} in all (${ms(of('blocking'))} beyond 50 ms each)${step === 'login' ? ' (goal: none over 50 ms of the app’s own)' : ''}, medians of ${visits.length}`,
+          `mobile long tasks, ${stepNames[step]}: longest ${ms(of('longest'))}, ${of('count')} task(s) over 50 ms, ${ms(of('sum'))} in all (${ms(of('blocking'))} beyond 50 ms each)${step === 'login' ? ' (goal: none over 50 ms of the app’s own)' : ''}, medians of ${visits.length}`,
         );
       }
     }
