@@ -153,12 +153,13 @@ export function onDemand<M, P extends object>(
     const [Ready] = useState(() => loaded?.default);
     const [, setArrived] = useState(false);
     useEffect(() => {
-      if (Ready) return;
+      // The fetch the screen's drawing started (none after a failure: the error boundary shows it).
+      if (Ready || !pending) return;
       let shown = true;
       // The code's arrival draws the screen by an update of its own: Suspense's retry alone gives way to
       // every other update, and the loading look's animation on the web is one per frame, so on a slow
       // phone the screen could wait behind it for many seconds.
-      fetchScreen().then(
+      pending.then(
         () => shown && setArrived(true),
         () => undefined,
       );
