@@ -1,12 +1,4 @@
-import {
-  isValidElement,
-  lazy,
-  Suspense,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactElement,
-} from 'react';
+import { isValidElement, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { ScreenLoading } from '../components/kit/ScreenLoading';
@@ -151,22 +143,6 @@ export function onDemand<M, P extends object>(
   function OnDemand(props: object) {
     // Chosen once per visit: a screen already fetched is drawn at once, never swapped under the user.
     const [Ready] = useState(() => loaded?.default);
-    const [, setArrived] = useState(false);
-    useEffect(() => {
-      // The fetch the screen's drawing started (none after a failure: the error boundary shows it).
-      if (Ready || !pending) return;
-      let shown = true;
-      // The code's arrival draws the screen by an update of its own: Suspense's retry alone gives way to
-      // every other update, and the loading look's animation on the web is one per frame, so on a slow
-      // phone the screen could wait behind it for many seconds.
-      pending.then(
-        () => shown && setArrived(true),
-        () => undefined,
-      );
-      return () => {
-        shown = false;
-      };
-    }, [Ready]);
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={fallback}>
