@@ -103,6 +103,26 @@ for (const language of ['fr', 'ar'] as const) {
   });
 }
 
+// A loading look that moved by a React update each frame kept Suspense, on a slow processor, from
+// finishing the screen once its code had come.
+test('on a slow processor, a screen whose code comes while its loading look moves is drawn when it has come', async ({
+  page,
+}) => {
+  const chunk = await holdNoticesChunk(page);
+  await setUpSchool(page);
+  await logIn(page);
+  await expect.poll(chunk.fetched).toBe(1);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+
+  await page.getByTestId('dashboard-notifications').click();
+  await expect(page.getByTestId('screen-loading')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await chunk.release();
+  await expect(page.getByTestId('notifications-screen')).toBeVisible({ timeout: 5000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});
+
 test('the screens after the splash are drawn at once: no loading look from the start to the dashboard', async ({
   page,
 }) => {

@@ -1,7 +1,7 @@
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
-import { ProgressBar, type ProgressBarProps } from 'react-native-paper';
 
 import { useTr } from '../../../utils/app_locale';
+import { RunningLine, type RunningLineProps } from './RunningLine';
 
 /** The round progress indicator, named for screen readers in the current language. */
 export function Spinner(props: ActivityIndicatorProps) {
@@ -10,7 +10,7 @@ export function Spinner(props: ActivityIndicatorProps) {
 }
 
 /** The thin running bar under a title, named for screen readers in the current language. */
-export function LinearProgress(props: Omit<ProgressBarProps, 'indeterminate'>) {
+export function LinearProgress(props: Omit<RunningLineProps, 'accessibilityLabel'>) {
   const { tr } = useTr();
-  return <ProgressBar indeterminate accessibilityLabel={tr('inProgress')} {...props} />;
+  return <RunningLine accessibilityLabel={tr('inProgress')} {...props} />;
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
+import { RunningLine } from './RunningLine';
 import type { ScreenLook } from './ScreenLook';
 import { TopBar } from './TopBar';
 import { space } from '../../../utils/spacing';
@@ -10,7 +10,7 @@ export function ScreenLoading(look: ScreenLook) {
   return (
     <View style={[styles.screen, { backgroundColor: look.background }]} testID="screen-loading">
       <TopBar look={look} />
-      <ProgressBar indeterminate color={look.color} style={styles.progress} />
+      <RunningLine color={look.color} style={styles.progress} />
     </View>
   );
 }
