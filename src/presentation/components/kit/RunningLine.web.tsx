@@ -39,6 +39,7 @@ export function RunningLine({ color, style, accessibilityLabel, testID }: Runnin
   );
 }
 
+// The animation's names are react-native-web's own, which React Native's style types do not list.
 const styles = StyleSheet.create({
   track: { height: 4, overflow: 'hidden', backgroundColor: MD3LightTheme.colors.surfaceVariant },
   bar: {
