@@ -10,8 +10,9 @@ function nextTask(): Promise<void> {
  * task of its own, the libraries first (the fonts, the platform adapters, the registry and its client, the
  * translations, the kit, the navigator, the screens), then the root and the start-up, in the phone's order.
  * A library's larger parts come a step before the module that needs them (axios's helpers, react-navigation's
- * builder, react-native-web's style sheet and views, paper's button), so that no step runs much past 50 ms on
- * a slow phone; each file named here is one that the app's own imports already bring into the bundle.
+ * builder and header, react-native-web's style sheet, views and Animated, paper's button, react-dom), so that
+ * no step runs much past 50 ms on a slow phone; each file named here is one that the app's own imports
+ * already bring into the bundle.
  */
 export async function start(): Promise<void> {
   // Nothing runs while the bundle's own top level is on the stack: a stack taken then (an attached

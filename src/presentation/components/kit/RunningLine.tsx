@@ -2,7 +2,7 @@ import { ProgressBar } from 'react-native-paper';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface RunningLineProps {
-  color?: string;
+  color: string;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;

@@ -18,7 +18,6 @@ const run = (sign: 1 | -1) => [
 /** A thin line with a bar running along it, while something is on its way. */
 export function RunningLine({ color, style, accessibilityLabel, testID }: RunningLineProps) {
   const { language } = useTr();
-  const tint = color ?? MD3LightTheme.colors.primary;
   return (
     <View
       accessible
@@ -31,7 +30,7 @@ export function RunningLine({ color, style, accessibilityLabel, testID }: Runnin
       <View
         style={[
           styles.bar,
-          { backgroundColor: tint },
+          { backgroundColor: color },
           language === 'ar' ? styles.runLeftward : styles.runRightward,
         ]}
       />
